@@ -1,0 +1,48 @@
+// Sample chat conversations: 23 for the first user (several pages), none for the second.
+export type ChatSegment = { type: 'txt'; txt: string } | { type: 'img'; url: string }
+
+export interface ConversationRecord {
+  objId: number
+  receiveShopType: number
+  receiveShopId: number
+  receiveUid: number
+  toName: string
+  toHeadImg: string
+  messageTime: string
+  lastMessage?: ChatSegment[]
+  messageNum: number
+  contentType: 'txt' | 'img'
+}
+
+const SHOPS = ['鲜果时光', '潮品工坊', '茶语小铺', '数码先锋', '家居优选', '童趣乐园', '运动达人', '美妆集合']
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+export function sampleConversations(img: (name: string) => string): Map<number, ConversationRecord[]> {
+  const rows: ConversationRecord[] = []
+  for (let i = 1; i <= 23; i++) {
+    const shop = SHOPS[(i - 1) % SHOPS.length]
+    const isImage = i % 5 === 0
+    const row: ConversationRecord = {
+      objId: 500 + i,
+      receiveShopType: 1501,
+      receiveShopId: 200 + ((i - 1) % SHOPS.length) + 1,
+      receiveUid: 30000 + i,
+      toName: `${shop}${i > SHOPS.length ? i : ''}客服`,
+      toHeadImg: i % 4 === 0 ? '' : img(`shop-${i}`),
+      // Newest first: one row per few hours back from a fixed day.
+      messageTime: `2024-05-${pad(28 - Math.floor(i / 3))} ${pad(23 - (i % 12))}:${pad((i * 7) % 60)}:00`,
+      lastMessage: isImage ? [{ type: 'img', url: img(`chat-${i}`) }] : [{ type: 'txt', txt: `您好，${shop}为您服务，第${i}条消息` }],
+      messageNum: i === 2 ? 120 : i % 3 === 0 ? i % 7 : 0,
+      contentType: isImage ? 'img' : 'txt',
+    }
+    if (i === 7) delete row.lastMessage
+    rows.push(row)
+  }
+  return new Map([
+    [10001, rows],
+    [10002, []],
+  ])
+}

@@ -1,0 +1,78 @@
+// Sample users. Passwords are kept as the MD5 digests the app sends; tokens come from the instance.
+import { createHash } from 'node:crypto'
+
+export interface DevUser {
+  uid: number
+  phone: string
+  /** MD5 digest of the password, as the app sends it. */
+  password: string
+  token: string
+  /** The rest of the user record as the server sends it. */
+  profile: Record<string, unknown>
+}
+
+function md5(text: string): string {
+  return createHash('md5').update(text, 'utf8').digest('hex')
+}
+
+export const SAMPLE_PASSWORD = '123456'
+
+export function sampleUsers(img: (name: string) => string, tokenFor: (uid: number) => string): DevUser[] {
+  const user = (uid: number, phone: string, profile: Record<string, unknown>): DevUser => ({
+    uid,
+    phone,
+    password: md5(SAMPLE_PASSWORD),
+    token: tokenFor(uid),
+    profile,
+  })
+  return [
+    user(10001, '13800000001', {
+      nickName: '林小满',
+      headImg: img('avatar-10001'),
+      sexBoy: false,
+      integralCount: 2680,
+      memberRoleName: '黄金会员',
+      nextLevelRequireIntegral: 320,
+      waitPayCount: 2,
+      waitSendCount: 1,
+      waitReceiveCount: 3,
+      waitEvaluateCount: 1,
+      numVoucher: 4,
+      numMallCollect: 7,
+      orderMsgNum: 3,
+      sysMsgNum: 2,
+      serviceIng: true,
+      recommendPhone: '13800000002',
+    }),
+    user(10002, '13800000002', {
+      nickName: '周一航',
+      headImg: '',
+      sexBoy: true,
+      integralCount: 0,
+      memberRoleName: '普通会员',
+      nextLevelRequireIntegral: 1000,
+      waitPayCount: 0,
+      waitSendCount: 0,
+      waitReceiveCount: 0,
+      waitEvaluateCount: 0,
+      numVoucher: 0,
+      numMallCollect: 0,
+      orderMsgNum: 0,
+      sysMsgNum: 0,
+      serviceIng: false,
+      recommendPhone: '',
+    }),
+  ]
+}
+
+/** The user record the server hands out after a login (never the password digest). */
+export function userRecord(user: DevUser): Record<string, unknown> {
+  return {
+    ...user.profile,
+    uid: user.uid,
+    userUid: user.uid,
+    phone: user.phone,
+    token: user.token,
+    thirdLoginSuccess: true,
+  }
+}

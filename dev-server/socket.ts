@@ -1,0 +1,154 @@
+// The chat socket under /quonel_ruoyi/quonelim_handle/user_token=<token>, and the one 'upgrade'
+// handler of the node server that also hands the sandbox push channel its sockets.
+import type { IncomingMessage, Server } from 'node:http'
+import type { Duplex } from 'node:stream'
+import { WebSocket, WebSocketServer } from 'ws'
+import { API_ROOT, type DevContext } from './context'
+import type { DevUser } from './data'
+import { PUSH_PATH, PushChannel } from './pushChannel'
+
+export const CHAT_SOCKET_PATH = `${API_ROOT}quonelim_handle/user_token=`
+
+/** The server's answer to a heartbeat. */
+export const HEARTBEAT_ANSWER = JSON.stringify({ toShopId: 0, messageType: 'jump', content: { txt: '心跳', type: 'jump' }, contentType: 'txt' })
+
+export interface ChatConnection {
+  id: number
+  uid: number
+  phone: string
+  open: boolean
+  openedAt: number
+  closedAt?: number
+  /** Heartbeat frames received, as their text. */
+  heartbeats: string[]
+  /** Other frames received (the app sends none). */
+  frames: string[]
+}
+
+interface Connection extends ChatConnection {
+  ws: WebSocket
+}
+
+export class ChatSockets {
+  private readonly wss = new WebSocketServer({ noServer: true })
+  private live = new Set<Connection>()
+  /** Connections since the last reset, closed ones included. */
+  private history: Connection[] = []
+  private nextId = 1
+
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer, user: DevUser | undefined): void {
+    if (!user) {
+      socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\n\r\n')
+      return
+    }
+    this.wss.handleUpgrade(req, socket, head, (ws) => {
+      const conn: Connection = { id: this.nextId++, uid: user.uid, phone: user.phone, open: true, openedAt: Date.now(), heartbeats: [], frames: [], ws }
+      this.live.add(conn)
+      this.history.push(conn)
+      ws.on('message', (data) => {
+        const text = data.toString()
+        let record: unknown
+        try {
+          record = JSON.parse(text)
+        } catch {
+          record = undefined
+        }
+        if (record && typeof record === 'object' && (record as { messageType?: unknown }).messageType === 'jump') {
+          conn.heartbeats.push(text)
+          ws.send(HEARTBEAT_ANSWER)
+        } else {
+          conn.frames.push(text)
+        }
+      })
+      ws.on('close', () => {
+        conn.open = false
+        conn.closedAt = Date.now()
+        this.live.delete(conn)
+      })
+    })
+  }
+
+  private openOf(uid: number): Connection[] {
+    return [...this.live].filter((c) => c.uid === uid && c.ws.readyState === WebSocket.OPEN)
+  }
+
+  /** Sends a frame to every open socket of the user; returns how many got it. */
+  sendTo(uid: number, frame: string): number {
+    const open = this.openOf(uid)
+    for (const c of open) c.ws.send(frame)
+    return open.length
+  }
+
+  /** Cuts the user's sockets without a closing handshake, as a lost network does. */
+  drop(uid: number): number {
+    const open = this.openOf(uid)
+    for (const c of open) c.ws.terminate()
+    return open.length
+  }
+
+  list(): ChatConnection[] {
+    return this.history.map(({ ws: _ws, ...rest }) => ({ ...rest, heartbeats: [...rest.heartbeats], frames: [...rest.frames] }))
+  }
+
+  clearHistory(): void {
+    this.history = this.history.filter((c) => c.open)
+  }
+
+  close(): void {
+    for (const ws of this.wss.clients) ws.terminate()
+    this.wss.close()
+  }
+}
+
+export interface LiveSockets {
+  chat: ChatSockets
+  push: PushChannel
+}
+
+const lives = new WeakMap<DevContext, LiveSockets & { sample: unknown }>()
+
+/**
+ * The sockets of one dev server. A reset of the sample data puts a new users list in the state;
+ * on the first use after it, the log of connections and the pushes still waiting start afresh.
+ */
+export function liveOf(ctx: DevContext): LiveSockets {
+  let live = lives.get(ctx)
+  if (!live) {
+    live = { chat: new ChatSockets(), push: new PushChannel(), sample: ctx.state.users }
+    lives.set(ctx, live)
+  }
+  if (live.sample !== ctx.state.users) {
+    live.sample = ctx.state.users
+    live.chat.clearHistory()
+    live.push.clearWaiting()
+  }
+  return live
+}
+
+/** Hands the node server's WebSocket upgrades to the chat socket and the push channel. */
+export function attachSockets(server: Server, ctx: DevContext): { close(): void } {
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const url = new URL(req.url ?? '/', 'http://dev.local')
+    const live = liveOf(ctx)
+    if (url.pathname.startsWith(CHAT_SOCKET_PATH)) {
+      let token = ''
+      try {
+        token = decodeURIComponent(url.pathname.slice(CHAT_SOCKET_PATH.length))
+      } catch {
+        token = ''
+      }
+      live.chat.handleUpgrade(req, socket, head, token ? ctx.state.users.find((u) => u.token === token) : undefined)
+    } else if (url.pathname === PUSH_PATH) {
+      live.push.handleUpgrade(req, socket, head, url.searchParams.get('cid') ?? '')
+    } else if (server.listenerCount('upgrade') === 1) {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n')
+    }
+  })
+  return {
+    close() {
+      const live = liveOf(ctx)
+      live.chat.close()
+      live.push.close()
+    },
+  }
+}

@@ -1,0 +1,49 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { fileURLToPath } from 'node:url'
+import { createDevServer } from '../dev-server/server'
+
+type DevServer = Awaited<ReturnType<typeof createDevServer>>
+
+export interface DevControl {
+  url: string
+  /** GET a control endpoint of the dev server (path under /__dev/) and return its JSON. */
+  control<T = unknown>(path: string): Promise<T>
+}
+
+const distDir = fileURLToPath(new URL('../dist-e2e', import.meta.url))
+
+export const test = base.extend<{ dev: DevControl }, { server: DevServer }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await createDevServer({ port: 0, staticDir: distDir })
+      await use(server)
+      await server.close()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => use(server.url),
+  dev: async ({ server }, use) => {
+    const control = async <T>(path: string): Promise<T> => {
+      const res = await fetch(new URL(`/__dev/${path.replace(/^\//, '')}`, server.url))
+      if (!res.ok) throw new Error(`control ${path}: ${res.status}`)
+      return (await res.json()) as T
+    }
+    await control('reset')
+    await use({ url: server.url, control })
+  },
+})
+
+export { expect }
+
+/** The page in front (the runtime keeps other pages mounted but hidden). */
+export function front(page: Page) {
+  return page.locator('.page-host:visible')
+}
+
+/** Starts the app with a signed-in sample user, skipping the login page. */
+export async function signIn(page: Page, dev: DevControl, phone = '13800000001'): Promise<Record<string, unknown>> {
+  const user = await dev.control<Record<string, unknown>>(`login-as?phone=${phone}`)
+  await page.addInitScript((record) => localStorage.setItem('userInfo', JSON.stringify(record)), user)
+  return user
+}

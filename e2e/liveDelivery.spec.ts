@@ -1,0 +1,93 @@
+import { test, expect, front, signIn, type DevControl } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const PHONE = '13800000001'
+
+interface SocketEntry {
+  uid: number
+  open: boolean
+  heartbeats: string[]
+}
+
+const sockets = (dev: DevControl) => dev.control<SocketEntry[]>(`sockets?phone=${PHONE}`)
+
+/** Waits until the app has registered its push client id and its push channel is open. */
+async function pushReady(dev: DevControl, uid: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      const { registered, connected } = await dev.control<{ registered: Record<string, string>; connected: string[] }>('push-clients')
+      return Boolean(registered[uid]) && connected.includes(registered[uid])
+    })
+    .toBe(true)
+}
+
+function push(dev: DevControl, payload: unknown) {
+  return dev.control<{ delivered: number }>(`push?phone=${PHONE}&payload=${encodeURIComponent(JSON.stringify(payload))}`)
+}
+
+async function openHome(page: Page) {
+  await page.goto('/#/pagesTabbar/home')
+  await expect(front(page).locator('[data-tab-page="home"]')).toBeVisible()
+}
+
+test.describe('live delivery', () => {
+  test('a signed-in start opens the socket and the server answers its heartbeats', async ({ page, dev }) => {
+    await page.clock.install()
+    await signIn(page, dev, PHONE)
+    await openHome(page)
+    await expect.poll(async () => (await sockets(dev)).filter((s) => s.open).length).toBe(1)
+    for (let beat = 1; beat <= 4; beat++) {
+      await page.clock.runFor(5000)
+      await expect.poll(async () => (await sockets(dev))[0].heartbeats.length).toBe(beat)
+    }
+    const [socket] = await sockets(dev)
+    expect(JSON.parse(socket.heartbeats[0])).toEqual({ toShopId: 0, messageType: 'jump', content: { txt: '心跳', type: 'jump' }, contentType: 'txt', userUid: 10001 })
+    // Answered heartbeats keep the link alive past three intervals: still the first socket.
+    expect(await sockets(dev)).toHaveLength(1)
+    expect(socket.open).toBe(true)
+  })
+
+  test('a pushed "navigateTo" opens the web view page', async ({ page, dev }) => {
+    const user = await signIn(page, dev, PHONE)
+    await openHome(page)
+    await pushReady(dev, user.uid as number)
+    expect(await push(dev, { jumpType: 'navigateTo', jumpPage: '/pages/home/webView' })).toMatchObject({ delivered: 1 })
+    await expect(front(page)).toHaveAttribute('data-page', 'pages/home/webView')
+  })
+
+  test('a pushed jump to a path that is not a page of the app leaves the page in front', async ({ page, dev }) => {
+    const user = await signIn(page, dev, PHONE)
+    await openHome(page)
+    await pushReady(dev, user.uid as number)
+    const refused = page.waitForEvent('console', (m) => m.text().includes('推送页面跳转被拒绝'))
+    await push(dev, { jumpType: 'navigateTo', jumpPage: '/pages/not/here' })
+    await refused
+    await expect(front(page).locator('[data-tab-page="home"]')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pagesTabbar\/home$/)
+  })
+
+  test('a pushed chat message of another party puts the red dot on "消息"', async ({ page, dev }) => {
+    const user = await signIn(page, dev, PHONE)
+    await openHome(page)
+    await pushReady(dev, user.uid as number)
+    const dot = page.locator('[data-tab="pagesTabbar/message"] [data-testid="tab-dot"]')
+    await expect(dot).toHaveCount(0)
+    await push(dev, { jumpType: 'im', im: { userUid: 3001, id: 41, toShopId: 12, content: [{ type: 'txt', txt: '您的订单已发货' }] } })
+    await expect(dot).toBeVisible()
+    await expect(page.locator('[data-testid="tab-dot"]')).toHaveCount(1)
+  })
+
+  test('clearing the user record closes the socket and no reconnect follows', async ({ page, dev }) => {
+    await page.clock.install()
+    await signIn(page, dev, PHONE)
+    await openHome(page)
+    await expect.poll(async () => (await sockets(dev)).filter((s) => s.open).length).toBe(1)
+    await page.waitForFunction(() => Boolean((window as unknown as { __mallTest?: unknown }).__mallTest))
+    await page.evaluate(() => (window as unknown as { __mallTest: { store: { emptyUserInfo(): void } } }).__mallTest.store.emptyUserInfo())
+    await expect.poll(async () => (await sockets(dev)).map((s) => s.open)).toEqual([false])
+    await page.clock.runFor(180_000)
+    await page.waitForTimeout(300)
+    expect((await sockets(dev)).map((s) => s.open)).toEqual([false])
+    expect((await dev.control<{ connected: string[] }>('push-clients')).connected).toEqual([])
+  })
+})

@@ -1,0 +1,44 @@
+// The login gate in front of every action that needs a signed-in user.
+import { useStore, USER_INFO_KEY, type UserRecord } from '@/store'
+import { getStorageSync } from '@/platform/storage'
+import { modal, textToast } from '@/platform/ui'
+import { open } from '@/platform/runtime'
+
+function isRecord(value: unknown): value is UserRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function hasToken(record: UserRecord): boolean {
+  return typeof record.token === 'string' ? record.token !== '' : Boolean(record.token)
+}
+
+async function ask(title: string, content: string, confirmText: string, url: string): Promise<void> {
+  const { confirm } = await modal({ title, content, confirmText, cancelText: '再逛会' })
+  // A refused navigation leaves the page as it is.
+  if (confirm) await open(url).catch(() => undefined)
+}
+
+/** Runs `callback` at once for a signed-in user; otherwise asks to log in or bind a phone and drops it. */
+export function judgeLogin(callback: () => void): void {
+  const store = useStore()
+  if (String(store.chatScenesInfo.scene) === '1154') {
+    textToast('请前往小程序使用完整服务')
+    return
+  }
+  let record: UserRecord = store.userInfo
+  if (!hasToken(record)) {
+    const kept = getStorageSync(USER_INFO_KEY)
+    record = isRecord(kept) ? kept : {}
+  }
+  if (hasToken(record) && record.thirdLoginSuccess === true) {
+    callback()
+    return
+  }
+  if (record.wxSmallOpenId) {
+    void ask('提示', '您还未绑定手机号，请先绑定~', '去绑定', '/pages/user/bindPhone')
+    return
+  }
+  void ask('登录提示', '此时此刻需要您登录喔~', '去登录', '/pages/user/login')
+}
+
+export default judgeLogin

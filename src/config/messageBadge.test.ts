@@ -1,0 +1,56 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { mountTestApp } from './liveDelivery.fixtures'
+
+const get = vi.fn((..._args: unknown[]): Promise<unknown> => Promise.resolve({}))
+vi.mock('@/request', () => ({ $http: { get: (...a: unknown[]) => get(...a) } }))
+
+const { showTabBarBadge } = await import('./messageBadge')
+const { getTabBarItem, setTabBarBadge } = await import('@/platform/runtime')
+const { useStore } = await import('@/store')
+
+let app: VueWrapper
+
+beforeEach(async () => {
+  get.mockReset()
+  app = await mountTestApp()
+  useStore().setUserInfo({ token: 'tok-1' })
+})
+
+afterEach(() => app.unmount())
+
+const counts = (totalNum?: number) => ({ orderMsgNum: 1, sysMsgNum: 2, imNum: 3, ...(totalNum === undefined ? {} : { totalNum }) })
+
+describe('showTabBarBadge', () => {
+  it.each([
+    [0, ''],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+    [120, '99+'],
+    [undefined, ''],
+  ])('%s unread: the message tab reads "%s"', async (total, badge) => {
+    setTabBarBadge({ index: 2, text: '7' })
+    const reply = counts(total)
+    get.mockResolvedValueOnce(reply)
+    await expect(showTabBarBadge()).resolves.toEqual(reply)
+    expect(get).toHaveBeenCalledWith('api/im/session/v1/messageNum', {}, { load: false })
+    expect(getTabBarItem(2).badge).toBe(badge)
+    expect([0, 1, 3, 4].map((i) => getTabBarItem(i).badge)).toEqual(['', '', '', ''])
+  })
+
+  it('a refusal leaves the badge as it was', async () => {
+    setTabBarBadge({ index: 2, text: '7' })
+    get.mockRejectedValueOnce({ info: '服务繁忙', code: 500 })
+    await expect(showTabBarBadge()).resolves.toBeUndefined()
+    expect(getTabBarItem(2).badge).toBe('7')
+  })
+
+  it('asks nothing while signed out', async () => {
+    useStore().emptyUserInfo()
+    setTabBarBadge({ index: 2, text: '7' })
+    await expect(showTabBarBadge()).resolves.toBeUndefined()
+    expect(get).not.toHaveBeenCalled()
+    expect(getTabBarItem(2).badge).toBe('7')
+  })
+})

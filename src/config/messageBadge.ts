@@ -1,0 +1,37 @@
+// The unread badge of the message tab, refreshed by the tab pages on show.
+import { $http } from '@/request'
+import { useStore } from '@/store'
+import { removeTabBarBadge, setTabBarBadge } from '@/platform/runtime'
+import { MESSAGE_TAB_INDEX } from './push'
+
+export interface MessageCounts {
+  orderMsgNum: number
+  sysMsgNum: number
+  imNum: number
+  totalNum: number
+}
+
+/** The badge text for a number of unread messages; '' for none. */
+export function badgeText(total: unknown): string {
+  const n = Number(total)
+  if (!Number.isFinite(n) || n < 1) return ''
+  return n > 99 ? '99+' : String(Math.floor(n))
+}
+
+/**
+ * Reads the unread counts and shows their total on the message tab. Resolves with the counts, or
+ * with nothing when signed out (nothing is asked) or when the server refused (the badge stays).
+ */
+export async function showTabBarBadge(): Promise<MessageCounts | undefined> {
+  if (!useStore().userInfo.token) return undefined
+  let counts: MessageCounts
+  try {
+    counts = await $http.get<MessageCounts>('api/im/session/v1/messageNum', {}, { load: false })
+  } catch {
+    return undefined
+  }
+  const text = badgeText(counts?.totalNum)
+  if (text) setTabBarBadge({ index: MESSAGE_TAB_INDEX, text })
+  else removeTabBarBadge({ index: MESSAGE_TAB_INDEX })
+  return counts ?? undefined
+}

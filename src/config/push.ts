@@ -1,0 +1,117 @@
+// The push client: registers the device's push client id with the server and turns push messages
+// into chat deliveries (the room on screen, or the red dot and sound) and page jumps.
+import { $http } from '@/request'
+import { getPushClientId, offPushMessage, onPushMessage, type PushMessage } from '@/platform/push'
+import { playOnce } from '@/platform/audio'
+import { open, relaunch, showTabBarRedDot, switchTab } from '@/platform/runtime'
+import { safeWebUrl } from '@/utils/safeUrl'
+import { sameId, withSender, type ChatId, type ChatMessage, type ChatSlot } from './socket'
+
+export type PushJumpType = 'im' | 'navigateTo' | 'reLaunch' | 'switchTab'
+
+export interface PushPayload {
+  channel?: string
+  jumpType?: PushJumpType | string
+  jumpPage?: string
+  im?: ChatMessage
+}
+
+/** The message tab, whose badge the tab pages keep. */
+export const MESSAGE_TAB_INDEX = 2
+/** Rooms above this id get a read receipt when their messages arrive on screen. */
+const READ_RECEIPT_ABOVE = 1000
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The client id goes to the log only outside production builds. */
+function logClientId(cid: string): void {
+  if (import.meta.env.PROD) console.log('客户端唯一推送标识')
+  else console.log('客户端唯一推送标识', cid)
+}
+
+const jumps = {
+  navigateTo: (page: string) => open(page),
+  reLaunch: (page: string) => relaunch(page),
+  switchTab: (page: string) => switchTab(page),
+} as const
+
+export class PushClient {
+  receiveUid: ChatId = ''
+  getPageReceive: ChatSlot | null = null
+  getListReceive: ChatSlot | null = null
+
+  private readonly listener = (message: PushMessage) => this.onMessage(message)
+
+  /** Tells the server which device to push the signed-in user's messages to. */
+  registerPush(): Promise<void> {
+    return getPushClientId().then(
+      (cid) => $http.get('api/mime/v1/register_push', { cid }).then(
+        () => undefined,
+        () => undefined,
+      ),
+      () => console.log('绑定客户端唯一推送标识获取失败'),
+    )
+  }
+
+  /** Installs the push listener, replacing one installed before. */
+  init(): Promise<void> {
+    this.stop()
+    onPushMessage(this.listener)
+    return getPushClientId().then(logClientId, () => console.log('客户端唯一推送标识获取失败'))
+  }
+
+  /** Removes the push listener. */
+  stop(): void {
+    offPushMessage(this.listener)
+  }
+
+  send(message: ChatMessage): Promise<void> {
+    return $http.post('api/im/send', withSender(message), { load: false }).then(
+      () => undefined,
+      (failure: { info?: string; errMsg?: string }) => console.warn('消息发送失败', failure?.info ?? failure?.errMsg ?? ''),
+    )
+  }
+
+  onMessage(message: PushMessage): void {
+    const payload = message?.data?.payload
+    if (!isRecord(payload)) return
+    if (payload.channel) {
+      console.log('推送平台通知，非应用消息')
+      return
+    }
+    const { jumpType, jumpPage, im } = payload as PushPayload
+    if (jumpType === 'im') {
+      if (isRecord(im)) this.deliver(im)
+      return
+    }
+    if (jumpType === 'navigateTo' || jumpType === 'reLaunch' || jumpType === 'switchTab') {
+      if (typeof jumpPage !== 'string' || !jumpPage) return
+      // The runtime refuses anything that is not a page of the app.
+      jumps[jumpType](jumpPage).catch((failure: { errMsg?: string }) => console.warn('推送页面跳转被拒绝', failure?.errMsg ?? ''))
+    }
+  }
+
+  private deliver(im: ChatMessage): void {
+    if (sameId(im.userUid, this.receiveUid)) {
+      this.getPageReceive?.(im)
+      if (Number(this.receiveUid) > READ_RECEIPT_ABOVE) {
+        $http.get('api/im/session/read_msg', { receiveUid: this.receiveUid, shopType: 1101 }, { load: false }).catch(() => {})
+      }
+      return
+    }
+    try {
+      showTabBarRedDot({ index: MESSAGE_TAB_INDEX })
+    } catch (e) {
+      console.warn('red dot not shown', e)
+    }
+    this.getListReceive?.(im)
+    const sound = safeWebUrl(im.mp3Url)
+    if (sound) playOnce(sound)
+  }
+}
+
+export const pushClient = new PushClient()
+
+export default pushClient

@@ -1,0 +1,22 @@
+// Deployment settings (Vite env). Relative addresses are taken against the page's own origin,
+// so the built app talks to whichever server serves it.
+
+function origin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://localhost'
+}
+
+export function absoluteHttp(setting: string | undefined): string {
+  if (!setting) return ''
+  if (/^https?:\/\//i.test(setting)) return setting
+  return new URL(setting, origin() + '/').href
+}
+
+export function absoluteWs(setting: string | undefined): string {
+  if (!setting) return ''
+  if (/^wss?:\/\//i.test(setting)) return setting
+  return absoluteHttp(setting).replace(/^http/i, 'ws')
+}
+
+export function listSetting(setting: string | undefined): string[] {
+  return (setting || '').split(',').map((s) => s.trim()).filter(Boolean)
+}

@@ -1,0 +1,234 @@
+// The chat socket: one connection per signed-in user, a heartbeat while it is open, reconnection
+// with a growing wait, and the chat messages it receives handed to the room on screen or the list.
+import base from '@/config/base'
+import { networkTimeout } from '@/pages'
+import { $http } from '@/request'
+import { useStore } from '@/store'
+
+export interface ChatSegment {
+  /** "txt", "img" (a picture or an emoji), "voice"; "jump" in the heartbeat. */
+  type: string
+  txt?: string
+  url?: string
+  text?: string
+}
+
+export type ChatId = string | number
+
+export interface ChatMessage {
+  toShopId?: ChatId
+  toShopType?: number
+  messageType?: string
+  content?: ChatSegment[] | ChatSegment
+  contentType?: string
+  receiveUid?: ChatId
+  userUid?: ChatId
+  userNickName?: string
+  userImg?: string
+  userSexMan?: boolean
+  messageTime?: string
+  targetUid?: ChatId
+  self?: boolean
+  id?: ChatId
+  mp3Url?: string
+  [field: string]: unknown
+}
+
+export type ChatSlot = (message: ChatMessage) => void
+
+export const SOCKET_PATH = 'quonelim_handle/user_token='
+export const HEARTBEAT_INTERVAL = 5000
+/** A link that has received nothing, not even a heartbeat answer, for this long is dead. */
+export const DEAD_AFTER = 3 * HEARTBEAT_INTERVAL
+export const RECONNECT_FIRST = 5000
+export const RECONNECT_MAX = 60000
+/** Up to this much is added to each wait so that clients dropped together do not return together. */
+export const RECONNECT_JITTER = 1000
+
+/** Ids are compared by value: a number equals its decimal text. The empty text is no id. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false
+  return String(a) === String(b)
+}
+
+/** The wait before reconnection attempt `attempt` (0 for the first after a drop). */
+export function reconnectDelay(attempt: number, random = Math.random()): number {
+  return Math.min(RECONNECT_MAX, RECONNECT_FIRST * 2 ** attempt) + Math.floor(random * RECONNECT_JITTER)
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The message with the signed-in user's uid as `userUid`, when the user has one. */
+export function withSender(message: ChatMessage): ChatMessage {
+  const uid = useStore().userInfo.uid
+  return uid === undefined || uid === null || uid === '' ? { ...message } : { ...message, userUid: uid }
+}
+
+export class SocketClient {
+  socketUrl = base.socketUrl ? base.socketUrl + SOCKET_PATH : ''
+  receiveUid: ChatId = ''
+  canInitSocket = true
+  socketStatus = false
+  getPageReceive: ChatSlot | null = null
+  getListReceive: ChatSlot | null = null
+
+  private socket: WebSocket | null = null
+  private heartbeatTimer: ReturnType<typeof setInterval> | null = null
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null
+  private connectTimer: ReturnType<typeof setTimeout> | null = null
+  private attempts = 0
+  private lastFrameAt = 0
+
+  /** Opens the chat socket of the signed-in user, unless one is open or on its way. */
+  init(onOpen?: () => void): void {
+    const token = useStore().userInfo.token
+    if (!this.socketUrl || !token || !this.canInitSocket || this.socket) return
+    this.canInitSocket = false
+    this.clearReconnect()
+    let ws: WebSocket
+    try {
+      ws = new WebSocket(this.socketUrl + encodeURIComponent(token))
+    } catch {
+      console.warn('socket初始化失败')
+      this.canInitSocket = true
+      this.scheduleReconnect()
+      return
+    }
+    this.socket = ws
+    this.connectTimer = setTimeout(() => this.drop(ws), networkTimeout.connectSocket)
+    ws.onopen = () => {
+      if (this.socket !== ws) return
+      this.clearConnectTimer()
+      this.attempts = 0
+      this.lastFrameAt = Date.now()
+      onOpen?.()
+      this.socketStatus = true
+      this.canInitSocket = true
+      this.getHeartbeat()
+    }
+    ws.onclose = () => this.drop(ws)
+    ws.onerror = () => this.drop(ws)
+    ws.onmessage = (event) => {
+      if (this.socket !== ws) return
+      this.lastFrameAt = Date.now()
+      this.receive(event.data)
+    }
+  }
+
+  /** A heartbeat goes over the socket; any other message is posted to the server. */
+  send(message: ChatMessage, complete?: (ok: boolean) => void): void {
+    const record = withSender(message)
+    if (record.messageType === 'jump') {
+      let ok = false
+      try {
+        if (this.socket && this.socketStatus) {
+          this.socket.send(JSON.stringify(record))
+          ok = true
+        }
+      } catch {
+        ok = false
+      }
+      complete?.(ok)
+      return
+    }
+    $http.post('api/im/send', record, { load: false }).catch(() => {})
+  }
+
+  /** Closes the current connection; reconnection follows as after any drop. */
+  closeSocket(): void {
+    this.socket?.close()
+  }
+
+  reconnect(): void {
+    this.init()
+  }
+
+  /** Arms the heartbeat, once: a second opening finds it running. */
+  getHeartbeat(): void {
+    if (this.heartbeatTimer) return
+    this.heartbeatTimer = setInterval(() => this.beat(), HEARTBEAT_INTERVAL)
+  }
+
+  /** Ends live delivery (sign-out): closes the socket, stops every timer and forgets the waits. */
+  stop(): void {
+    const ws = this.socket
+    this.socket = null
+    if (ws) {
+      ws.onopen = ws.onclose = ws.onerror = ws.onmessage = null
+      ws.close()
+    }
+    this.clearConnectTimer()
+    this.clearReconnect()
+    this.stopHeartbeat()
+    this.attempts = 0
+    this.socketStatus = false
+    this.canInitSocket = true
+  }
+
+  private beat(): void {
+    if (!this.socketStatus || !this.socket) return
+    if (Date.now() - this.lastFrameAt >= DEAD_AFTER) {
+      console.warn('WebSocket链接异常，正发起重新链接')
+      this.drop(this.socket)
+      return
+    }
+    this.send({ toShopId: 0, messageType: 'jump', content: { txt: '心跳', type: 'jump' }, contentType: 'txt' })
+  }
+
+  private receive(text: unknown): void {
+    if (typeof text !== 'string') return
+    let record: unknown
+    try {
+      record = JSON.parse(text)
+    } catch {
+      return
+    }
+    if (!isRecord(record) || record.messageType === 'jump') return
+    const message = record as ChatMessage
+    if (sameId(message.toShopId, this.receiveUid) || sameId(message.id, this.receiveUid)) this.getPageReceive?.(message)
+    else this.getListReceive?.(message)
+  }
+
+  /** The connection closed, failed or went silent: forget it and come back after a wait. */
+  private drop(ws: WebSocket): void {
+    if (this.socket !== ws) return
+    this.socket = null
+    ws.onopen = ws.onclose = ws.onerror = ws.onmessage = null
+    if (ws.readyState === WebSocket.CONNECTING || ws.readyState === WebSocket.OPEN) ws.close()
+    this.clearConnectTimer()
+    this.stopHeartbeat()
+    this.socketStatus = false
+    this.canInitSocket = true
+    this.scheduleReconnect()
+  }
+
+  private scheduleReconnect(): void {
+    if (this.reconnectTimer) return
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null
+      console.warn('WebSocket链接异常，正发起重新链接')
+      this.reconnect()
+    }, reconnectDelay(this.attempts++))
+  }
+
+  private clearReconnect(): void {
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer)
+    this.reconnectTimer = null
+  }
+
+  private clearConnectTimer(): void {
+    if (this.connectTimer) clearTimeout(this.connectTimer)
+    this.connectTimer = null
+  }
+
+  private stopHeartbeat(): void {
+    if (this.heartbeatTimer) clearInterval(this.heartbeatTimer)
+    this.heartbeatTimer = null
+  }
+}
+
+export const socketClient = new SocketClient()
+
+export default socketClient

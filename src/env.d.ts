@@ -1,0 +1,27 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL: string
+  readonly VITE_SOCKET_URL: string
+  readonly VITE_SIGN_KEY: string
+  readonly VITE_UPLOAD_URL: string
+  readonly VITE_PUSH_URL: string
+  readonly VITE_SANDBOX_URL: string
+  readonly VITE_JSONP_ORIGINS: string
+  readonly VITE_PROJECT_TOKEN: string
+  readonly VITE_PUBLIC_APP_ID: string
+  readonly VITE_APP_ID: string
+  readonly VITE_SHARE_LINK: string
+  readonly VITE_SYSTEM_INFO: string
+  readonly VITE_TEST_HOOKS?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,26 @@
+import type { AppStore } from './store'
+import type { BaseConfig } from './config/base'
+import type { $http } from './request'
+import type { judgeLogin } from './config/judgeLogin'
+import type { $toNum } from './utils/toNum'
+import type NavBar from './components/navBar.vue'
+import type PublicModule from './components/publicModule.vue'
+import type PullList from './components/pullList.vue'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $store: AppStore
+    $base: Readonly<BaseConfig>
+    $http: typeof $http
+    judgeLogin: typeof judgeLogin
+    $toNum: typeof $toNum
+  }
+
+  interface GlobalComponents {
+    NavBar: typeof NavBar
+    PublicModule: typeof PublicModule
+    PullList: typeof PullList
+  }
+}
+
+export {}

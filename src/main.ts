@@ -1,0 +1,38 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { pinia } from './store/pinia'
+import { useStore } from './store'
+import { registry } from './pages'
+import * as runtime from './platform/runtime'
+import { registerPermissionNotices } from './platform/permission'
+import { base } from './config/base'
+import { $http } from './request'
+import { judgeLogin } from './config/judgeLogin'
+import { $toNum } from './utils/toNum'
+import { pagePlugin } from './utils/pagePlugin'
+import navBar from './components/navBar.vue'
+import publicModule from './components/publicModule.vue'
+import pullList from './components/pullList.vue'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+runtime.setRegistry(registry)
+
+const app = createApp(App)
+app.use(pinia)
+app.config.globalProperties.$store = useStore()
+app.config.globalProperties.$base = base
+app.config.globalProperties.$http = $http
+app.config.globalProperties.judgeLogin = judgeLogin
+app.config.globalProperties.$toNum = $toNum
+app.component('NavBar', navBar)
+app.component('PublicModule', publicModule)
+app.component('PullList', pullList)
+app.use(pagePlugin)
+registerPermissionNotices()
+app.mount('#app')
+
+if (import.meta.env.VITE_TEST_HOOKS) {
+  // Only in the browser flows' build: lets a flow drive the runtime as a page would.
+  ;(window as unknown as { __mallTest: unknown }).__mallTest = { runtime, store: useStore(), http: $http }
+}

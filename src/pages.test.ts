@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest'
+import { pages, registry, tabBar, entryPagePath } from './pages'
+
+describe('page registry', () => {
+  it('holds the 103 pages once each, in their groups', () => {
+    expect(pages).toHaveLength(103)
+    expect(new Set(pages.map((p) => p.path)).size).toBe(103)
+    const count = (g: string) => pages.filter((p) => p.group === g).length
+    expect([count('main'), count('pages'), count('pagesMy')]).toEqual([7, 66, 30])
+  })
+
+  it('starts at the splash and has five tabs in order, the only pages with the tab flag', () => {
+    expect(pages[0].path).toBe(entryPagePath)
+    expect(tabBar.list.map((t) => t.text)).toEqual(['首页', '分类', '消息', '购物车', '我的'])
+    expect(pages.filter((p) => p.tab).map((p) => p.path)).toEqual(tabBar.list.map((t) => t.pagePath))
+    expect(pages.filter((p) => p.root).map((p) => p.path)).toEqual([entryPagePath, ...tabBar.list.map((t) => t.pagePath)])
+  })
+
+  it('has a page file for the splash, the web view and every tab', () => {
+    for (const path of [entryPagePath, 'pages/home/webView', ...tabBar.list.map((t) => t.pagePath)]) {
+      expect(registry.loaders[path], path).toBeTypeOf('function')
+    }
+  })
+})

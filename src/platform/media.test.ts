@@ -1,0 +1,59 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforePermission } from './permission'
+import { chooseImage, chooseVideo } from './media'
+
+vi.mock('./permission', () => ({ beforePermission: vi.fn() }))
+
+function picker(): HTMLInputElement | null {
+  return document.querySelector<HTMLInputElement>('input[type=file][data-media-picker]')
+}
+
+function choose(files: File[]) {
+  const input = picker()!
+  Object.defineProperty(input, 'files', { value: files, configurable: true })
+  input.dispatchEvent(new Event('change'))
+}
+
+const png = (name: string) => new File([name], name, { type: 'image/png' })
+
+beforeEach(() => {
+  vi.mocked(beforePermission).mockClear()
+})
+
+describe('media picker', () => {
+  it('opens a hidden image input after the permission notice', async () => {
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click')
+    const pending = chooseImage({ count: 3 })
+    const input = picker()!
+    expect(beforePermission).toHaveBeenCalledWith('chooseImage')
+    expect([input.accept, input.multiple, input.dataset.mediaPicker, input.style.display]).toEqual(['image/*', true, 'image', 'none'])
+    expect(click).toHaveBeenCalled()
+    choose([png('1.png'), png('2.png')])
+    expect((await pending).map((f) => f.name)).toEqual(['1.png', '2.png'])
+    expect(picker()).toBeNull()
+  })
+
+  it('keeps at most count images and drops what is no image', async () => {
+    const pending = chooseImage({ count: 2 })
+    expect(picker()!.multiple).toBe(true)
+    choose([new File(['x'], 'a.txt', { type: 'text/plain' }), png('1.png'), png('2.png'), png('3.png')])
+    expect((await pending).map((f) => f.name)).toEqual(['1.png', '2.png'])
+  })
+
+  it('rejects when nothing usable is picked', async () => {
+    const pending = chooseImage({ count: 1 })
+    expect(picker()!.multiple).toBe(false)
+    choose([new File(['x'], 'a.txt', { type: 'text/plain' })])
+    await expect(pending).rejects.toEqual({ errMsg: 'chooseImage:fail cancel', statusCode: 0 })
+  })
+
+  it('gives way to a new picker when the old one was never answered', async () => {
+    const stale = chooseImage()
+    const fresh = chooseVideo()
+    await expect(stale).rejects.toMatchObject({ errMsg: 'chooseImage:fail cancel' })
+    expect(document.querySelectorAll('input[data-media-picker]')).toHaveLength(1)
+    expect(beforePermission).toHaveBeenLastCalledWith('chooseVideo')
+    choose([new File(['v'], 'v.mp4', { type: 'video/mp4' })])
+    expect((await fresh).name).toBe('v.mp4')
+  })
+})

@@ -1,0 +1,58 @@
+// Picking images and videos through a hidden file input. The input carries
+// data-media-picker="image" or "video" while the picker is open, and is removed afterwards.
+import { beforePermission } from './permission'
+
+export interface MediaFailure {
+  errMsg: string
+  statusCode: number
+}
+
+type Kind = 'image' | 'video'
+
+let pending: { input: HTMLInputElement; cancel: () => void } | null = null
+
+function pick(kind: Kind, count: number): Promise<File[]> {
+  const service = kind === 'image' ? 'chooseImage' : 'chooseVideo'
+  beforePermission(service)
+  // A picker left open (a browser that never reports cancel) gives way to the new one.
+  pending?.cancel()
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = `${kind}/*`
+    input.multiple = count > 1
+    input.dataset.mediaPicker = kind
+    input.style.display = 'none'
+    const done = () => {
+      input.remove()
+      if (pending?.input === input) pending = null
+    }
+    const cancel = () => {
+      done()
+      reject({ errMsg: `${service}:fail cancel`, statusCode: 0 } satisfies MediaFailure)
+    }
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? []).filter((file) => file.type.startsWith(`${kind}/`)).slice(0, count)
+      if (!files.length) {
+        cancel()
+        return
+      }
+      done()
+      resolve(files)
+    })
+    input.addEventListener('cancel', cancel)
+    pending = { input, cancel }
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+/** Up to `count` images, in the order the browser lists them. */
+export function chooseImage({ count = 9 }: { count?: number } = {}): Promise<File[]> {
+  return pick('image', Number.isFinite(count) && count >= 1 ? Math.floor(count) : 1)
+}
+
+export async function chooseVideo(): Promise<File> {
+  const [file] = await pick('video', 1)
+  return file
+}

@@ -1,0 +1,198 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import AppShell from './AppShell.vue'
+import { setRegistry, type PageDefinition } from './registry'
+import { back, getCurrentPages, open, redirect, relaunch, resetRuntime, switchTab } from './stack'
+import { onHide, onLoad, onShow, onUnload, usePage } from './hooks'
+import { resetTabBar, setTabBarBadge, showTabBarRedDot, tabBarState } from './tabBar'
+
+let log: string[] = []
+
+function page(name: string) {
+  return defineComponent({
+    name: `TestPage_${name}`,
+    setup() {
+      onLoad((q) => log.push(`${name}.load${Object.keys(q).length ? JSON.stringify(q) : ''}`))
+      onShow(() => log.push(`${name}.show`))
+      onHide(() => log.push(`${name}.hide`))
+      onUnload(() => log.push(`${name}.unload`))
+      const ctx = usePage()
+      ctx.eventChannel.on('navData', (d) => ctx.eventChannel.emit('backData', { echo: d }))
+      return () => h('div', { class: 'test-page' }, name)
+    },
+  })
+}
+
+const defs: PageDefinition[] = [
+  { path: 'pagesTabbar/index', title: '', group: 'main', root: true },
+  { path: 'pagesTabbar/home', title: '首页', group: 'main', root: true, tab: true },
+  { path: 'pagesTabbar/my', title: '我的', group: 'main', root: true, tab: true },
+  { path: 'pages/a', title: 'A', group: 'pages' },
+  { path: 'pages/b', title: 'B', group: 'pages' },
+  { path: 'pages/c', title: 'C', group: 'pages' },
+  { path: 'pages/missing', title: 'no file yet', group: 'pages' },
+]
+
+const short = (p: string) => p.split('/').pop()!
+
+function installRegistry() {
+  const loaders: Record<string, () => Promise<{ default: ReturnType<typeof page> }>> = {}
+  for (const d of defs) if (d.path !== 'pages/missing') loaders[d.path] = async () => ({ default: page(short(d.path)) })
+  setRegistry({
+    pages: defs,
+    entryPagePath: 'pagesTabbar/index',
+    tabBar: {
+      color: '#4D4D4D',
+      selectedColor: '#E6332B',
+      backgroundColor: '#FFF',
+      height: 50,
+      list: [
+        { pagePath: 'pagesTabbar/home', text: '首页', iconPath: 'a.png', selectedIconPath: 'a_c.png' },
+        { pagePath: 'pagesTabbar/my', text: '我的', iconPath: 'b.png', selectedIconPath: 'b_c.png' },
+      ],
+    },
+    loaders,
+  })
+}
+
+let wrapper: VueWrapper
+
+beforeEach(async () => {
+  installRegistry()
+  resetRuntime()
+  resetTabBar()
+  wrapper = mount(AppShell, { attachTo: document.body })
+  await relaunch('/pagesTabbar/index')
+  log = []
+})
+
+afterEach(() => {
+  wrapper.unmount()
+})
+
+const stack = () => getCurrentPages().map((p) => short(p.path))
+const visible = () => wrapper.findAll('.page-host').filter((w) => w.isVisible()).map((w) => w.text())
+
+type Step = () => Promise<unknown>
+const cases: { name: string; steps: Step[]; stack: string[]; hooks: string[] }[] = [
+  {
+    name: 'open loads with the query, then shows; the page below hides',
+    steps: [() => open('/pages/a?id=7&name=%E5%A5%BD')],
+    stack: ['index', 'a'],
+    hooks: ['index.hide', 'a.load{"id":"7","name":"好"}', 'a.show'],
+  },
+  {
+    name: 'back unloads the top page and shows the one below',
+    steps: [() => open('/pages/a'), () => open('/pages/b'), () => back()],
+    stack: ['index', 'a'],
+    hooks: ['index.hide', 'a.load', 'a.show', 'a.hide', 'b.load', 'b.show', 'b.unload', 'a.show'],
+  },
+  {
+    name: 'back(delta) closes several pages, top first',
+    steps: [() => open('/pages/a'), () => open('/pages/b'), () => back(2)],
+    stack: ['index'],
+    hooks: ['index.hide', 'a.load', 'a.show', 'a.hide', 'b.load', 'b.show', 'b.unload', 'a.unload', 'index.show'],
+  },
+  {
+    name: 'redirect replaces the top page',
+    steps: [() => open('/pages/a'), () => redirect('/pages/b')],
+    stack: ['index', 'b'],
+    hooks: ['index.hide', 'a.load', 'a.show', 'a.unload', 'b.load', 'b.show'],
+  },
+  {
+    name: 'switchTab closes every non-tab page',
+    steps: [() => open('/pages/a'), () => switchTab('/pagesTabbar/home')],
+    stack: ['home'],
+    hooks: ['index.hide', 'a.load', 'a.show', 'a.unload', 'index.unload', 'home.load', 'home.show'],
+  },
+  {
+    name: 'a tab page opened before stays loaded and is only shown again',
+    steps: [() => switchTab('/pagesTabbar/home'), () => switchTab('/pagesTabbar/my'), () => switchTab('/pagesTabbar/home')],
+    stack: ['home'],
+    hooks: ['index.unload', 'home.load', 'home.show', 'home.hide', 'my.load', 'my.show', 'my.hide', 'home.show'],
+  },
+  {
+    name: 'relaunch unloads every page, tab pages included',
+    steps: [() => switchTab('/pagesTabbar/home'), () => open('/pages/a'), () => relaunch('/pages/b')],
+    stack: ['b'],
+    hooks: ['index.unload', 'home.load', 'home.show', 'home.hide', 'a.load', 'a.show', 'a.unload', 'home.unload', 'b.load', 'b.show'],
+  },
+  {
+    name: 'switching to the tab in front alone does nothing',
+    steps: [() => switchTab('/pagesTabbar/home'), () => switchTab('/pagesTabbar/home')],
+    stack: ['home'],
+    hooks: ['index.unload', 'home.load', 'home.show'],
+  },
+]
+
+describe('page stack and hook order', () => {
+  it.each(cases)('$name', async ({ steps, stack: expectedStack, hooks }) => {
+    for (const step of steps) await step()
+    await nextTick()
+    expect(stack()).toEqual(expectedStack)
+    expect(log).toEqual(hooks)
+    expect(visible()).toEqual([expectedStack[expectedStack.length - 1]])
+  })
+
+  it('keeps pages below mounted with their state while another is on top', async () => {
+    await open('/pages/a')
+    await open('/pages/b')
+    await nextTick()
+    expect(wrapper.findAll('.page-host').map((w) => w.text())).toEqual(['index', 'a', 'b'])
+  })
+})
+
+describe('refusals', () => {
+  it.each([
+    ['an unknown path', () => open('/pages/nowhere'), 'navigateTo:fail page "pages/nowhere" is not found'],
+    ['a registered page whose file does not exist', () => open('/pages/missing'), 'navigateTo:fail page "pages/missing" is not found'],
+    ['a tab page opened', () => open('/pagesTabbar/home'), 'navigateTo:fail can not navigateTo a tabbar page'],
+    ['a tab page redirected to', () => redirect('/pagesTabbar/my'), 'redirectTo:fail can not redirectTo a tabbar page'],
+    ['a non-tab page switched to', () => switchTab('/pages/a'), 'switchTab:fail can not switch to no-tabBar page'],
+    ['back from the only page', () => back(), 'navigateBack:fail cannot navigate back at first page.'],
+  ])('%s is refused and the current page stays in front', async (_name, step, errMsg) => {
+    await expect(step()).rejects.toEqual({ errMsg })
+    await nextTick()
+    expect(stack()).toEqual(['index'])
+    expect(log).toEqual([])
+    expect(visible()).toEqual(['index'])
+  })
+
+  it('a refusal does not block the navigations after it', async () => {
+    await expect(open('/pagesTabbar/home')).rejects.toBeTruthy()
+    await open('/pages/a')
+    expect(stack()).toEqual(['index', 'a'])
+  })
+})
+
+describe('event channels', () => {
+  it('delivers events both ways between opener and opened page', async () => {
+    const received: unknown[] = []
+    const { eventChannel } = await open('/pages/a', { events: { backData: (d) => received.push(d) } })
+    eventChannel.emit('navData', { id: 1 })
+    expect(received).toEqual([{ echo: { id: 1 } }])
+  })
+})
+
+describe('tab bar', () => {
+  it('draws under tab pages only, with badge and red dot per item', async () => {
+    await switchTab('/pagesTabbar/home')
+    setTabBarBadge({ index: 1, text: '99+' })
+    showTabBarRedDot({ index: 0 })
+    await nextTick()
+    const items = wrapper.findAll('.tab-bar__item')
+    expect(items.map((i) => i.find('.tab-bar__text').text())).toEqual(['首页', '我的'])
+    expect(items[1].find('[data-testid="tab-badge"]').text()).toBe('99+')
+    expect(items[0].find('[data-testid="tab-dot"]').exists()).toBe(true)
+    expect(items[0].attributes('aria-selected')).toBe('true')
+    await open('/pages/a')
+    await nextTick()
+    expect(wrapper.find('.tab-bar').exists()).toBe(false)
+  })
+
+  it('refuses an index outside the bar', () => {
+    expect(() => setTabBarBadge({ index: 5, text: '1' })).toThrow()
+    expect(tabBarState.items.every((i) => !i.badge)).toBe(true)
+  })
+})

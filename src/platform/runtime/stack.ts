@@ -1,0 +1,293 @@
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { parseRoute, type Query } from '@/utils/route'
+import { EventChannel } from './eventChannel'
+import { findPage, getRegistry, type PageDefinition } from './registry'
+import * as historySync from './history'
+
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'share'
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Hook = (...args: any[]) => any
+
+export interface NavigationFailure {
+  errMsg: string
+}
+
+export interface PageInstance {
+  id: number
+  path: string
+  /** The route as opened: "/" + path, plus the query text when there is one. */
+  route: string
+  query: Query
+  definition: PageDefinition
+  component: Component
+  channel: EventChannel
+  hooks: Record<HookName, Hook[]>
+  /** Reactive view state drawn by the page host. */
+  view: { refreshing: boolean; animation: string; animationDuration: number }
+  scrollTop: number
+  scrollEl: HTMLElement | null
+  mounted: Promise<void>
+  markMounted: () => void
+}
+
+export interface OpenOptions {
+  events?: Record<string, (...args: unknown[]) => void>
+  /** The browser already made a history entry for this page (a followed link). */
+  viaLink?: boolean
+  animationType?: string
+  animationDuration?: number
+}
+
+export interface TabOptions {
+  animationType?: string
+  animationDuration?: number
+}
+
+const state = shallowReactive({
+  stack: [] as PageInstance[],
+  /** Tab pages stay mounted once opened, also while another tab is in front. */
+  tabs: [] as PageInstance[],
+})
+
+let nextId = 1
+let queue: Promise<unknown> = Promise.resolve()
+
+function fail(errMsg: string): NavigationFailure {
+  return { errMsg }
+}
+
+function emptyHooks(): Record<HookName, Hook[]> {
+  return { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], share: [] }
+}
+
+/** Runs every hook of a page; one hook's fault is logged and never stops the navigation. */
+export function fireHook(instance: PageInstance, name: HookName, ...args: unknown[]): unknown {
+  let result: unknown
+  for (const hook of instance.hooks[name]) {
+    try {
+      result = hook(...args)
+    } catch (e) {
+      console.error(`[page ${instance.path}] ${name} hook failed`, e)
+    }
+  }
+  return result
+}
+
+/** Navigations run one after another, so the stack never sees two half-done changes. */
+function serial<T>(op: () => Promise<T>): Promise<T> {
+  const run = queue.then(op, op)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+async function resolvePage(op: string, url: string) {
+  const { path, query } = parseRoute(url)
+  const definition = findPage(path)
+  const loader = getRegistry().loaders[path]
+  if (!definition || !loader) throw fail(`${op}:fail page "${path}" is not found`)
+  let component: Component
+  try {
+    const mod = await loader()
+    component = (mod as { default?: Component }).default ?? (mod as Component)
+  } catch {
+    throw fail(`${op}:fail page "${path}" could not be loaded`)
+  }
+  const q = url.indexOf('?')
+  const route = '/' + path + (q >= 0 ? url.slice(q) : '')
+  return { path, query, definition, component, route }
+}
+
+function createInstance(p: Awaited<ReturnType<typeof resolvePage>>, options: OpenOptions = {}): PageInstance {
+  let markMounted = () => {}
+  const mounted = new Promise<void>((resolve) => (markMounted = resolve))
+  const channel = new EventChannel()
+  for (const [event, fn] of Object.entries(options.events ?? {})) channel.on(event, fn)
+  return markRaw({
+    id: nextId++,
+    path: p.path,
+    route: p.route,
+    query: p.query,
+    definition: p.definition,
+    component: markRaw(p.component),
+    channel,
+    hooks: emptyHooks(),
+    view: reactive({
+      refreshing: false,
+      animation: options.animationType ?? '',
+      animationDuration: options.animationDuration ?? 300,
+    }),
+    scrollTop: 0,
+    scrollEl: null,
+    mounted,
+    markMounted,
+  })
+}
+
+function top(): PageInstance | undefined {
+  return state.stack[state.stack.length - 1]
+}
+
+function rememberScroll(instance: PageInstance) {
+  if (instance.scrollEl) instance.scrollTop = instance.scrollEl.scrollTop
+}
+
+function hide(instance: PageInstance) {
+  rememberScroll(instance)
+  fireHook(instance, 'hide')
+}
+
+function show(instance: PageInstance) {
+  fireHook(instance, 'show')
+  // The container was hidden; put the page back where the user left it.
+  queueMicrotask(() => {
+    if (instance.scrollEl) instance.scrollEl.scrollTop = instance.scrollTop
+  })
+}
+
+function unload(instance: PageInstance) {
+  fireHook(instance, 'unload')
+  state.tabs = state.tabs.filter((t) => t !== instance)
+}
+
+async function mountAndLoad(instance: PageInstance) {
+  await instance.mounted
+  fireHook(instance, 'load', { ...instance.query })
+  fireHook(instance, 'show')
+}
+
+export function open(url: string, options: OpenOptions = {}): Promise<{ eventChannel: EventChannel }> {
+  return serial(async () => {
+    const p = await resolvePage('navigateTo', url)
+    if (p.definition.tab) throw fail('navigateTo:fail can not navigateTo a tabbar page')
+    const instance = createInstance(p, options)
+    const below = top()
+    state.stack = [...state.stack, instance]
+    await instance.mounted
+    if (below) hide(below)
+    fireHook(instance, 'load', { ...instance.query })
+    fireHook(instance, 'show')
+    if (options.viaLink) historySync.replaced(instance.route, state.stack.length)
+    else historySync.pushed(instance.route, state.stack.length)
+    return { eventChannel: instance.channel }
+  })
+}
+
+export function redirect(url: string): Promise<void> {
+  return serial(async () => {
+    const p = await resolvePage('redirectTo', url)
+    if (p.definition.tab) throw fail('redirectTo:fail can not redirectTo a tabbar page')
+    const old = top()
+    const instance = createInstance(p)
+    if (old) {
+      if (old.definition.tab) hide(old)
+      else unload(old)
+    }
+    state.stack = [...state.stack.slice(0, -1), instance]
+    await mountAndLoad(instance)
+    historySync.replaced(instance.route, state.stack.length)
+  })
+}
+
+export function relaunch(url: string, options: TabOptions = {}): Promise<void> {
+  return serial(async () => {
+    const p = await resolvePage('reLaunch', url)
+    const closing = [...state.stack].reverse()
+    for (const t of state.tabs) if (!closing.includes(t)) closing.push(t)
+    for (const old of closing) unload(old)
+    const instance = createInstance(p, options)
+    state.tabs = p.definition.tab ? [instance] : []
+    state.stack = [instance]
+    await mountAndLoad(instance)
+    historySync.reset(instance.route)
+  })
+}
+
+export function switchTab(url: string, options: TabOptions = {}): Promise<void> {
+  return serial(async () => {
+    const { path } = parseRoute(url)
+    const definition = findPage(path)
+    if (definition && !definition.tab) throw fail('switchTab:fail can not switch to no-tabBar page')
+    const p = await resolvePage('switchTab', url)
+    const current = top()
+    const existing = state.tabs.find((t) => t.path === p.path)
+    if (existing && current === existing && state.stack.length === 1) return
+    for (const old of [...state.stack].reverse()) {
+      if (old === existing) continue
+      if (!old.definition.tab) unload(old)
+      else if (old === current) hide(old)
+    }
+    if (existing) {
+      existing.view.animation = options.animationType ?? ''
+      existing.view.animationDuration = options.animationDuration ?? 300
+      state.stack = [existing]
+      show(existing)
+    } else {
+      const instance = createInstance(p, options)
+      state.tabs = [...state.tabs, instance]
+      state.stack = [instance]
+      await mountAndLoad(instance)
+    }
+    historySync.reset(top()!.route)
+  })
+}
+
+export function back(delta = 1): Promise<void> {
+  return serial(() => backNow(delta, true))
+}
+
+async function backNow(delta: number, moveHistory: boolean) {
+  if (state.stack.length <= 1) throw fail('navigateBack:fail cannot navigate back at first page.')
+  const n = Math.max(1, Math.min(Math.floor(delta) || 1, state.stack.length - 1))
+  const closing = state.stack.slice(-n).reverse()
+  for (const old of closing) {
+    if (old.definition.tab) hide(old)
+    else unload(old)
+  }
+  state.stack = state.stack.slice(0, -n)
+  show(top()!)
+  if (moveHistory) await historySync.wentBack(n)
+}
+
+/** The browser's own back button: close pages without moving the history again. */
+export function backFromHistory(delta: number): Promise<void> {
+  return serial(() => backNow(delta, false))
+}
+
+export function getCurrentPages(): PageInstance[] {
+  return [...state.stack]
+}
+
+export function getTopPage(): PageInstance | undefined {
+  return top()
+}
+
+/** Every page that is mounted: the opened tab pages, then the non-tab pages of the stack. */
+export function renderedPages(): PageInstance[] {
+  return [...state.tabs, ...state.stack.filter((p) => !p.definition.tab)]
+}
+
+export function stackDepth(): number {
+  return state.stack.length
+}
+
+/** The page host hands over the page's scroll container once it is mounted. */
+export function pageMounted(instance: PageInstance, scrollEl: HTMLElement | null): void {
+  instance.scrollEl = scrollEl
+  instance.markMounted()
+}
+
+export function setRefreshing(instance: PageInstance, refreshing: boolean): void {
+  instance.view.refreshing = refreshing
+}
+
+export function animationEnded(instance: PageInstance): void {
+  instance.view.animation = ''
+}
+
+/** Closes every page; for tests that start the runtime again. */
+export function resetRuntime(): void {
+  for (const p of [...state.stack].reverse()) fireHook(p, 'unload')
+  state.stack = []
+  state.tabs = []
+  queue = Promise.resolve()
+}

@@ -1,0 +1,152 @@
+// The app's request instance: loading indicator, reply envelope, user token, refusal toasts, uploads.
+import base from '@/config/base'
+import { absoluteHttp } from '@/config/settings'
+import { useStore } from '@/store'
+import { hideLoading, showLoading, textToast } from '@/platform/ui'
+import { chooseImage, chooseVideo } from '@/platform/media'
+import { uploadFile } from '@/platform/upload'
+import { RequestClient } from './RequestClient'
+import { sameOrigin } from './transport'
+import type { MergedRequest, RequestConfig, RequestFailure, TransportResponse } from './types'
+
+export type { RequestOptions, RequestFailure, RequestConfig, RequestData, MergedRequest, TransportResponse } from './types'
+export { RequestClient } from './RequestClient'
+
+export const NETWORK_TIMEOUT = 60000
+
+// One indicator for all calls: it shows with the first and hides with the last.
+let loadingCount = 0
+const counted = new WeakSet<object>()
+
+function startLoading(key: object): void {
+  counted.add(key)
+  if (loadingCount++ === 0) showLoading()
+}
+
+function endLoading(key: object): void {
+  if (!counted.delete(key)) return
+  loadingCount = Math.max(0, loadingCount - 1)
+  if (loadingCount === 0) hideLoading()
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function refusal(info: string, code?: number, isPrompt?: boolean): RequestFailure {
+  if (isPrompt !== false) textToast(info)
+  return code === undefined ? { info } : { info, code }
+}
+
+/** Logs where and why a call failed; never its headers or data. */
+function logFailure(failure: RequestFailure): void {
+  const { url, method, statusCode, errMsg, info, code } = isRecord(failure) ? failure : ({} as RequestFailure)
+  console.warn('[request] failed', { url, method, statusCode, code, errMsg, info })
+}
+
+function uploadedUrl(data: unknown): string | undefined {
+  if (!isRecord(data) || data.code !== 200 || !isRecord(data.data)) return undefined
+  const url = data.data.url
+  return typeof url === 'string' && /^https?:\/\//i.test(url) ? url : undefined
+}
+
+const NETWORK_FAILURE_TEXT = '网络连接失败，请稍后重试'
+
+/** A failure of the transport itself (no connection, time-out), not a refusal by the server. */
+function isTransportFailure(failure: unknown): boolean {
+  return isRecord(failure) && typeof failure.errMsg === 'string' && /^request:fail/.test(failure.errMsg)
+}
+
+export class HttpClient extends RequestClient {
+  async request<T = unknown>(options: RequestConfig): Promise<T> {
+    try {
+      return await super.request<T>(options)
+    } catch (failure) {
+      // The shopper learns that the call did not get through, unless the caller speaks for itself.
+      if (isTransportFailure(failure) && (options.isPrompt ?? this.config.isPrompt) !== false) textToast(NETWORK_FAILURE_TEXT)
+      throw failure
+    }
+  }
+
+  /** Uploads files one request each (in parallel) and resolves with their URLs in the same order. */
+  async uploadFiles(files: Blob[], names: string[] = []): Promise<string[]> {
+    const key = {}
+    startLoading(key)
+    try {
+      return await Promise.all(
+        files.map(async (file, i) => {
+          const res = await uploadFile({ url: this.defaultUploadUrl, file, name: names[i], timeout: this.timeout })
+          const url = uploadedUrl(res.data)
+          if (!url) throw { info: isRecord(res.data) && typeof res.data.info === 'string' ? res.data.info : '上传失败', statusCode: res.statusCode }
+          return url
+        }),
+      )
+    } catch (failure) {
+      const info = isRecord(failure) && typeof failure.info === 'string' ? failure.info : '上传失败'
+      textToast(info)
+      logFailure(failure as RequestFailure)
+      throw failure
+    } finally {
+      endLoading(key)
+    }
+  }
+
+  async aliImgUpload({ count = 1 }: { count?: number } = {}): Promise<string[]> {
+    const files = await chooseImage({ count })
+    return this.uploadFiles(files, files.map((f) => f.name))
+  }
+
+  async aliVideoUpload(): Promise<string[]> {
+    const file = await chooseVideo()
+    return this.uploadFiles([file], [file.name])
+  }
+
+  /** Uploads files the app made itself: blob: and data: URLs (a canvas export, say). */
+  async qnFileUpload(paths: string[]): Promise<string[]> {
+    if (!paths.length || paths.some((p) => !/^(blob|data):/i.test(p))) {
+      throw { errMsg: 'uploadFile:fail invalid path', statusCode: 0 } satisfies RequestFailure
+    }
+    let blobs: Blob[]
+    try {
+      blobs = await Promise.all(paths.map(async (p) => (await fetch(p)).blob()))
+    } catch {
+      throw { errMsg: 'uploadFile:fail file not readable', statusCode: 0 } satisfies RequestFailure
+    }
+    return this.uploadFiles(blobs, blobs.map((b, i) => `file-${i + 1}.${(b.type.split('/')[1] || 'bin').replace(/[^\w]/g, '')}`))
+  }
+}
+
+export function createHttp(baseUrl: string, uploadUrl = absoluteHttp(import.meta.env.VITE_UPLOAD_URL)): HttpClient {
+  const http = new HttpClient({ baseUrl, timeout: NETWORK_TIMEOUT, defaultUploadUrl: uploadUrl })
+
+  http.requestStart = (options: MergedRequest) => {
+    if (options.load) startLoading(options)
+    const token = useStore().userInfo.token
+    if (token && sameOrigin(options.url, http.baseUrl)) options.header = { ...options.header, Authorization: token }
+    return options
+  }
+
+  http.dataFactory = (options: MergedRequest & { response: TransportResponse }) => {
+    const { response } = options
+    // A JSONP reply is the provider's own record, not our envelope.
+    if (options.method === 'JSONP') return response.data
+    const reply = response.data
+    if (!isRecord(reply) || typeof reply.code !== 'number') {
+      return Promise.reject(refusal(`网络错误(${response.statusCode})`, undefined, options.isPrompt))
+    }
+    if (reply.code === 200) return reply.data
+    const info = typeof reply.info === 'string' && reply.info ? reply.info : '请求失败'
+    if (reply.code === 401) useStore().emptyUserInfo()
+    return Promise.reject(refusal(info, reply.code, options.isPrompt))
+  }
+
+  http.requestError = logFailure
+
+  http.requestEnd = (options: MergedRequest) => endLoading(options)
+
+  return http
+}
+
+export const $http = createHttp(base.baseUrl)
+
+export default $http

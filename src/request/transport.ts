@@ -1,0 +1,126 @@
+// The two transports of the request client: fetch for HTTP, a script tag for JSONP.
+import { listSetting } from '@/config/settings'
+import { fieldText } from './sign'
+import type { MergedRequest, RequestData, RequestFailure, RequestHeader, TransportResponse } from './types'
+
+/** Headers that identify the user or sign the call; they go only to the configured server. */
+const OWN_ORIGIN_HEADERS = ['authorization', 'im_token', 'sign_times', 'sign_random', 'sign_token']
+
+function here(): string {
+  return typeof location !== 'undefined' && /^https?:/.test(location.href) ? location.href : 'http://localhost/'
+}
+
+export function sameOrigin(url: string, baseUrl: string): boolean {
+  try {
+    return new URL(url, here()).origin === new URL(baseUrl || here(), here()).origin
+  } catch {
+    return false
+  }
+}
+
+function failure(errMsg: string): RequestFailure {
+  return { errMsg, statusCode: 0 }
+}
+
+function withQuery(url: string, data: RequestData | undefined): URL {
+  const target = new URL(url, here())
+  for (const [key, value] of Object.entries(data ?? {})) {
+    if (value !== undefined) target.searchParams.append(key, fieldText(value))
+  }
+  return target
+}
+
+function outgoingHeaders(header: RequestHeader | undefined, ownOrigin: boolean): RequestHeader {
+  const out: RequestHeader = {}
+  for (const [name, value] of Object.entries(header ?? {})) {
+    if (ownOrigin || !OWN_ORIGIN_HEADERS.includes(name.toLowerCase())) out[name] = value
+  }
+  return out
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+/** GET and DELETE carry the data as query parameters, POST and PUT as a JSON body. */
+export async function dispatchRequest(options: MergedRequest, ownOrigin: boolean): Promise<TransportResponse> {
+  const inQuery = options.method === 'GET' || options.method === 'DELETE'
+  const header = outgoingHeaders(options.header, ownOrigin)
+  const target = inQuery ? withQuery(options.url, options.data) : new URL(options.url, here())
+  const init: RequestInit = { method: options.method, headers: header }
+  if (!inQuery) {
+    init.body = JSON.stringify(options.data ?? {})
+    if (!Object.keys(header).some((name) => name.toLowerCase() === 'content-type')) header['Content-Type'] = 'application/json'
+  }
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), options.timeout)
+  try {
+    const res = await fetch(target.href, { ...init, signal: controller.signal })
+    const text = await res.text()
+    return { statusCode: res.status, data: parseBody(text), header: Object.fromEntries(res.headers.entries()) }
+  } catch (e) {
+    throw failure(controller.signal.aborted ? 'request:fail timeout' : `request:fail ${e instanceof Error ? e.message : String(e)}`)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export function jsonpOrigins(): string[] {
+  return listSetting(import.meta.env.VITE_JSONP_ORIGINS).flatMap((origin) => {
+    try {
+      return [new URL(origin).origin]
+    } catch {
+      return []
+    }
+  })
+}
+
+let jsonpCount = 0
+
+/** Loads a script only from a listed origin; its callback name is unique per call. */
+export function jsonpRequest(options: MergedRequest, allowed: string[] = jsonpOrigins()): Promise<TransportResponse> {
+  return new Promise((resolve, reject) => {
+    let target: URL
+    try {
+      target = withQuery(options.url, options.data)
+    } catch {
+      reject(failure('【request】jsonp地址未获允许'))
+      return
+    }
+    if (!allowed.includes(target.origin)) {
+      reject(failure('【request】jsonp地址未获允许'))
+      return
+    }
+    jsonpCount += 1
+    const name = `__jsonp_${Date.now().toString(36)}_${jsonpCount}`
+    target.searchParams.set('callback', name)
+    const slots = window as unknown as Record<string, unknown>
+    const script = document.createElement('script')
+    const finish = () => {
+      clearTimeout(timer)
+      script.remove()
+    }
+    const timer = setTimeout(() => {
+      finish()
+      // A late reply must still find a function to call.
+      slots[name] = () => undefined
+      reject(failure('request:fail timeout'))
+    }, options.timeout)
+    slots[name] = (reply: unknown) => {
+      finish()
+      delete slots[name]
+      resolve({ statusCode: 200, data: reply, header: {} })
+    }
+    script.onerror = () => {
+      finish()
+      delete slots[name]
+      reject(failure('request:fail jsonp'))
+    }
+    script.src = target.href
+    document.head.appendChild(script)
+  })
+}

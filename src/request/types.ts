@@ -1,0 +1,55 @@
+export type RequestMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'JSONP'
+export type RequestData = Record<string, unknown>
+export type RequestHeader = Record<string, string>
+
+/** Per-request options, laid over the client's `config`. */
+export interface RequestOptions {
+  load?: boolean
+  isPrompt?: boolean
+  isFactory?: boolean
+  resend?: number
+  header?: RequestHeader
+  loadMore?: boolean
+}
+
+/** What `request` takes: the options plus the address, method and data. */
+export interface RequestConfig extends RequestOptions {
+  url?: string
+  method?: RequestMethod
+  data?: RequestData
+}
+
+/** One request's own options record, as the hooks see it. */
+export interface MergedRequest extends RequestOptions {
+  url: string
+  method: RequestMethod
+  data?: RequestData
+  timeout: number
+}
+
+export interface TransportResponse {
+  statusCode: number
+  data: unknown
+  header: RequestHeader
+}
+
+/** A server refusal carries `info`; a failure in the client carries `errMsg` and `statusCode` 0. */
+export interface RequestFailure {
+  info?: string
+  code?: number
+  errMsg?: string
+  statusCode?: number
+  data?: unknown
+  method?: string
+  header?: RequestHeader
+  url?: string
+}
+
+export interface RequestClientOptions {
+  baseUrl?: string
+  fileUrl?: string
+  timeout?: number
+  defaultUploadUrl?: string
+  header?: RequestHeader
+  config?: RequestOptions
+}

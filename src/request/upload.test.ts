@@ -1,0 +1,93 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { startTestServer } from '../../dev-server/testing'
+import type { DevServer } from '../../dev-server/server'
+import { textToast } from '@/platform/ui'
+import { createHttp, type HttpClient } from './index'
+
+vi.mock('@/platform/ui', async (original) => ({
+  ...(await original<typeof import('@/platform/ui')>()),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  textToast: vi.fn(),
+}))
+
+let dev: DevServer
+let http: HttpClient
+
+beforeAll(async () => {
+  dev = await startTestServer()
+  http = createHttp(`${dev.url}/quonel_ruoyi/`, `${dev.url}/quonel_ruoyi/__upload`)
+})
+afterAll(() => dev.close())
+
+/** The open picker, as a shopper's browser would fill it. */
+function pickFiles(kind: 'image' | 'video', files: File[] | null) {
+  const input = document.querySelector<HTMLInputElement>(`input[type=file][data-media-picker="${kind}"]`)
+  if (!input) throw new Error(`no ${kind} picker open`)
+  if (files === null) {
+    input.dispatchEvent(new Event('cancel'))
+    return
+  }
+  Object.defineProperty(input, 'files', { value: files, configurable: true })
+  input.dispatchEvent(new Event('change'))
+}
+
+async function bytesAt(url: string): Promise<string> {
+  return (await fetch(url)).text()
+}
+
+describe('uploads on $http', () => {
+  it('picks images through the file input, uploads them and resolves with their URLs in pick order', async () => {
+    const pending = http.aliImgUpload({ count: 2 })
+    pickFiles('image', [
+      new File(['first-image'], 'a.png', { type: 'image/png' }),
+      new File(['second-image'], 'b.jpg', { type: 'image/jpeg' }),
+      new File(['over-the-count'], 'c.png', { type: 'image/png' }),
+    ])
+    const urls = await pending
+    expect(urls).toHaveLength(2)
+    expect(await Promise.all(urls.map(bytesAt))).toEqual(['first-image', 'second-image'])
+    const served = await fetch(urls[0])
+    expect(served.headers.get('content-type')).toBe('image/png')
+    expect(document.querySelector('input[data-media-picker]')).toBeNull()
+  })
+
+  it('uploads a picked video', async () => {
+    const pending = http.aliVideoUpload()
+    pickFiles('video', [new File(['movie'], 'm.mp4', { type: 'video/mp4' })])
+    const urls = await pending
+    expect(urls).toHaveLength(1)
+    expect(await bytesAt(urls[0])).toBe('movie')
+  })
+
+  it('rejects on cancel without uploading', async () => {
+    const before = dev.state.uploads.size
+    const pending = http.aliImgUpload({ count: 1 })
+    pickFiles('image', null)
+    await expect(pending).rejects.toMatchObject({ errMsg: 'chooseImage:fail cancel', statusCode: 0 })
+    expect(dev.state.uploads.size).toBe(before)
+    expect(textToast).not.toHaveBeenCalled()
+  })
+
+  // happy-dom's fetch reads data: URLs but not blob: ones; the browser reads both the same way.
+  it('uploads files the app made in order', async () => {
+    const urls = await http.qnFileUpload(['data:image/png;base64,' + btoa('poster-bytes'), 'data:image/jpeg;base64,' + btoa('second')])
+    expect(await Promise.all(urls.map(bytesAt))).toEqual(['poster-bytes', 'second'])
+  })
+
+  it.each([
+    ['a path that is no local file', ['https://elsewhere.example/x.png']],
+    ['no path', []],
+  ])('refuses %s', async (_name, paths) => {
+    await expect(http.qnFileUpload(paths)).rejects.toMatchObject({ statusCode: 0 })
+  })
+
+  it.each([
+    ['a refusal of the store', `/quonel_ruoyi/__upload`, 'data:text/plain,', '请选择文件'],
+    ['a reply that is no upload result', `/__img/not-here`, 'data:text/plain,abc', '上传失败'],
+  ])('rejects and tells the user on %s', async (_name, path, file, info) => {
+    const uploader = createHttp(`${dev.url}/quonel_ruoyi/`, dev.url + path)
+    await expect(uploader.qnFileUpload([file])).rejects.toMatchObject({ info })
+    expect(textToast).toHaveBeenCalledWith(info)
+  })
+})

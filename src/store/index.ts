@@ -1,0 +1,109 @@
+import { defineStore } from 'pinia'
+import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
+
+/** The signed-in user as the server returns it; the server may add fields. */
+export interface UserRecord {
+  token?: string
+  thirdLoginSuccess?: boolean
+  uid?: string | number
+  userUid?: string | number
+  wxSmallOpenId?: string
+  openId?: string
+  unionid?: string
+  wxPublicOpenId?: string
+  wxUnionid?: string
+  nickName?: string
+  headImg?: string
+  phone?: string
+  sexBoy?: boolean
+  integralCount?: number
+  memberRoleName?: string
+  nextLevelRequireIntegral?: number
+  waitPayCount?: number
+  waitSendCount?: number
+  waitReceiveCount?: number
+  waitEvaluateCount?: number
+  numVoucher?: number
+  numMallCollect?: number
+  orderMsgNum?: number
+  sysMsgNum?: number
+  serviceIng?: boolean
+  recommendPhone?: string
+  [field: string]: unknown
+}
+
+export type AnyRecord = Record<string, unknown>
+
+export interface MessageInfo {
+  messageTitle: string
+  messageContent: { content?: string }
+}
+
+export const USER_INFO_KEY = 'userInfo'
+export const FIRST_FLAG_KEY = 'first_falg'
+
+function isRecord(v: unknown): v is AnyRecord {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+export const useStore = defineStore('app', {
+  state: () => ({
+    userInfo: {} as UserRecord,
+    chatScenesInfo: {} as AnyRecord,
+    preOrderData: {} as AnyRecord,
+    checkedAddressData: {} as AnyRecord,
+    checkedCouponData: {} as AnyRecord,
+    selectAddress: {} as AnyRecord,
+    currentAddress: {} as AnyRecord,
+    serverPhone: '',
+    webViewUrl: '',
+    signPopupShow: false,
+    noticeType: true,
+    paymentMethod: '' as number | '',
+    messageInfo: { messageTitle: '', messageContent: {} } as MessageInfo,
+  }),
+  actions: {
+    setUserInfo(record: UserRecord) {
+      this.userInfo = { ...this.userInfo, ...(isRecord(record) ? record : {}) }
+      setStorageSync(USER_INFO_KEY, this.userInfo)
+    },
+    emptyUserInfo() {
+      this.userInfo = {}
+      removeStorageSync(USER_INFO_KEY)
+    },
+    setCacheData() {
+      // A kept value that is not a record (corrupt, or written by something else) counts as signed out.
+      const kept = getStorageSync(USER_INFO_KEY)
+      this.userInfo = isRecord(kept) ? (kept as UserRecord) : {}
+    },
+    setPreOrderData(data: AnyRecord) {
+      this.preOrderData = data
+    },
+    setCheckedAddressData(data: AnyRecord) {
+      this.checkedAddressData = data
+    },
+    setCheckedCouponData(data: AnyRecord) {
+      this.checkedCouponData = data
+    },
+    setSelectAddress(data: AnyRecord) {
+      this.selectAddress = data
+    },
+    setServerPhone(phone: string) {
+      this.serverPhone = phone
+    },
+    setWebViewUrl(url: string) {
+      this.webViewUrl = url
+    },
+    setSignPopup(flag: boolean) {
+      this.signPopupShow = flag
+    },
+    setnoticeType(flag: boolean) {
+      this.noticeType = flag
+    },
+    setPaymentMethod(method: number | '') {
+      this.paymentMethod = method
+    },
+  },
+})
+
+export type AppStore = ReturnType<typeof useStore>

@@ -1,0 +1,56 @@
+// Navigation as plain functions. Each takes an optional delay in ms after its own arguments; a
+// navigation the runtime refuses is only noted in the log, so callers never handle a rejection.
+import { back, open, redirect, relaunch, switchTab, type EventChannel, type OpenOptions } from '@/platform/runtime'
+
+function later(delay: number, run: () => Promise<unknown>): Promise<void> {
+  const go = () =>
+    run().then(
+      () => undefined,
+      (e: unknown) => console.warn('navigation refused', e),
+    )
+  if (!(delay > 0)) return go()
+  return new Promise((resolve) => setTimeout(() => void go().then(resolve), delay))
+}
+
+/** Opens a page on top; `extra` carries open settings such as event listeners or an animation. */
+export function navTo(url: string, extra: OpenOptions = {}, delay = 0): Promise<void> {
+  return later(delay, () => open(url, extra))
+}
+
+/**
+ * Opens a page with an event channel: once it is open the page gets `data` as "navData", and each
+ * "backData" it sends reaches `onBackData`.
+ */
+export function navToAndEvent(url: string, data: unknown, onBackData: (data: unknown) => void, delay = 0): Promise<void> {
+  return later(delay, async () => {
+    const { eventChannel } = await open(url, { events: { backData: (d) => onBackData(d) } })
+    eventChannel.emit('navData', data)
+  })
+}
+
+export function navBack(delay = 0, delta = 1): Promise<void> {
+  return later(delay, () => back(delta))
+}
+
+/** Hands `data` back to the opener as "backData", then goes back. */
+export function navBackAndEvent(channel: EventChannel, data: unknown, delay = 0, delta = 1): Promise<void> {
+  return later(delay, () => {
+    channel.emit('backData', data)
+    return back(delta)
+  })
+}
+
+export function redTo(url: string, delay = 0): Promise<void> {
+  return later(delay, () => redirect(url))
+}
+
+/** Closes every page and opens this one. */
+export function clearTo(url: string, delay = 0): Promise<void> {
+  return later(delay, () => relaunch(url))
+}
+
+export function tabTo(url: string, delay = 0): Promise<void> {
+  return later(delay, () => switchTab(url))
+}
+
+export const shTab = tabTo

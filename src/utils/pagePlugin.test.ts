@@ -1,0 +1,68 @@
+/* eslint-disable vue/one-component-per-file -- each test draws its own small pages */
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
+import { open, relaunch, type EventChannel } from '@/platform/runtime'
+import { base } from '@/config/base'
+import { $navBackAndEvent, $navToAndEvent, $pageEvent, wxShare } from './pagePlugin'
+import { mountRuntime, stackPaths } from './testing/runtimeFixture'
+
+let shell: VueWrapper | undefined
+
+afterEach(() => shell?.unmount())
+
+describe('$navToAndEvent and $pageEvent', () => {
+  it('hands data to the opened page and a picked record back to the opener', async () => {
+    let chooserChannel: EventChannel | undefined
+    const received: unknown[] = []
+    const chooser = defineComponent({
+      setup() {
+        chooserChannel = $pageEvent()
+        chooserChannel.on('navData', (d) => received.push(d))
+        return () => h('div', 'chooser')
+      },
+    })
+    shell = mountRuntime({ 'pages/activity/goods': chooser })
+    await relaunch('/pages/a')
+    const picked = vi.fn()
+    await $navToAndEvent('/pages/activity/goods', { from: 'publish' }, picked)
+    expect(received).toEqual([{ from: 'publish' }])
+
+    await $navBackAndEvent(chooserChannel!, { goodsId: 7 })
+    expect(picked).toHaveBeenCalledExactlyOnceWith({ goodsId: 7 })
+    expect(stackPaths()).toEqual(['pages/a'])
+  })
+
+  it("gives each page its own opener's channel, also when it is not in front", async () => {
+    const channels: Record<string, EventChannel> = {}
+    const page = (name: string) =>
+      defineComponent({
+        setup() {
+          channels[name] = $pageEvent()
+          return () => h('div', name)
+        },
+      })
+    shell = mountRuntime({ 'pages/one': page('one'), 'pages/two': page('two') })
+    await relaunch('/pages/a')
+    const back = vi.fn()
+    await $navToAndEvent('/pages/one', null, back)
+    await open('/pages/two')
+    channels.one.emit('backData', 'from one')
+    channels.two.emit('backData', 'from two')
+    expect(back).toHaveBeenCalledExactlyOnceWith('from one')
+  })
+})
+
+describe('wxShare', () => {
+  it("defaults to the configured title and image and the current page's route", async () => {
+    shell = mountRuntime()
+    await relaunch('/pages/a?objId=3&name=%E5%95%86')
+    expect(wxShare()).toEqual({ title: base.share.title, path: '/pages/a?objId=3&name=%E5%95%86', imageUrl: base.share.imgUrl })
+  })
+
+  it('lets each option replace its field alone', async () => {
+    shell = mountRuntime()
+    await relaunch('/pages/a')
+    expect(wxShare({ title: '好物' })).toEqual({ title: '好物', path: '/pages/a', imageUrl: base.share.imgUrl })
+  })
+})

@@ -1,0 +1,73 @@
+// Share descriptor and navigation operations every page has: on the templates through
+// globalProperties, and as named exports for <script setup>.
+import { hasInjectionContext, inject, type App } from 'vue'
+import { EventChannel, getTopPage, PAGE_KEY, type PageInstance } from '@/platform/runtime'
+import { base } from '@/config/base'
+import { navBack, navBackAndEvent, navTo, navToAndEvent } from './navigation'
+
+export interface ShareDescriptor {
+  title: string
+  path: string
+  imageUrl: string
+}
+
+/** The page being set up or drawn when called from a component, else the page in front. */
+function currentPage(): PageInstance | undefined {
+  const own = hasInjectionContext() ? inject(PAGE_KEY, null) : null
+  return own ?? getTopPage()
+}
+
+/** The descriptor a page's share hook returns; each option given replaces that field's default. */
+export function wxShare(options: Partial<ShareDescriptor> = {}): ShareDescriptor {
+  return {
+    title: base.share.title,
+    path: currentPage()?.route ?? base.homePath,
+    imageUrl: base.share.imgUrl,
+    ...options,
+  }
+}
+
+export function $navTo(url: string): Promise<void> {
+  return navTo(url)
+}
+
+export function $navBack(): Promise<void> {
+  return navBack()
+}
+
+export function $navToAndEvent(url: string, data: unknown, onBackData: (data: unknown) => void): Promise<void> {
+  return navToAndEvent(url, data, onBackData)
+}
+
+export function $navBackAndEvent(channel: EventChannel, data: unknown): Promise<void> {
+  return navBackAndEvent(channel, data)
+}
+
+const detached = new EventChannel()
+
+/** The channel to the page that opened the current page (set up by `$navToAndEvent`). */
+export function $pageEvent(): EventChannel {
+  // Outside any page (no page open yet) a channel that nobody listens to keeps callers simple.
+  return currentPage()?.channel ?? detached
+}
+
+const operations = { wxShare, $navTo, $navBack, $navToAndEvent, $navBackAndEvent, $pageEvent }
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    wxShare: typeof wxShare
+    $navTo: typeof $navTo
+    $navBack: typeof $navBack
+    $navToAndEvent: typeof $navToAndEvent
+    $navBackAndEvent: typeof $navBackAndEvent
+    $pageEvent: typeof $pageEvent
+  }
+}
+
+export const pagePlugin = {
+  install(app: App): void {
+    Object.assign(app.config.globalProperties, operations)
+  },
+}
+
+export default pagePlugin

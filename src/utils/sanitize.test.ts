@@ -1,0 +1,68 @@
+// @vitest-environment jsdom
+// DOMPurify needs a DOM whose node iterator follows removals, which happy-dom lacks.
+import { describe, expect, it } from 'vitest'
+import { sanitizeHtml } from './sanitize'
+
+function parse(html: string): HTMLElement {
+  const box = document.createElement('div')
+  box.innerHTML = sanitizeHtml(html)
+  return box
+}
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['a script tag', '<p>hi</p><script>alert(1)</script>', 'script'],
+    ['a script inside SVG', '<svg><script>alert(1)</script><circle r="2"/></svg>', 'script'],
+    ['an iframe', '<iframe src="https://evil.example"></iframe>', 'iframe'],
+    ['an object', '<object data="x.swf"></object>', 'object'],
+    ['an embed', '<embed src="x.swf">', 'embed'],
+    ['a form', '<form action="https://evil.example"><input name="pwd"><button>go</button></form>', 'form, input, button'],
+    ['a style tag', '<style>body{display:none}</style>', 'style'],
+    ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example">', 'meta'],
+    ['a base tag', '<base href="https://evil.example/">', 'base'],
+  ])('removes %s', (_name, html, selector) => {
+    expect(parse(html).querySelector(selector)).toBeNull()
+  })
+
+  it.each([
+    ['onerror on an image', '<img src="x" onerror="alert(1)">'],
+    ['onclick on a paragraph', '<p onclick="alert(1)">t</p>'],
+    ['onload on SVG', '<svg onload="alert(1)"><rect/></svg>'],
+    ['onmouseover in odd case', '<a href="https://a.example" OnMouseOver="alert(1)">x</a>'],
+  ])('removes event handlers: %s', (_name, html) => {
+    const all = parse(html).querySelectorAll('*')
+    for (const el of all) for (const attr of el.getAttributeNames()) expect(attr.startsWith('on')).toBe(false)
+  })
+
+  it.each([
+    '<a href="javascript:alert(1)">x</a>',
+    '<a href="JaVaScRiPt:alert(1)">x</a>',
+    '<a href=" javascript:alert(1)">x</a>',
+    '<a href="jav&#x09;ascript:alert(1)">x</a>',
+    '<a href="data:text/html,<script>alert(1)</script>">x</a>',
+    '<svg><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>',
+  ])('removes script addresses: %s', (html) => {
+    const out = sanitizeHtml(html).toLowerCase()
+    expect(out).not.toContain('javascript:')
+    expect(out).not.toContain('data:text/html')
+  })
+
+  it('keeps ordinary rich text', () => {
+    const box = parse('<p style="color:red">价格 <b>¥9.9</b></p><img src="https://img.example/a.png" width="900">')
+    expect(box.querySelector('p')?.getAttribute('style')).toBe('color:red')
+    expect(box.querySelector('b')?.textContent).toBe('¥9.9')
+    expect(box.querySelector('img')?.getAttribute('src')).toBe('https://img.example/a.png')
+  })
+
+  it('opens links in a new window without handing it the opener', () => {
+    const a = parse('<a href="https://shop.example/x" target="_self">店铺</a>').querySelector('a')!
+    expect(a.getAttribute('href')).toBe('https://shop.example/x')
+    expect(a.getAttribute('target')).toBe('_blank')
+    expect(a.getAttribute('rel')).toBe('noopener noreferrer')
+  })
+
+  it('gives an empty text for nothing', () => {
+    expect(sanitizeHtml(null)).toBe('')
+    expect(sanitizeHtml(undefined)).toBe('')
+  })
+})

@@ -1,0 +1,19 @@
+import createDOMPurify from 'dompurify'
+
+// Our own instance, so the link hook below does not reach other users of the library.
+const purifier = createDOMPurify(window)
+
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (node.tagName === 'A' && node.hasAttribute('href')) {
+    node.setAttribute('target', '_blank')
+    node.setAttribute('rel', 'noopener noreferrer')
+  }
+})
+
+const FORBID_TAGS = ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button', 'textarea', 'select', 'option', 'link', 'meta', 'base']
+
+/** Server HTML made safe to draw: no scripts, handlers, javascript: links, frames, objects or forms. */
+export function sanitizeHtml(html: string | null | undefined): string {
+  if (!html) return ''
+  return purifier.sanitize(html, { FORBID_TAGS, FORBID_ATTR: ['formaction', 'srcdoc'] })
+}

@@ -1,0 +1,28 @@
+import { defineConfig, loadEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import postcssRpx from './build/postcssRpx.ts'
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), '')
+  const api = `http://${env.DEV_SERVER_HOST || '127.0.0.1'}:${env.DEV_SERVER_PORT || '8081'}`
+  return {
+    base: './',
+    plugins: [
+      vue(),
+      Components({ dirs: [], dts: false, resolvers: [VantResolver()] }),
+    ],
+    css: { postcss: { plugins: [postcssRpx()] } },
+    resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
+    server: {
+      port: Number(env.PORT || 5173),
+      proxy: {
+        '/quonel_ruoyi': { target: api, ws: true, changeOrigin: true },
+        '/__dev': { target: api, changeOrigin: true },
+        '/__sandbox': { target: api, ws: true, changeOrigin: true },
+      },
+    },
+    build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  }
+})
