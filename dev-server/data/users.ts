@@ -17,6 +17,28 @@ function md5(text: string): string {
 
 export const SAMPLE_PASSWORD = '123456'
 
+/** The profile of an account that has done nothing yet. */
+export function newUserProfile(): Record<string, unknown> {
+  return {
+    nickName: '',
+    headImg: '',
+    sexBoy: true,
+    integralCount: 0,
+    memberRoleName: '普通会员',
+    nextLevelRequireIntegral: 1000,
+    waitPayCount: 0,
+    waitSendCount: 0,
+    waitReceiveCount: 0,
+    waitEvaluateCount: 0,
+    numVoucher: 0,
+    numMallCollect: 0,
+    orderMsgNum: 0,
+    sysMsgNum: 0,
+    serviceIng: false,
+    recommendPhone: '',
+  }
+}
+
 export function sampleUsers(img: (name: string) => string, tokenFor: (uid: number) => string): DevUser[] {
   const user = (uid: number, phone: string, profile: Record<string, unknown>): DevUser => ({
     uid,
@@ -44,24 +66,7 @@ export function sampleUsers(img: (name: string) => string, tokenFor: (uid: numbe
       serviceIng: true,
       recommendPhone: '13800000002',
     }),
-    user(10002, '13800000002', {
-      nickName: '周一航',
-      headImg: '',
-      sexBoy: true,
-      integralCount: 0,
-      memberRoleName: '普通会员',
-      nextLevelRequireIntegral: 1000,
-      waitPayCount: 0,
-      waitSendCount: 0,
-      waitReceiveCount: 0,
-      waitEvaluateCount: 0,
-      numVoucher: 0,
-      numMallCollect: 0,
-      orderMsgNum: 0,
-      sysMsgNum: 0,
-      serviceIng: false,
-      recommendPhone: '',
-    }),
+    user(10002, '13800000002', { ...newUserProfile(), nickName: '周一航' }),
   ]
 }
 

@@ -5,5 +5,9 @@ import { assetRoutes } from './assets'
 import { smsRoutes } from './sms'
 import { imRoutes } from './im'
 import { liveRoutes } from './live'
+import { richTextRoutes } from './richText'
+import { mimeRoutes } from './mime'
+import { accountRoutes } from './account'
+import { authSandboxRoutes } from './authSandbox'
 
-export const routeModules: RouteModule[] = [devRoutes, assetRoutes, smsRoutes, imRoutes, liveRoutes]
+export const routeModules: RouteModule[] = [devRoutes, assetRoutes, smsRoutes, imRoutes, liveRoutes, richTextRoutes, mimeRoutes, accountRoutes, authSandboxRoutes]

@@ -33,6 +33,23 @@ describe('useListLoader', () => {
     expect(fetch.mock.calls.map(([n]) => n)).toEqual([1, 2, 1])
   })
 
+  it('keeps the rows on screen while page 1 is asked again, and after it fails', async () => {
+    const { fetch, calls } = manualFetch()
+    const list = useListLoader(fetch)
+    const first = list.load(1)
+    calls[0].resolve(page('r', 1))
+    await first
+    const reload = list.reload()
+    expect(list.rows.value).toEqual(['r1-0', 'r1-1'])
+    calls[1].reject({ info: 'refused' })
+    await expect(reload).resolves.toMatchObject({ status: 'failed' })
+    expect(list.rows.value).toEqual(['r1-0', 'r1-1'])
+    const again = list.reload()
+    calls[2].resolve(page('s', 1))
+    await again
+    expect(list.rows.value).toEqual(['s1-0', 's1-1'])
+  })
+
   it('asks each page once, also when asked again while the reply is on its way', async () => {
     const { fetch, calls } = manualFetch()
     const list = useListLoader(fetch)

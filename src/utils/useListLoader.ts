@@ -29,7 +29,7 @@ export interface ListLoader<T> {
   load(pageNo: number): Promise<ListLoadResult>
   /** The next page, while pages remain (for pages that page on reach-bottom). */
   next(): Promise<ListLoadResult>
-  /** Page 1 again; a reply still on its way for the old list is dropped. */
+  /** Page 1 again; the rows stay until it arrives, and a reply still on its way for the old list is dropped. */
   reload(): Promise<ListLoadResult>
   /** Empties the list (a filter changed); replies on their way are dropped. */
   reset(): void
@@ -59,8 +59,11 @@ export function useListLoader<T>(fetchPage: (pageNo: number) => Promise<PageResu
   }
 
   async function load(n: number): Promise<ListLoadResult> {
-    if (n === 1) reset()
-    else if (asking.value !== null || n !== pageNo.value + 1 || finished.value) return { status: 'dropped' }
+    // Page 1 starts the list again, but the rows on screen stay until its reply replaces them.
+    if (n === 1) {
+      generation++
+      asking.value = null
+    } else if (asking.value !== null || n !== pageNo.value + 1 || finished.value) return { status: 'dropped' }
     const asked = generation
     asking.value = n
     let reply: PageResult<T>
@@ -74,6 +77,7 @@ export function useListLoader<T>(fetchPage: (pageNo: number) => Promise<PageResu
     }
     if (asked !== generation) return { status: 'dropped' }
     asking.value = null
+    error.value = null
     const data = Array.isArray(reply?.data) ? reply.data : []
     rows.value = n === 1 ? [...data] : [...rows.value, ...data]
     pageNo.value = n

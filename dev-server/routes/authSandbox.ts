@@ -1,0 +1,134 @@
+// The sandbox WeChat login and Sign in with Apple that the app's auth service talks to, and the
+// control /__dev/auth that sets what they answer. Apple identity tokens are issued here and
+// redeemed by the account routes.
+import { randomBytes } from 'node:crypto'
+import type { Context } from 'hono'
+import type { DevContext, RouteModule } from '../context'
+
+export const SANDBOX_AUTH_ROOT = '/__sandbox/auth/'
+
+const WECHAT_MODES = ['ok', 'noOpenid', 'fail'] as const
+const APPLE_MODES = ['ok', 'noToken', 'fail'] as const
+type WechatMode = (typeof WECHAT_MODES)[number]
+type AppleMode = (typeof APPLE_MODES)[number]
+
+export interface AuthSettings {
+  wechat: WechatMode
+  apple: AppleMode
+  openid: string
+  unionid: string
+  /** The Apple user's stable id. */
+  appleUser: string
+}
+
+interface SandboxData {
+  settings: AuthSettings
+  /** Apple sessions of the login step, with the mode they were opened under. */
+  sessions: Map<string, { user: string; mode: AppleMode }>
+  /** Identity tokens not yet redeemed, with their Apple user. */
+  identityTokens: Map<string, string>
+  /** What the sandbox was asked, in order ("apple/logout", "apple/login", ...). */
+  calls: string[]
+}
+
+const defaults = (): AuthSettings => ({
+  wechat: 'ok',
+  apple: 'ok',
+  openid: 'wx-sandbox-openid',
+  unionid: 'wx-sandbox-unionid',
+  appleUser: '000123.sandbox',
+})
+
+const perSample = new WeakMap<object, SandboxData>()
+
+/** Sandbox state belongs to the sample data: a reset starts it afresh. */
+function sandboxData(ctx: DevContext): SandboxData {
+  let data = perSample.get(ctx.state.users)
+  if (!data) {
+    data = { settings: defaults(), sessions: new Map(), identityTokens: new Map(), calls: [] }
+    perSample.set(ctx.state.users, data)
+  }
+  return data
+}
+
+/** The Apple user of an identity token; a token is good for one login. */
+export function redeemIdentityToken(ctx: DevContext, token: string): string | undefined {
+  const tokens = sandboxData(ctx).identityTokens
+  const user = tokens.get(token)
+  tokens.delete(token)
+  return user
+}
+
+const newId = () => randomBytes(16).toString('hex')
+
+const refused = (c: Context, op: string) => c.json({ errMsg: `${op}:fail sandbox refused` }, 400)
+
+async function body(c: Context): Promise<Record<string, unknown>> {
+  const parsed: unknown = await c.req.json().catch(() => ({}))
+  return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {}
+}
+
+function pick<T extends string>(modes: readonly T[], value: string | undefined): T | undefined | null {
+  if (value === undefined) return undefined
+  return (modes as readonly string[]).includes(value) ? (value as T) : null
+}
+
+export const authSandboxRoutes: RouteModule = (app, ctx) => {
+  app.get('/__dev/auth', (c) => {
+    const data = sandboxData(ctx)
+    const wechat = pick(WECHAT_MODES, c.req.query('wechat'))
+    const apple = pick(APPLE_MODES, c.req.query('apple'))
+    if (wechat === null || apple === null) return c.json({ error: 'wechat is ok|noOpenid|fail, apple is ok|noToken|fail' }, 400)
+    const next = { ...data.settings }
+    if (wechat) next.wechat = wechat
+    if (apple) next.apple = apple
+    for (const name of ['openid', 'unionid', 'appleUser'] as const) {
+      const value = c.req.query(name)
+      if (value !== undefined) next[name] = value
+    }
+    data.settings = next
+    return c.json({ ...data.settings, calls: data.calls })
+  })
+
+  const sandbox = (path: string, handle: (c: Context, data: SandboxData) => Response | Promise<Response>) =>
+    app.post(SANDBOX_AUTH_ROOT + path, (c) => {
+      const data = sandboxData(ctx)
+      data.calls.push(path)
+      return handle(c, data)
+    })
+
+  sandbox('services', (c) => c.json({ services: ['weixin', 'apple'] }))
+
+  sandbox('wechat/logout', (c) => c.json({}))
+
+  sandbox('wechat/login', (c, { settings }) => {
+    if (settings.wechat === 'fail') return refused(c, 'login')
+    if (settings.wechat === 'noOpenid') return c.json({ unionid: settings.unionid })
+    return c.json({ openid: settings.openid, unionid: settings.unionid })
+  })
+
+  sandbox('apple/logout', async (c, data) => {
+    const session = (await body(c)).session
+    if (typeof session === 'string') data.sessions.delete(session)
+    return c.json({})
+  })
+
+  sandbox('apple/login', (c, data) => {
+    if (data.settings.apple === 'fail') return refused(c, 'login')
+    const session = newId()
+    data.sessions.set(session, { user: data.settings.appleUser, mode: data.settings.apple })
+    return c.json({ session })
+  })
+
+  sandbox('apple/userinfo', async (c, data) => {
+    const session = data.sessions.get(String((await body(c)).session ?? ''))
+    if (!session) return refused(c, 'getUserInfo')
+    const userInfo: Record<string, string> = { openId: session.user, fullName: '沙箱用户' }
+    if (session.mode === 'ok') {
+      const token = newId()
+      data.identityTokens.set(token, session.user)
+      userInfo.identityToken = token
+    }
+    return c.json({ userInfo })
+  })
+}

@@ -1,0 +1,39 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { config, flushPromises, type VueWrapper } from '@vue/test-utils'
+
+vi.mock('@/request', () => ({ $http: { get: () => Promise.resolve('<p>注销须知</p>') } }))
+
+const { relaunch } = await import('@/platform/runtime')
+const { mountRuntime } = await import('@/utils/testing/runtimeFixture')
+const { default: ProtocolPage } = await import('./protocol.vue')
+const { default: NavBar } = await import('@/components/navBar.vue')
+const { default: PublicModule } = await import('@/components/publicModule.vue')
+
+config.global.components = { 'nav-bar': NavBar, 'public-module': PublicModule }
+
+let shell: VueWrapper
+
+afterEach(() => {
+  shell.unmount()
+  vi.useRealTimers()
+})
+
+describe('deletion countdown', () => {
+  it('runs only for the deletion notice and stops when the page goes', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    shell = mountRuntime({ 'pages/user/protocol': ProtocolPage })
+    await relaunch('/pages/user/protocol?type=1206')
+    await flushPromises()
+    expect(vi.getTimerCount()).toBe(0)
+
+    await relaunch('/pages/user/protocol?type=1701')
+    await flushPromises()
+    expect(vi.getTimerCount()).toBe(1)
+    vi.advanceTimersByTime(3000)
+    await flushPromises()
+    expect(shell.find('.protocol__confirm').text()).toBe('确认注销(12)')
+
+    await relaunch('/pages/a')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
