@@ -10,7 +10,8 @@ export interface DevControl {
   control<T = unknown>(path: string): Promise<T>
 }
 
-const distDir = fileURLToPath(new URL('../dist-e2e', import.meta.url))
+// E2E_DIST lets a second build run its flows beside the usual one.
+const distDir = process.env.E2E_DIST || fileURLToPath(new URL('../dist-e2e', import.meta.url))
 
 export const test = base.extend<{ dev: DevControl }, { server: DevServer }>({
   server: [
