@@ -81,4 +81,16 @@ describe('useSmsCode', () => {
     expect(vi.getTimerCount()).toBe(0)
     expect(sms.readonly.value).toBe(false)
   })
+
+  it('starts no countdown when the reply comes after its owner went away', async () => {
+    let answer!: () => void
+    post.mockReturnValue(new Promise<void>((resolve) => (answer = resolve)))
+    const { sms, scope } = make()
+    const sent = sms.send('13800000009')
+    scope.stop()
+    answer()
+    await sent
+    expect(vi.getTimerCount()).toBe(0)
+    expect(sms.codeText.value).toBe('获取验证码')
+  })
 })

@@ -53,6 +53,8 @@ export function useSmsCode(options: SmsCodeOptions): SmsCode {
   const running = ref(false)
   const lock = useSubmitLock()
   let timer: ReturnType<typeof setInterval> | undefined
+  // A reply that comes after the page has gone must not start a countdown nobody stops.
+  let disposed = false
 
   function stop() {
     if (timer !== undefined) clearInterval(timer)
@@ -94,14 +96,19 @@ export function useSmsCode(options: SmsCodeOptions): SmsCode {
         () => true,
         () => false,
       )
-      if (ok) start()
+      if (ok && !disposed) start()
       return ok
     })
     return sent === true
   }
 
-  if (hasInjectionContext() && usePageOrNull()) onUnload(stop)
-  if (getCurrentScope()) onScopeDispose(stop)
+  function dispose() {
+    disposed = true
+    stop()
+  }
+
+  if (hasInjectionContext() && usePageOrNull()) onUnload(dispose)
+  if (getCurrentScope()) onScopeDispose(dispose)
 
   return { codeText: readonly(codeText), readonly: readonly(running), send, start, stop }
 }

@@ -20,7 +20,7 @@ vi.mock('@/platform/runtime/tabBar', async (original) => ({
   hideTabBarRedDot: (o: unknown) => hideTabBarRedDot(o),
 }))
 
-const { open, back, relaunch } = await import('@/platform/runtime')
+const { open, back, relaunch, fireHook, getTopPage } = await import('@/platform/runtime')
 const { mountRuntime } = await import('@/utils/testing/runtimeFixture')
 const { default: MessagePage } = await import('./message.vue')
 const { default: ConversationItem } = await import('@/components/conversationItem.vue')
@@ -80,5 +80,36 @@ describe('message centre while page 1 is asked again', () => {
     asked.shift()!.answer(reply([9, 1, 2, 3]))
     await flushPromises()
     expect(shown()).toEqual(['客服9', '客服1', '客服3'])
+  })
+})
+
+describe('message centre paging', () => {
+  const reachBottom = async () => {
+    fireHook(getTopPage()!, 'reachBottom')
+    await flushPromises()
+  }
+
+  it('asks no further page after an empty one, nor beyond the announced count', async () => {
+    await relaunch('/pages/user/message')
+    await flushPromises()
+    asked.shift()!.answer(reply([1, 2], 3))
+    await flushPromises()
+    await reachBottom()
+    expect(asked.map((a) => a.pageNo)).toEqual([2])
+    asked.shift()!.answer(reply([], 3))
+    await flushPromises()
+    await reachBottom()
+    expect(asked).toEqual([])
+    expect(shown()).toEqual(['客服1', '客服2'])
+
+    await showAgain()
+    asked.shift()!.answer(reply([4], 2))
+    await flushPromises()
+    await reachBottom()
+    asked.shift()!.answer(reply([5], 2))
+    await flushPromises()
+    await reachBottom()
+    expect(asked).toEqual([])
+    expect(shown()).toEqual(['客服4', '客服5'])
   })
 })

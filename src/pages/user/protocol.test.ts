@@ -3,8 +3,8 @@ import { config, flushPromises, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('@/request', () => ({ $http: { get: () => Promise.resolve('<p>注销须知</p>') } }))
 
-const { relaunch } = await import('@/platform/runtime')
-const { mountRuntime } = await import('@/utils/testing/runtimeFixture')
+const { open, relaunch } = await import('@/platform/runtime')
+const { mountRuntime, stackPaths } = await import('@/utils/testing/runtimeFixture')
 const { default: ProtocolPage } = await import('./protocol.vue')
 const { default: NavBar } = await import('@/components/navBar.vue')
 const { default: PublicModule } = await import('@/components/publicModule.vue')
@@ -35,5 +35,21 @@ describe('deletion countdown', () => {
 
     await relaunch('/pages/a')
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('"暂不注销"', () => {
+  it.each([
+    ['opened over another page goes back to it', true, ['pages/a']],
+    ['opened alone goes to the home tab', false, ['pagesTabbar/home']],
+  ])('%s', async (_, overPage, stack) => {
+    shell = mountRuntime({ 'pages/user/protocol': ProtocolPage })
+    if (overPage) {
+      await relaunch('/pages/a')
+      await open('/pages/user/protocol?type=1701')
+    } else await relaunch('/pages/user/protocol?type=1701')
+    await flushPromises()
+    await shell.findAll('.page-host').at(-1)!.find('.protocol__button').trigger('click')
+    await vi.waitFor(() => expect(stackPaths()).toEqual(stack))
   })
 })
