@@ -131,6 +131,16 @@ describe('live endpoints', () => {
     await expect(http().get('api/mime/v1/register_push', {}, { isPrompt: false })).rejects.toMatchObject({ info: expect.any(String) })
   })
 
+  it('a client id registered by another user no longer takes pushes for the one before', async () => {
+    await http().get('api/mime/v1/register_push', { cid: 'device-1' })
+    const other = await loginAs(dev, '13800000002')
+    useStore().setUserInfo({ token: other.token })
+    await http().get('api/mime/v1/register_push', { cid: 'device-1' })
+    expect(await control('push-clients')).toMatchObject({ registered: { [String(other.uid)]: 'device-1' } })
+    expect(await control('push?phone=13800000001&payload=%7B%7D')).toMatchObject({ error: expect.any(String) })
+    expect(await control('push?phone=13800000002&payload=%7B%7D')).toMatchObject({ cid: 'device-1' })
+  })
+
   it('messageNum gives the sample counts, and the counts a test sets', async () => {
     const sample = await http().get<Record<string, number>>('api/im/session/v1/messageNum', {})
     expect(sample).toMatchObject({ orderMsgNum: 3, sysMsgNum: 2 })

@@ -77,6 +77,28 @@ test.describe('live delivery', () => {
     await expect(page.locator('[data-testid="tab-dot"]')).toHaveCount(1)
   })
 
+  test('signing out and logging in as someone else leaves no socket of the first user', async ({ page, dev }) => {
+    const first = await signIn(page, dev, PHONE)
+    await openHome(page)
+    await expect.poll(async () => (await sockets(dev)).filter((s) => s.open).length).toBe(1)
+    await page.waitForFunction(() => '__mallTest' in window)
+    await page.evaluate(() => {
+      const { store, runtime } = (window as unknown as { __mallTest: { store: { emptyUserInfo(): void }; runtime: { open(url: string): Promise<unknown> } } }).__mallTest
+      store.emptyUserInfo()
+      return runtime.open('/pages/user/login')
+    })
+    const form = front(page)
+    await form.getByPlaceholder('请输入手机号码', { exact: true }).fill('13800000002')
+    await form.getByPlaceholder('请输入密码', { exact: true }).fill('123456')
+    await form.getByRole('checkbox', { name: '同意服务协议和隐私协议' }).click()
+    await form.getByRole('button', { name: '登录', exact: true }).click()
+    const all = () => dev.control<SocketEntry[]>('sockets')
+    await expect.poll(async () => (await all()).filter((s) => s.open).map((s) => s.uid)).toEqual([10002])
+    expect((await all()).filter((s) => s.uid === first.uid).map((s) => s.open)).toEqual([false])
+    const { registered } = await dev.control<{ registered: Record<string, string> }>('push-clients')
+    expect(Object.keys(registered)).toEqual(['10002'])
+  })
+
   test('clearing the user record closes the socket and no reconnect follows', async ({ page, dev }) => {
     await page.clock.install()
     await signIn(page, dev, PHONE)

@@ -15,7 +15,7 @@ export interface MessageCounts {
 const COUNT_FIELDS = ['orderMsgNum', 'sysMsgNum', 'imNum', 'totalNum'] as const
 
 interface LiveData {
-  /** The push client id each user registered last. */
+  /** The push client id each user registered last; a client id belongs to one user. */
   registrations: Map<number, string>
   /** Counts set by tests, over the ones the sample data gives. */
   counts: Map<number, Partial<MessageCounts>>
@@ -72,7 +72,10 @@ export const liveRoutes: RouteModule = (app, ctx) => {
     const user = ctx.requireUser(c)
     const cid = String(ctx.data(c).cid ?? '').trim()
     if (!cid) return ctx.refuse('推送标识不能为空')
-    liveData(ctx).registrations.set(user.uid, cid)
+    const { registrations } = liveData(ctx)
+    // A device serves one user at a time: pushes for the one who used it before no longer reach it.
+    for (const [uid, kept] of registrations) if (kept === cid) registrations.delete(uid)
+    registrations.set(user.uid, cid)
     return ctx.ok(null)
   })
 

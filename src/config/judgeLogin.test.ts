@@ -28,6 +28,7 @@ describe('judgeLogin', () => {
     ['wxSmallOpenId without a token', { wxSmallOpenId: 'o' }, { wxSmallOpenId: 'o' }, BIND, '/pages/user/bindPhone'],
     ['an empty store and nothing kept', {}, '', LOGIN, '/pages/user/login'],
     ['an empty store and a kept value that is no record', {}, 'garbage', LOGIN, '/pages/user/login'],
+    ['a kept wxSmallOpenId with thirdLoginSuccess but no token', {}, { wxSmallOpenId: 'o', thirdLoginSuccess: true }, LOGIN, '/pages/user/login'],
     ['a store record without token falls back to the kept one', { nickName: 'x' }, { wxSmallOpenId: 'o' }, BIND, '/pages/user/bindPhone'],
   ])('%s', async (_name, stored, kept, dialog, target) => {
     useStore().userInfo = stored

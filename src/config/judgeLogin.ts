@@ -34,7 +34,8 @@ export function judgeLogin(callback: () => void): void {
     callback()
     return
   }
-  if (record.wxSmallOpenId) {
+  // A WeChat login that still needs a phone; a record already marked as logged in goes to the login dialog.
+  if (record.wxSmallOpenId && record.thirdLoginSuccess !== true) {
     void ask('提示', '您还未绑定手机号，请先绑定~', '去绑定', '/pages/user/bindPhone')
     return
   }

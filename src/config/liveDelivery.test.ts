@@ -103,6 +103,19 @@ describe('starting', () => {
     await until(async () => (await sockets('13800000002')).some((s) => s.open), 'the new socket')
     expect((await sockets()).map((s) => s.open)).toEqual([false])
   })
+
+  it('a token replaced without a sign-out or a new start closes the old user\'s socket and nothing reopens it', async () => {
+    await live()
+    const other = await loginAs(dev, '13800000002')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] })
+    useStore().setUserInfo({ token: other.token })
+    vi.advanceTimersByTime(120000)
+    vi.useRealTimers()
+    await until(async () => (await sockets()).every((s) => !s.open), 'the old socket to close')
+    await sleep(200)
+    expect((await sockets()).map((s) => s.open)).toEqual([false])
+    expect(await sockets('13800000002')).toEqual([])
+  })
 })
 
 describe('while live', () => {

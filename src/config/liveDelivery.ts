@@ -1,5 +1,5 @@
 // Live delivery of chat and push messages for the signed-in user: started at launch and after each
-// login, stopped as soon as the user record loses its token.
+// login, stopped as soon as the user record loses its token or takes another one.
 import { watch, type WatchStopHandle } from 'vue'
 import { useStore, type AppStore } from '@/store'
 import { pushClient } from './push'
@@ -16,7 +16,8 @@ function watchSignOut(store: AppStore): void {
   unwatch = watch(
     () => store.userInfo.token,
     (token) => {
-      if (!token) stopLiveDelivery()
+      // Emptied, or replaced by another user's token: the socket of the old token must go.
+      if (token !== liveToken) stopLiveDelivery()
     },
     { flush: 'sync' },
   )

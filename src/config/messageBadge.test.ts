@@ -6,7 +6,7 @@ const get = vi.fn((..._args: unknown[]): Promise<unknown> => Promise.resolve({})
 vi.mock('@/request', () => ({ $http: { get: (...a: unknown[]) => get(...a) } }))
 
 const { showTabBarBadge } = await import('./messageBadge')
-const { getTabBarItem, setTabBarBadge } = await import('@/platform/runtime')
+const { getTabBarItem, removeTabBarBadge, setTabBarBadge } = await import('@/platform/runtime')
 const { useStore } = await import('@/store')
 
 let app: VueWrapper
@@ -34,7 +34,8 @@ describe('showTabBarBadge', () => {
     const reply = counts(total)
     get.mockResolvedValueOnce(reply)
     await expect(showTabBarBadge()).resolves.toEqual(reply)
-    expect(get).toHaveBeenCalledWith('api/im/session/v1/messageNum', {}, { load: false })
+    // The default options: the loading indicator shows, as for every call of the tab pages.
+    expect(get).toHaveBeenCalledWith('api/im/session/v1/messageNum', {})
     expect(getTabBarItem(2).badge).toBe(badge)
     expect([0, 1, 3, 4].map((i) => getTabBarItem(i).badge)).toEqual(['', '', '', ''])
   })
@@ -52,5 +53,16 @@ describe('showTabBarBadge', () => {
     await expect(showTabBarBadge()).resolves.toBeUndefined()
     expect(get).not.toHaveBeenCalled()
     expect(getTabBarItem(2).badge).toBe('7')
+  })
+
+  it('a reply that arrives after sign-out leaves the badge alone', async () => {
+    removeTabBarBadge({ index: 2 })
+    let answer: (v: unknown) => void = () => {}
+    get.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    const shown = showTabBarBadge()
+    useStore().emptyUserInfo()
+    answer(counts(12))
+    await expect(shown).resolves.toBeUndefined()
+    expect(getTabBarItem(2).badge).toBe('')
   })
 })

@@ -23,13 +23,17 @@ export function badgeText(total: unknown): string {
  * with nothing when signed out (nothing is asked) or when the server refused (the badge stays).
  */
 export async function showTabBarBadge(): Promise<MessageCounts | undefined> {
-  if (!useStore().userInfo.token) return undefined
+  const store = useStore()
+  const token = store.userInfo.token
+  if (!token) return undefined
   let counts: MessageCounts
   try {
-    counts = await $http.get<MessageCounts>('api/im/session/v1/messageNum', {}, { load: false })
+    counts = await $http.get<MessageCounts>('api/im/session/v1/messageNum', {})
   } catch {
     return undefined
   }
+  // A reply for a user who has since signed out or changed must not mark the tab.
+  if (store.userInfo.token !== token) return undefined
   const text = badgeText(counts?.totalNum)
   if (text) setTabBarBadge({ index: MESSAGE_TAB_INDEX, text })
   else removeTabBarBadge({ index: MESSAGE_TAB_INDEX })

@@ -180,6 +180,10 @@ describe('page jumps pushed', () => {
   it.each([
     ['navigateTo', '/pages/nowhere'],
     ['navigateTo', 'https://evil.example.com/pages/home/webView'],
+    ['navigateTo', '//evil.example.com/pages/home/webView'],
+    ['navigateTo', 'javascript:alert(1)//pages/home/webView'],
+    ['switchTab', '//evil.example.com'],
+    ['reLaunch', 'http://evil.example.com'],
     ['navigateTo', '/pagesTabbar/my'],
     ['reLaunch', 'javascript:alert(1)'],
     ['switchTab', '/pages/home/webView'],

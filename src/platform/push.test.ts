@@ -91,5 +91,29 @@ describe('delivery', () => {
     expect(FakeWebSocket.all).toHaveLength(2)
     vi.advanceTimersByTime(1)
     expect(FakeWebSocket.all).toHaveLength(3)
+    // Once a channel opens, the next loss waits the first wait again.
+    FakeWebSocket.last().accept()
+    FakeWebSocket.last().fail()
+    vi.advanceTimersByTime(5000)
+    expect(FakeWebSocket.all).toHaveLength(4)
+  })
+
+  it('a listener added while a lost channel waits keeps the wait; the last one going cancels it', () => {
+    const service = createPushService(PUSH_URL)
+    const a = () => {}
+    const b = () => {}
+    service.onMessage(a)
+    FakeWebSocket.last().fail()
+    service.onMessage(b)
+    expect(FakeWebSocket.all).toHaveLength(1)
+    expect(vi.getTimerCount()).toBe(1)
+    vi.advanceTimersByTime(5000)
+    expect(FakeWebSocket.all).toHaveLength(2)
+    FakeWebSocket.last().fail()
+    service.offMessage(a)
+    service.offMessage(b)
+    expect(vi.getTimerCount()).toBe(0)
+    vi.advanceTimersByTime(120000)
+    expect(FakeWebSocket.all).toHaveLength(2)
   })
 })

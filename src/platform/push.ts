@@ -137,7 +137,8 @@ export function createPushService(pushUrl: string): PushService {
     onMessage(listener) {
       if (!pushUrl) return
       listeners.add(listener)
-      connect()
+      // A channel lost a moment ago comes back on its own wait.
+      if (!retryTimer) connect()
     },
     offMessage(listener) {
       listeners.delete(listener)
