@@ -11,17 +11,13 @@ import { createDevServer } from '../dev-server/server'
 const dist = fileURLToPath(new URL('../dist', import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS || 7)
 
-function firstScreenAssets(): { js: string[]; css: string[] } {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8')
-  const attr = (re: RegExp) => [...html.matchAll(re)].map((m) => m[1])
-  return {
-    js: [...attr(/<script[^>]+src="([^"]+)"/g), ...attr(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)],
-    css: attr(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g),
-  }
+function gzipSize(files: string[]): number {
+  return files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f))).length, 0)
 }
 
-function gzipSize(files: string[]): number {
-  return files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f.replace(/^\.?\//, '')))).length, 0)
+/** The app's own scripts and styles that the browser fetched, as paths inside dist. */
+function ownAssets(urls: string[], origin: string, ext: string): string[] {
+  return urls.filter((u) => u.startsWith(origin + '/') && new URL(u).pathname.endsWith(ext)).map((u) => new URL(u).pathname.slice(1))
 }
 
 const median = (xs: number[]) => {
@@ -30,15 +26,12 @@ const median = (xs: number[]) => {
 }
 
 async function main() {
-  const assets = firstScreenAssets()
-  console.log(`first screen JavaScript (gzip): ${(gzipSize(assets.js) / 1024).toFixed(1)} KiB in ${assets.js.length} files`)
-  console.log(`first screen CSS (gzip):        ${(gzipSize(assets.css) / 1024).toFixed(1)} KiB in ${assets.css.length} files`)
-
   const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
   const server = await createDevServer({ port: 0, staticDir: dist })
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
   const splash: number[] = []
   const home: number[] = []
+  let loaded: string[] = []
   try {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 780 } })
@@ -46,6 +39,8 @@ async function main() {
       await page.goto(server.url + '/')
       await page.locator('.splash__skip').waitFor()
       splash.push(await page.evaluate(() => performance.now()))
+      // The splash page's own chunk is loaded on demand, so the sizes come from what was fetched.
+      if (i === 0) loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))
       await page.close()
       const page2 = await context.newPage()
       await page2.goto(server.url + '/#/pagesTabbar/home')
@@ -57,6 +52,10 @@ async function main() {
     await browser.close()
     await server.close()
   }
+  const js = ownAssets(loaded, server.url, '.js')
+  const css = ownAssets(loaded, server.url, '.css')
+  console.log(`first screen JavaScript (gzip): ${(gzipSize(js) / 1024).toFixed(1)} KiB in ${js.length} files`)
+  console.log(`first screen CSS (gzip):        ${(gzipSize(css) / 1024).toFixed(1)} KiB in ${css.length} files`)
   console.log(`navigation start → first screen drawn, median of ${RUNS}: ${median(splash).toFixed(0)} ms`)
   console.log(`home tab link → home tab drawn, median of ${RUNS}:      ${median(home).toFixed(0)} ms`)
 }

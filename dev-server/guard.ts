@@ -7,6 +7,9 @@ import { CODE_SIGN, DevRefusal, envelope, relativeApiPath, type ApiData, type Ap
 
 export const MAX_AGE_MS = 5 * 60 * 1000
 
+/** Calls kept in the received log; a long-running server drops the oldest. */
+export const MAX_RECEIVED = 5000
+
 /** Paths outside the signing rule: the object-store upload. */
 const UNSIGNED = new Set(['__upload'])
 
@@ -45,7 +48,9 @@ export function signatureGuard(ctx: DevContext, key: string): MiddlewareHandler<
     for (const [name, value] of Object.entries(c.req.header())) {
       if (!SECRET_HEADERS.has(name.toLowerCase())) headers[name.toLowerCase()] = value
     }
-    ctx.state.received.push({ method: c.req.method, path, data, headers, withToken: Boolean(c.req.header('authorization')) })
+    const log = ctx.state.received
+    log.push({ method: c.req.method, path, data, headers, withToken: Boolean(c.req.header('authorization')) })
+    if (log.length > MAX_RECEIVED) log.splice(0, log.length - MAX_RECEIVED)
 
     const times = c.req.header('sign_times') ?? ''
     const random = c.req.header('sign_random') ?? ''

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { startTestServer, loginAs, received, failNext, useOrigin } from './testing'
 import { signKey } from './env'
+import { MAX_RECEIVED } from './guard'
 import type { DevServer } from './server'
 
 // The signing rule written out independently of the client's code.
@@ -132,6 +133,15 @@ describe('controls', () => {
     expect(JSON.stringify(calls)).not.toContain(token)
   })
 
+  it('keeps the received log from growing without end', async () => {
+    const filler = { method: 'GET', path: 'old', data: {}, headers: {}, withToken: false }
+    dev.state.received.push(...Array.from({ length: MAX_RECEIVED }, () => filler))
+    await post('api/open/v1/send_sms', { phone: '13800000008', type: 3103 })
+    expect(dev.state.received).toHaveLength(MAX_RECEIVED)
+    expect(dev.state.received.at(-1)?.data.phone).toBe('13800000008')
+    await fetch(`${dev.url}/__dev/reset`)
+  })
+
   it('answers unknown API paths in the envelope', async () => {
     expect(await post('api/nothing/here', {})).toMatchObject({ code: 404 })
   })
@@ -148,6 +158,13 @@ describe('files', () => {
     expect(await back.text()).toBe('<b>hi</b>')
     expect(back.headers.get('content-security-policy')).toBe('sandbox')
     expect(back.headers.get('content-disposition')).toBe('attachment')
+  })
+
+  it.each(['..', '.'])('serves a file named %j back from its own address', async (name) => {
+    const form = new FormData()
+    form.append('file', new File(['dots'], name, { type: 'image/png' }))
+    const reply = await (await fetch(`${dev.url}/quonel_ruoyi/__upload`, { method: 'POST', body: form })).json()
+    expect(await (await fetch(reply.data.url)).text()).toBe('dots')
   })
 
   it('draws sample pictures and serves the static folder without leaving it', async () => {

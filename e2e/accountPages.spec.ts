@@ -153,6 +153,8 @@ test.describe('second message centre', () => {
     await scrollToEnd(host)
     await expect(rows).toHaveCount(20)
     await expect(bar).toHaveCSS('background-color', 'rgb(230, 51, 43)')
+    // The bar stays at the top of the screen while the list scrolls under it.
+    expect((await bar.boundingBox())?.y).toBe(0)
     await scrollToEnd(host)
     await expect(rows).toHaveCount(23)
     await scrollToEnd(host)

@@ -26,6 +26,18 @@ test.describe('app frame', () => {
     await expect(front(page).locator('[data-tab-page="classify"]')).toBeVisible()
   })
 
+  test('a page opened over the splash is not closed by the splash timer', async ({ page }) => {
+    await page.clock.install()
+    await page.goto('/')
+    await expect(page.locator('.splash')).toBeVisible()
+    await page.evaluate(() => (location.hash = '#/pages/home/webView'))
+    await expect(front(page)).toHaveAttribute('data-page', 'pages/home/webView')
+    await page.clock.runFor(3000)
+    await page.waitForTimeout(300)
+    await expect(page).toHaveURL(/#\/pages\/home\/webView$/)
+    await expect(front(page)).toHaveAttribute('data-page', 'pages/home/webView')
+  })
+
   test('the tab bar switches tabs in order and keeps each tab where it was scrolled', async ({ page }) => {
     await page.goto('/#/pagesTabbar/home')
     await expect(page.getByRole('tab')).toHaveText(TAB_TEXTS)
@@ -42,6 +54,26 @@ test.describe('app frame', () => {
       await expect(page.getByRole('tab', { name: text })).toHaveAttribute('aria-selected', 'true')
     }
     await page.getByRole('tab', { name: '首页' }).click()
+    await expect(home).toBeVisible()
+    await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBe(400)
+  })
+
+  test('a page keeps its scroll position while another page is open over it', async ({ page }) => {
+    await page.goto('/#/pagesTabbar/home')
+    await page.waitForFunction(() => '__mallTest' in window)
+    const home = page.locator('.page-host[data-page="pagesTabbar/home"]')
+    await home.evaluate((el) => {
+      const tall = document.createElement('div')
+      tall.style.height = '3000px'
+      el.firstElementChild?.appendChild(tall)
+      el.scrollTop = 400
+    })
+    await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBe(400)
+    await page.evaluate(() =>
+      (window as unknown as { __mallTest: { runtime: { open(u: string): Promise<unknown> } } }).__mallTest.runtime.open('/pages/home/webView'),
+    )
+    await expect(front(page)).toHaveAttribute('data-page', 'pages/home/webView')
+    await page.goBack()
     await expect(home).toBeVisible()
     await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBe(400)
   })
@@ -65,6 +97,26 @@ test.describe('app frame', () => {
     await expect(front(page).locator('[data-tab-page="home"]')).toBeVisible()
     await page.evaluate(() => (location.hash = '#/pages/home/webView'))
     await expect(front(page)).toHaveAttribute('data-page', 'pages/home/webView')
+    await page.goBack()
+    await expect(front(page).locator('[data-tab-page="home"]')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pagesTabbar\/home$/)
+  })
+
+  test('after the forward button or a refused link, the back button still goes back one page at a time', async ({ page }) => {
+    await page.goto('/#/pagesTabbar/home')
+    await expect(front(page).locator('[data-tab-page="home"]')).toBeVisible()
+    await page.evaluate(() => (location.hash = '#/pages/user/forget'))
+    await expect(front(page)).toHaveAttribute('data-page', 'pages/user/forget')
+    await page.evaluate(() => (location.hash = '#/pages/home/webView'))
+    await expect(front(page)).toHaveAttribute('data-page', 'pages/home/webView')
+    await page.goBack()
+    await expect(front(page)).toHaveAttribute('data-page', 'pages/user/forget')
+    // The closed page cannot come back: forward leaves the page in front where it is.
+    await page.goForward()
+    await expect(page).toHaveURL(/#\/pages\/user\/forget$/)
+    await expect(front(page)).toHaveAttribute('data-page', 'pages/user/forget')
+    await page.evaluate(() => (location.hash = '#/pages/nowhere'))
+    await expect(page).toHaveURL(/#\/pages\/user\/forget$/)
     await page.goBack()
     await expect(front(page).locator('[data-tab-page="home"]')).toBeVisible()
     await expect(page).toHaveURL(/#\/pagesTabbar\/home$/)
@@ -100,6 +152,9 @@ test.describe('app frame', () => {
     await openWith(`${dev.url}/__img/banner.svg`)
     const frame = front(page).locator('iframe')
     await expect(frame).toHaveAttribute('src', `${dev.url}/__img/banner.svg`)
-    await expect(frame).toHaveAttribute('sandbox', /allow-scripts/)
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups')
+    await page.goBack()
+    await openWith('https://partner.example/promo')
+    await expect(front(page).locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups allow-same-origin')
   })
 })

@@ -41,7 +41,9 @@ export const assetRoutes: RouteModule = (app, ctx) => {
     if (!(file instanceof Blob) || !file.size) return ctx.refuse('请选择文件')
     if (file.size > MAX_UPLOAD_BYTES) return ctx.refuse('文件过大')
     const id = randomBytes(12).toString('hex')
-    const name = (file instanceof File && file.name ? file.name : 'file').replace(/[^\w.-]/g, '_').slice(-80)
+    const given = (file instanceof File && file.name ? file.name : 'file').replace(/[^\w.-]/g, '_').slice(-80)
+    // "." and ".." would be resolved away as path segments of the served-back address.
+    const name = /^\.+$/.test(given) ? 'file' : given
     ctx.state.uploads.set(id, { type: file.type || 'application/octet-stream', name, bytes: new Uint8Array(await file.arrayBuffer()) })
     return ctx.ok({ url: `${ctx.origin}/__upload/${id}/${encodeURIComponent(name)}` })
   })

@@ -47,6 +47,11 @@ describe('media picker', () => {
     await expect(pending).rejects.toEqual({ errMsg: 'chooseImage:fail cancel', statusCode: 0 })
   })
 
+  it.each([0, -1])('opens no picker when there is no room left (count %s)', async (count) => {
+    await expect(chooseImage({ count })).rejects.toEqual({ errMsg: 'chooseImage:fail count', statusCode: 0 })
+    expect(picker()).toBeFalsy()
+  })
+
   it('gives way to a new picker when the old one was never answered', async () => {
     const stale = chooseImage()
     const fresh = chooseVideo()

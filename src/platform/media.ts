@@ -47,9 +47,11 @@ function pick(kind: Kind, count: number): Promise<File[]> {
   })
 }
 
-/** Up to `count` images, in the order the browser lists them. */
+/** Up to `count` images, in the order the browser lists them; no room left (0) opens no picker. */
 export function chooseImage({ count = 9 }: { count?: number } = {}): Promise<File[]> {
-  return pick('image', Number.isFinite(count) && count >= 1 ? Math.floor(count) : 1)
+  const room = Number.isFinite(count) ? Math.floor(count) : 1
+  if (room < 1) return Promise.reject({ errMsg: 'chooseImage:fail count', statusCode: 0 } satisfies MediaFailure)
+  return pick('image', room)
 }
 
 export async function chooseVideo(): Promise<File> {

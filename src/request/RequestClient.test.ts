@@ -132,9 +132,14 @@ describe('hooks and refusals', () => {
     await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve))
     const { port } = silent.address() as AddressInfo
     const http = new RequestClient({ baseUrl: `http://127.0.0.1:${port}/`, timeout: 100 })
+    const trace: string[] = []
+    http.dataFactory = () => void trace.push('factory')
+    http.requestError = () => void trace.push('error')
+    http.requestEnd = () => void trace.push('end')
     useOrigin(`http://127.0.0.1:${port}`)
     try {
       await expect(http.get('x')).rejects.toEqual({ errMsg: 'request:fail timeout', statusCode: 0 })
+      expect(trace).toEqual(['error', 'end'])
     } finally {
       useOrigin(dev.url)
       for (const res of held) res.end()

@@ -59,6 +59,16 @@ describe('$http replies', () => {
     expect(localStorage.getItem('userInfo')).toBeNull()
   })
 
+  it('keeps a login made while a call with the old token was on its way', async () => {
+    const store = useStore()
+    const fresh = await loginAs(dev)
+    store.setUserInfo({ token: 'expired', thirdLoginSuccess: true })
+    const pending = http.post('api/im/session/v1/list', { pageNo: 1 }, { load: false })
+    store.setUserInfo(fresh)
+    await expect(pending).rejects.toMatchObject({ code: 401 })
+    expect(store.userInfo.token).toBe(fresh.token)
+  })
+
   it.each([
     ['tells the shopper when the call does not get through', {}, true],
     ['stays quiet about it with isPrompt false', { isPrompt: false }, false],

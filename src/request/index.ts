@@ -136,7 +136,8 @@ export function createHttp(baseUrl: string, uploadUrl = absoluteHttp(import.meta
     }
     if (reply.code === 200) return reply.data
     const info = typeof reply.info === 'string' && reply.info ? reply.info : '请求失败'
-    if (reply.code === 401) useStore().emptyUserInfo()
+    // A late 401 for a token that has since been replaced must not sign out the new login.
+    if (reply.code === 401 && (options.header?.Authorization ?? '') === (useStore().userInfo.token ?? '')) useStore().emptyUserInfo()
     return Promise.reject(refusal(info, reply.code, options.isPrompt))
   }
 

@@ -5,6 +5,7 @@ describe('format', () => {
   const d = new Date(2024, 0, 5, 19, 7, 3)
   it.each([
     ['yyyy-MM-dd hh:mm:ss', '2024-01-05 19:07:03'],
+    ['yyyy-MM-dd hh:mm', '2024-01-05 19:07'],
     ['yyyy/MM/dd', '2024/01/05'],
     ['hh:mm', '19:07'],
     ['MM月dd日', '01月05日'],

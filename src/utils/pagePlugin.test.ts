@@ -65,4 +65,10 @@ describe('wxShare', () => {
     await relaunch('/pages/a')
     expect(wxShare({ title: '好物' })).toEqual({ title: '好物', path: '/pages/a', imageUrl: base.share.imgUrl })
   })
+
+  it('keeps the default of a field passed without a value', async () => {
+    shell = mountRuntime()
+    await relaunch('/pages/a')
+    expect(wxShare({ title: '好物', imageUrl: undefined })).toEqual({ title: '好物', path: '/pages/a', imageUrl: base.share.imgUrl })
+  })
 })

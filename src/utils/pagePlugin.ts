@@ -19,11 +19,13 @@ function currentPage(): PageInstance | undefined {
 
 /** The descriptor a page's share hook returns; each option given replaces that field's default. */
 export function wxShare(options: Partial<ShareDescriptor> = {}): ShareDescriptor {
+  // A field passed without a value (a goods without pictures) keeps its default.
+  const given = Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined && v !== null))
   return {
     title: base.share.title,
     path: currentPage()?.route ?? base.homePath,
     imageUrl: base.share.imgUrl,
-    ...options,
+    ...given,
   }
 }
 

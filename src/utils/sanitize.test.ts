@@ -54,11 +54,22 @@ describe('sanitizeHtml', () => {
     expect(box.querySelector('img')?.getAttribute('src')).toBe('https://img.example/a.png')
   })
 
-  it('opens links in a new window without handing it the opener', () => {
-    const a = parse('<a href="https://shop.example/x" target="_self">店铺</a>').querySelector('a')!
-    expect(a.getAttribute('href')).toBe('https://shop.example/x')
-    expect(a.getAttribute('target')).toBe('_blank')
-    expect(a.getAttribute('rel')).toBe('noopener noreferrer')
+  it.each([
+    ['a link with its own target', '<a href="https://shop.example/x" target="_self">店铺</a>', 'a'],
+    ['an SVG link', '<svg><a href="https://shop.example/x"><text>店铺</text></a></svg>', 'a'],
+    ['an old-style SVG link', '<svg><a xlink:href="https://shop.example/x"><text>店铺</text></a></svg>', 'a'],
+    ['an image-map area', '<map name="m"><area href="https://shop.example/x" shape="rect" coords="0,0,9,9"></map>', 'area'],
+  ])('opens %s in a new window without handing it the opener', (_name, html, selector) => {
+    const link = parse(html).querySelector(selector)!
+    expect(link.getAttribute('href') ?? link.getAttribute('xlink:href')).toBe('https://shop.example/x')
+    expect(link.getAttribute('target')).toBe('_blank')
+    expect(link.getAttribute('rel')).toBe('noopener noreferrer')
+  })
+
+  it('keeps pictures as data: addresses but drops a data: link', () => {
+    const box = parse('<img src="data:image/png;base64,AAAA"><a href="data:image/png;base64,AAAA">x</a>')
+    expect(box.querySelector('img')?.getAttribute('src')).toBe('data:image/png;base64,AAAA')
+    expect(box.querySelector('a')?.hasAttribute('href')).toBe(false)
   })
 
   it('gives an empty text for nothing', () => {

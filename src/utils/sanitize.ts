@@ -3,8 +3,11 @@ import createDOMPurify from 'dompurify'
 // Our own instance, so the link hook below does not reach other users of the library.
 const purifier = createDOMPurify(window)
 
+// SVG links (href or xlink:href) and image-map areas navigate too; each opens apart from the app.
+const LINK_TAGS = new Set(['a', 'area'])
+
 purifier.addHook('afterSanitizeAttributes', (node) => {
-  if (node.tagName === 'A' && node.hasAttribute('href')) {
+  if (LINK_TAGS.has(node.nodeName.toLowerCase()) && (node.hasAttribute('href') || node.hasAttribute('xlink:href'))) {
     node.setAttribute('target', '_blank')
     node.setAttribute('rel', 'noopener noreferrer')
   }

@@ -1,7 +1,7 @@
 import { parseRoute } from '@/utils/route'
 import { findPage, getRegistry } from './registry'
-import { backFromHistory, getTopPage, open, relaunch, stackDepth, switchTab } from './stack'
-import { currentHashRoute, enableHistory, replaced } from './history'
+import { backFromHistory, getTopPage, open, relaunch, switchTab } from './stack'
+import { currentHashRoute, enableHistory, linkRefused } from './history'
 
 type AppHook = () => void
 const launchHooks: AppHook[] = []
@@ -61,7 +61,6 @@ async function followLink(route: string) {
   const done = findPage(path)?.tab ? switchTab(route) : open(route, { viaLink: true })
   await done.catch((e: { errMsg?: string }) => {
     console.warn('link refused', e.errMsg)
-    const current = getTopPage()?.route
-    if (current) replaced(current, stackDepth())
+    return linkRefused()
   })
 }

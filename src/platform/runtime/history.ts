@@ -52,6 +52,12 @@ export function enableHistory(handlers: {
       onUserBack?.(delta)
       return
     }
+    if (s.mallGen === generation && s.mallDepth > depth) {
+      // Forward to a page that was closed: step back to the entry of the page in front, so the
+      // entries behind it still match the stack.
+      void goQuietly(depth - s.mallDepth)
+      return
+    }
     // An entry from before the last relaunch, or a forward step: the closed pages cannot come
     // back, so the address shows the page in front again.
     const route = onUnmatchedPop?.()
@@ -81,6 +87,17 @@ export function reset(route: string): void {
 export function wentBack(n: number): Promise<void> {
   if (!enabled) return Promise.resolve()
   depth -= n
+  return goQuietly(-n)
+}
+
+/** A followed link was refused: leave its entry, back to the one of the page in front. */
+export function linkRefused(): Promise<void> {
+  if (!enabled) return Promise.resolve()
+  return goQuietly(-1)
+}
+
+/** Moves in the history without taking the move for the user's own. */
+function goQuietly(n: number): Promise<void> {
   return new Promise<void>((resolve) => {
     const timer = setTimeout(() => {
       pendingPop = null
@@ -90,6 +107,6 @@ export function wentBack(n: number): Promise<void> {
       clearTimeout(timer)
       resolve()
     }
-    history.go(-n)
+    history.go(n)
   })
 }

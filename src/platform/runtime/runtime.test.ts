@@ -4,7 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import AppShell from './AppShell.vue'
 import { setRegistry, type PageDefinition } from './registry'
 import { back, getCurrentPages, open, redirect, relaunch, resetRuntime, switchTab } from './stack'
-import { onHide, onLoad, onShow, onUnload, usePage } from './hooks'
+import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, usePage } from './hooks'
 import { resetTabBar, setTabBarBadge, showTabBarRedDot, tabBarState } from './tabBar'
 
 let log: string[] = []
@@ -18,6 +18,11 @@ function page(name: string) {
       onHide(() => log.push(`${name}.hide`))
       onUnload(() => log.push(`${name}.unload`))
       const ctx = usePage()
+      onPullDownRefresh(() => {
+        log.push(`${name}.pullDownRefresh`)
+        if (name === 'b') ctx.stopPullDownRefresh()
+      })
+      onReachBottom(() => log.push(`${name}.reachBottom`))
       ctx.eventChannel.on('navData', (d) => ctx.eventChannel.emit('backData', { echo: d }))
       return () => h('div', { class: 'test-page' }, name)
     },
@@ -29,7 +34,7 @@ const defs: PageDefinition[] = [
   { path: 'pagesTabbar/home', title: '首页', group: 'main', root: true, tab: true },
   { path: 'pagesTabbar/my', title: '我的', group: 'main', root: true, tab: true },
   { path: 'pages/a', title: 'A', group: 'pages' },
-  { path: 'pages/b', title: 'B', group: 'pages' },
+  { path: 'pages/b', title: 'B', group: 'pages', enablePullDownRefresh: true },
   { path: 'pages/c', title: 'C', group: 'pages' },
   { path: 'pages/missing', title: 'no file yet', group: 'pages' },
 ]
@@ -194,5 +199,45 @@ describe('tab bar', () => {
   it('refuses an index outside the bar', () => {
     expect(() => setTabBarBadge({ index: 5, text: '1' })).toThrow()
     expect(tabBarState.items.every((i) => !i.badge)).toBe(true)
+  })
+})
+
+describe('page scrolling', () => {
+  function scroller(scrollHeight: number) {
+    const el = wrapper.findAll('.page-host').at(-1)!.element as HTMLElement
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 500 })
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: scrollHeight })
+    return (scrollTop: number) => {
+      el.scrollTop = scrollTop
+      el.dispatchEvent(new Event('scroll'))
+    }
+  }
+
+  it('fires reach-bottom once per arrival within 50 px of the end, again after the content grew', async () => {
+    await open('/pages/a')
+    log = []
+    const scrollTo = scroller(2000)
+    scrollTo(1400)
+    scrollTo(1460)
+    scrollTo(1470)
+    scrollTo(1500)
+    expect(log).toEqual(['a.reachBottom'])
+    scroller(3000)
+    scrollTo(1600)
+    scrollTo(2460)
+    expect(log).toEqual(['a.reachBottom', 'a.reachBottom'])
+  })
+
+  it('pull-down refresh only where the registry enables it, and the page ends it', async () => {
+    await open('/pages/a')
+    expect(wrapper.findComponent({ name: 'van-pull-refresh' }).exists()).toBe(false)
+    await open('/pages/b')
+    log = []
+    const refresh = wrapper.findComponent({ name: 'van-pull-refresh' })
+    refresh.vm.$emit('update:modelValue', true)
+    refresh.vm.$emit('refresh')
+    await nextTick()
+    expect(log).toEqual(['b.pullDownRefresh'])
+    expect(getCurrentPages().at(-1)!.view.refreshing).toBe(false)
   })
 })

@@ -161,9 +161,11 @@ export function open(url: string, options: OpenOptions = {}): Promise<{ eventCha
     if (p.definition.tab) throw fail('navigateTo:fail can not navigateTo a tabbar page')
     const instance = createInstance(p, options)
     const below = top()
+    // Read the scroll position now: once the new page is drawn the one below is hidden and reads 0.
+    if (below) rememberScroll(below)
     state.stack = [...state.stack, instance]
     await instance.mounted
-    if (below) hide(below)
+    if (below) fireHook(below, 'hide')
     fireHook(instance, 'load', { ...instance.query })
     fireHook(instance, 'show')
     if (options.viaLink) historySync.replaced(instance.route, state.stack.length)
@@ -264,10 +266,6 @@ export function getTopPage(): PageInstance | undefined {
 /** Every page that is mounted: the opened tab pages, then the non-tab pages of the stack. */
 export function renderedPages(): PageInstance[] {
   return [...state.tabs, ...state.stack.filter((p) => !p.definition.tab)]
-}
-
-export function stackDepth(): number {
-  return state.stack.length
 }
 
 /** The page host hands over the page's scroll container once it is mounted. */

@@ -1,0 +1,22 @@
+import { describe, expect, it, vi } from 'vitest'
+
+const notify = vi.hoisted(() => vi.fn())
+vi.mock('vant', () => ({ showNotify: notify }))
+
+const { beforePermission, permissionNotice, registerPermissionNotices, resetPermissionNotices, PERMISSION_NOTICES } = await import('./permission')
+
+describe('permission notices', () => {
+  it('registers the eight notices and shows each once, before its service is first used', () => {
+    registerPermissionNotices()
+    resetPermissionNotices()
+    expect(PERMISSION_NOTICES).toHaveLength(8)
+    expect(permissionNotice('scanCode')).toBe('为了识别二维码信息, 我们需要申请您设备的相机权限')
+    beforePermission('makePhoneCall')
+    beforePermission('makePhoneCall')
+    beforePermission('chooseImage')
+    expect(notify.mock.calls.map(([o]) => o.message)).toEqual([
+      '为了联系客服/用户/咨询等, 我们需要申请您设备的拨打电话权限',
+      '为了修改个人头像和发布信息图片视频等, 我们需要申请您设备的相机和存储权限',
+    ])
+  })
+})

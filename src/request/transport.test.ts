@@ -1,0 +1,76 @@
+import { describe, expect, it, vi } from 'vitest'
+import { dispatchRequest, jsonpRequest } from './transport'
+import type { MergedRequest } from './types'
+
+const origin = 'https://api.map.example'
+const jsonp = (timeout = 5000): MergedRequest => ({ url: `${origin}/location/ip`, method: 'JSONP', data: { ip: '1.2.3.4' }, timeout })
+const slots = () => window as unknown as Record<string, ((reply: unknown) => void) | undefined>
+
+/** Scripts the transport adds, held outside the document so that nothing is fetched. */
+function holdScripts(): HTMLScriptElement[] {
+  const holder = document.createElement('div')
+  const added: HTMLScriptElement[] = []
+  vi.spyOn(document.head, 'appendChild').mockImplementation((node) => {
+    added.push(node as HTMLScriptElement)
+    return holder.appendChild(node)
+  })
+  return added
+}
+
+const callbackOf = (script: HTMLScriptElement) => new URL(script.src).searchParams.get('callback') ?? ''
+
+describe('jsonpRequest', () => {
+  it('reads each reply under a callback name of its own and removes its script', async () => {
+    const scripts = holdScripts()
+    const first = jsonpRequest(jsonp(), [origin])
+    const second = jsonpRequest(jsonp(), [origin])
+    const [a, b] = scripts.map(callbackOf)
+    expect(a).not.toBe(b)
+    expect(new URL(scripts[0].src).searchParams.get('ip')).toBe('1.2.3.4')
+    slots()[b]?.({ n: 2 })
+    slots()[a]?.({ n: 1 })
+    expect(await first).toEqual({ statusCode: 200, data: { n: 1 }, header: {} })
+    expect((await second).data).toEqual({ n: 2 })
+    expect(scripts.map((s) => s.parentNode)).toEqual([null, null])
+    expect([a, b].filter((name) => name in slots())).toEqual([])
+  })
+
+  it('fails after the time-out, removes its script and ignores a late reply', async () => {
+    const scripts = holdScripts()
+    await expect(jsonpRequest(jsonp(20), [origin])).rejects.toEqual({ errMsg: 'request:fail timeout', statusCode: 0 })
+    expect(scripts[0].parentNode).toBeNull()
+    expect(() => slots()[callbackOf(scripts[0])]?.({ late: true })).not.toThrow()
+  })
+
+  it.each([
+    ['an origin not listed', jsonp(), [] as string[]],
+    ['a listed host on another port', { ...jsonp(), url: 'https://api.map.example:8443/location/ip' }, [origin]],
+    ['a script address that is no web address', { ...jsonp(), url: 'javascript:alert(1)' }, [origin]],
+  ])('refuses %s and loads nothing', async (_name, options, allowed) => {
+    const scripts = holdScripts()
+    await expect(jsonpRequest(options, allowed)).rejects.toMatchObject({ statusCode: 0, errMsg: expect.any(String) })
+    expect(scripts).toEqual([])
+  })
+})
+
+describe('dispatchRequest', () => {
+  const signedHeaders = { Authorization: 't0ken', im_token: 't0ken', sign_times: '1', sign_random: 'r', sign_token: 's', 'X-Kept': 'yes' }
+
+  it.each([
+    [true, Object.keys(signedHeaders)],
+    [false, ['X-Kept']],
+  ])('sends the identity and signing headers only to the own server (own origin %s)', async (own, names) => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{"code":200}'))
+    await dispatchRequest({ url: 'https://elsewhere.example/x', method: 'GET', header: { ...signedHeaders }, timeout: 1000 }, own)
+    const sent = fetchSpy.mock.calls[0][1]?.headers as Record<string, string>
+    expect(Object.keys(sent)).toEqual(names)
+  })
+
+  it('encodes GET data as query texts, nested values as JSON', async () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{}'))
+    const data = { q: 'a b+c&d', ids: [1, 2], spec: { k: '中' }, on: true, none: null, skip: undefined }
+    await dispatchRequest({ url: 'https://own.example/api/x', method: 'GET', data, timeout: 1000 }, true)
+    const sent = new URL(fetchSpy.mock.calls[0][0] as string)
+    expect(Object.fromEntries(sent.searchParams)).toEqual({ q: 'a b+c&d', ids: '[1,2]', spec: '{"k":"中"}', on: 'true', none: '' })
+  })
+})
