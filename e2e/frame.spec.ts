@@ -78,6 +78,15 @@ test.describe('app frame', () => {
     await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBe(400)
   })
 
+  test('showing the home tab loads the code of the other pages ahead', async ({ page }) => {
+    const loginCode = page.waitForRequest(/\/assets\/login-[\w-]+\.js$/)
+    const otherPageCode = page.waitForRequest(/\/assets\/(protocol|loveSet)-[\w-]+\.js$/)
+    await page.goto('/#/pagesTabbar/home')
+    await expect(front(page).locator('[data-tab-page="home"]')).toBeVisible()
+    await loginCode
+    await otherPageCode
+  })
+
   test('a reload keeps the page in front', async ({ page }) => {
     await page.goto('/#/pagesTabbar/home')
     await page.getByRole('tab', { name: '购物车' }).click()

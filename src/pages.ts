@@ -189,4 +189,10 @@ function loadersFor(defs: PageDefinition[]): Record<string, PageLoader> {
   return out
 }
 
-export const registry: Registry = { pages, entryPagePath, tabBar, loaders: loadersFor(pages) }
+/** Showing the home or my tab loads the code of both page groups ahead, on any network. */
+export const preloadRule: Registry['preloadRule'] = {
+  'pagesTabbar/home': ['pages', 'pagesMy'],
+  'pagesTabbar/my': ['pages', 'pagesMy'],
+}
+
+export const registry: Registry = { pages, entryPagePath, tabBar, preloadRule, loaders: loadersFor(pages) }

@@ -31,6 +31,8 @@ export interface Registry {
   pages: PageDefinition[]
   entryPagePath: string
   tabBar: TabBarConfig
+  /** Page groups whose code is loaded ahead when the page of the key is shown. */
+  preloadRule?: Record<string, PageDefinition['group'][]>
   /** Loaders by page path; a registered page without a loader cannot be opened yet. */
   loaders: Record<string, PageLoader>
 }

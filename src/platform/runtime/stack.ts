@@ -3,6 +3,7 @@ import { parseRoute, type Query } from '@/utils/route'
 import { EventChannel } from './eventChannel'
 import { findPage, getRegistry, type PageDefinition } from './registry'
 import * as historySync from './history'
+import { preloadGroupsFor } from './preload'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'share'
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -136,8 +137,14 @@ function hide(instance: PageInstance) {
   fireHook(instance, 'hide')
 }
 
-function show(instance: PageInstance) {
+/** The show hook, and the code of the page groups this page has loaded ahead. */
+function fireShow(instance: PageInstance) {
   fireHook(instance, 'show')
+  preloadGroupsFor(instance.path)
+}
+
+function show(instance: PageInstance) {
+  fireShow(instance)
   // The container was hidden; put the page back where the user left it.
   queueMicrotask(() => {
     if (instance.scrollEl) instance.scrollEl.scrollTop = instance.scrollTop
@@ -152,7 +159,7 @@ function unload(instance: PageInstance) {
 async function mountAndLoad(instance: PageInstance) {
   await instance.mounted
   fireHook(instance, 'load', { ...instance.query })
-  fireHook(instance, 'show')
+  fireShow(instance)
 }
 
 export function open(url: string, options: OpenOptions = {}): Promise<{ eventChannel: EventChannel }> {
@@ -167,7 +174,7 @@ export function open(url: string, options: OpenOptions = {}): Promise<{ eventCha
     await instance.mounted
     if (below) fireHook(below, 'hide')
     fireHook(instance, 'load', { ...instance.query })
-    fireHook(instance, 'show')
+    fireShow(instance)
     if (options.viaLink) historySync.replaced(instance.route, state.stack.length)
     else historySync.pushed(instance.route, state.stack.length)
     return { eventChannel: instance.channel }
