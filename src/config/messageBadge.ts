@@ -18,6 +18,11 @@ export function badgeText(total: unknown): string {
   return n > 99 ? '99+' : String(Math.floor(n))
 }
 
+/** The signed-in user's unread counts, for pages that show them without touching the tab badge. */
+export function fetchMessageCounts(): Promise<MessageCounts> {
+  return $http.get<MessageCounts>('api/im/session/v1/messageNum', {})
+}
+
 /**
  * Reads the unread counts and shows their total on the message tab. Resolves with the counts, or
  * with nothing when signed out (nothing is asked) or when the server refused (the badge stays).
@@ -28,7 +33,7 @@ export async function showTabBarBadge(): Promise<MessageCounts | undefined> {
   if (!token) return undefined
   let counts: MessageCounts
   try {
-    counts = await $http.get<MessageCounts>('api/im/session/v1/messageNum', {})
+    counts = await fetchMessageCounts()
   } catch {
     return undefined
   }

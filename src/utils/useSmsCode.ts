@@ -1,10 +1,9 @@
 // The SMS code button of every form with a code field: its checks, the request and the
 // 60-second countdown. Each page has its own; the timer stops when the page unloads.
-import { getCurrentScope, hasInjectionContext, onScopeDispose, readonly, ref, type Ref } from 'vue'
+import { getCurrentScope, onScopeDispose, readonly, ref, type Ref } from 'vue'
 import { base } from '@/config/base'
 import { $http } from '@/request'
 import { textToast } from '@/platform/ui'
-import { onUnload, usePageOrNull } from '@/platform/runtime'
 import { useSubmitLock } from './useSubmitLock'
 
 /** What a requested code is for (the `type` of "api/open/v1/send_sms"). */
@@ -107,7 +106,7 @@ export function useSmsCode(options: SmsCodeOptions): SmsCode {
     stop()
   }
 
-  if (hasInjectionContext() && usePageOrNull()) onUnload(dispose)
+  // A page that unloads unmounts, which ends this scope.
   if (getCurrentScope()) onScopeDispose(dispose)
 
   return { codeText: readonly(codeText), readonly: readonly(running), send, start, stop }

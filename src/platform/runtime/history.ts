@@ -58,8 +58,8 @@ export function enableHistory(handlers: {
       void goQuietly(depth - s.mallDepth)
       return
     }
-    // An entry from before the last relaunch, or a forward step: the closed pages cannot come
-    // back, so the address shows the page in front again.
+    // An entry from before the last relaunch: the closed pages cannot come back, so the address
+    // shows the page in front again.
     const route = onUnmatchedPop?.()
     if (route) write('replace', route, depth)
   })

@@ -168,11 +168,10 @@ export function open(url: string, options: OpenOptions = {}): Promise<{ eventCha
     if (p.definition.tab) throw fail('navigateTo:fail can not navigateTo a tabbar page')
     const instance = createInstance(p, options)
     const below = top()
-    // Read the scroll position now: once the new page is drawn the one below is hidden and reads 0.
-    if (below) rememberScroll(below)
+    // Hidden before the new page is drawn: after that the one below reads a scroll position of 0.
+    if (below) hide(below)
     state.stack = [...state.stack, instance]
     await instance.mounted
-    if (below) fireHook(below, 'hide')
     fireHook(instance, 'load', { ...instance.query })
     fireShow(instance)
     if (options.viaLink) historySync.replaced(instance.route, state.stack.length)
