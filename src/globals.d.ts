@@ -1,7 +1,7 @@
 import type { AppStore } from './store'
 import type { BaseConfig } from './config/base'
 import type { $http } from './request'
-import type { judgeLogin } from './config/judgeLogin'
+import type { judgeLogin } from './services/judgeLogin'
 import type { $toNum } from './utils/toNum'
 import type NavBar from './components/navBar.vue'
 import type PublicModule from './components/publicModule.vue'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FakeWebSocket } from '@/config/liveDelivery.fixtures'
+import { FakeWebSocket } from '@/services/liveDelivery.fixtures'
 import { CLIENT_ID_KEY, createPushService, type PushMessage } from './push'
 
 const PUSH_URL = 'ws://push.test/__sandbox/push'

@@ -1,6 +1,7 @@
 // Navigation as plain functions. Each takes an optional delay in ms after its own arguments; a
 // navigation the runtime refuses is only noted in the log, so callers never handle a rejection.
 import { back, open, redirect, relaunch, switchTab, type EventChannel, type OpenOptions } from '@/platform/runtime'
+import { base } from '@/config/base'
 
 function later(delay: number, run: () => Promise<unknown>): Promise<void> {
   const go = () =>
@@ -54,3 +55,13 @@ export function tabTo(url: string, delay = 0): Promise<void> {
 }
 
 export const shTab = tabTo
+
+
+/** Back one page; a form opened alone (a shared link, a reload) has none, and goes home instead. */
+export async function goBack(): Promise<void> {
+  try {
+    await back(1)
+  } catch {
+    await switchTab(base.homePath).catch((e: unknown) => console.warn('navigation refused', e))
+  }
+}

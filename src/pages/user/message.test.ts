@@ -12,7 +12,7 @@ const post = vi.fn(
 )
 const get = vi.fn((..._args: unknown[]): Promise<unknown> => Promise.resolve({ orderMsgNum: 0, sysMsgNum: 0, imNum: 0, totalNum: 0 }))
 vi.mock('@/request', () => ({ $http: { post: (p: string, d: { pageNo: number }) => post(p, d), get: (...a: unknown[]) => get(...a) } }))
-vi.mock('@/config/judgeLogin', () => ({ judgeLogin: (cb: () => void) => cb() }))
+vi.mock('@/services/judgeLogin', () => ({ judgeLogin: (cb: () => void) => cb() }))
 // The fixture's tab bar has two tabs; the dot of the message tab is only looked at.
 const hideTabBarRedDot = vi.fn()
 vi.mock('@/platform/runtime/tabBar', async (original) => ({

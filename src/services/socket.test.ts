@@ -5,7 +5,7 @@ const post = vi.fn((..._args: unknown[]) => Promise.resolve())
 vi.mock('@/request', () => ({ $http: { post: (...args: unknown[]) => post(...args) } }))
 
 const { SocketClient, reconnectDelay, HEARTBEAT_INTERVAL } = await import('./socket')
-const { base } = await import('./base')
+const { base } = await import('@/config/base')
 const { useStore } = await import('@/store')
 
 type Client = InstanceType<typeof SocketClient>
