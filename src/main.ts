@@ -19,6 +19,9 @@ import 'vant/es/dialog/style'
 runtime.setRegistry(registry)
 
 const app = createApp(App)
+// A fault in a page is logged without its data and told in a toast; the page host draws an error
+// state for a page that could not be drawn, so navigation goes on.
+app.config.errorHandler = runtime.reportAppError
 app.use(pinia)
 app.config.globalProperties.$store = useStore()
 app.config.globalProperties.$base = base

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
+import { back, open, relaunch } from '@/platform/runtime'
+import { mountRuntime } from '@/utils/testing/runtimeFixture'
 import VideoPlayer, { type PlayState } from './videoPlayer.vue'
 
 interface PlayerApi {
@@ -86,5 +89,44 @@ describe('videoPlayer', () => {
   it.each(['javascript:alert(1)', 'data:text/html,x', 'file:///etc/passwd'])('draws no video for %s', (src) => {
     const w = mount(VideoPlayer, { props: { src } })
     expect(w.find('video').exists()).toBe(false)
+  })
+})
+
+describe('videoPlayer on a page under another', () => {
+  let shell: VueWrapper
+  afterEach(() => shell.unmount())
+
+  const play = ref(false)
+  const videoPage = defineComponent({ setup: () => () => h(VideoPlayer, { src: 'https://cdn.example/v.mp4', play: play.value }) })
+
+  async function openVideoPage() {
+    shell = mountRuntime({ 'pages/video': videoPage })
+    await relaunch('/pages/video')
+    const player = shell.findComponent(VideoPlayer)
+    return { video: player.find('video').element as HTMLVideoElement, api: player.vm as unknown as PlayerApi }
+  }
+
+  it('pauses when another page opens over it, and stays paused on return until tapped', async () => {
+    play.value = true
+    const { video, api } = await openVideoPage()
+    vi.advanceTimersByTime(200)
+    expect(api.playState).toBe(2000)
+    await open('/pages/a')
+    expect(video.pause).toHaveBeenCalled()
+    expect(api.playState).toBe(1000)
+    await back()
+    expect(api.playState).toBe(1000)
+    expect(video.play).not.toHaveBeenCalled()
+  })
+
+  it('a start still waiting when the page is covered never plays under the other page', async () => {
+    play.value = false
+    const { video, api } = await openVideoPage()
+    play.value = true
+    await vi.advanceTimersByTimeAsync(0)
+    await open('/pages/a')
+    vi.advanceTimersByTime(1000)
+    expect(video.play).not.toHaveBeenCalled()
+    expect(api.playState).toBe(1000)
   })
 })

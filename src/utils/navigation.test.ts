@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { open, relaunch } from '@/platform/runtime'
+import { defineComponent, h } from 'vue'
+import { back, open, relaunch, switchTab } from '@/platform/runtime'
 import { clearTo, navBack, navTo, redTo, shTab, tabTo } from './navigation'
 import { mountRuntime, stackPaths } from './testing/runtimeFixture'
 
@@ -79,5 +80,55 @@ describe('navigation refusals', () => {
     await vi.advanceTimersByTimeAsync(200)
     await expect(done).resolves.toBeUndefined()
     expect(warn).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('a delayed navigation belongs to the page that asked for it', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+
+  it('a delayed back after the shopper went back does nothing', async () => {
+    await open('/pages/a')
+    await open('/pages/b')
+    const done = navBack(1500)
+    await back()
+    await vi.advanceTimersByTimeAsync(1500)
+    await expect(done).resolves.toBeUndefined()
+    expect(stackPaths()).toEqual(['pagesTabbar/index', 'pages/a'])
+  })
+
+  it.each([
+    ['open over it', () => open('/pages/b'), ['pagesTabbar/index', 'pages/a', 'pages/b']],
+    ['switch to a tab', () => switchTab('/pagesTabbar/my'), ['pagesTabbar/my']],
+  ])('is dropped when its page hides (%s)', async (_name, leave, after) => {
+    await open('/pages/a')
+    const done = redTo('/pages/b', 500)
+    await leave()
+    await vi.advanceTimersByTimeAsync(500)
+    await done
+    expect(stackPaths()).toEqual(after)
+  })
+
+  it('runs for its page when that page is still in front', async () => {
+    await open('/pages/a')
+    const done = navBack(500)
+    await vi.advanceTimersByTimeAsync(500)
+    await done
+    expect(stackPaths()).toEqual(['pagesTabbar/index'])
+  })
+
+  it('a page that asks during its own set-up owns the navigation, not the page below', async () => {
+    const page = defineComponent({
+      setup() {
+        void redTo('/pages/b', 300)
+        return () => h('div', 'asks')
+      },
+    })
+    shell.unmount()
+    shell = mountRuntime({ 'pages/asks': page })
+    await relaunch('/pages/a')
+    await open('/pages/asks')
+    await back()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(stackPaths()).toEqual(['pages/a'])
   })
 })

@@ -1,6 +1,20 @@
 // Navigation as plain functions. Each takes an optional delay in ms after its own arguments; a
 // navigation the runtime refuses is only noted in the log, so callers never handle a rejection.
-import { back, open, redirect, relaunch, switchTab, type EventChannel, type OpenOptions } from '@/platform/runtime'
+// A delayed navigation belongs to the page that asked for it: it is dropped when that page hides
+// or unloads, and skipped when that page is no longer in front, so it never closes or covers a
+// page the shopper has gone to meanwhile.
+import {
+  back,
+  currentPage,
+  getTopPage,
+  open,
+  pageTimeout,
+  redirect,
+  relaunch,
+  switchTab,
+  type EventChannel,
+  type OpenOptions,
+} from '@/platform/runtime'
 import { base } from '@/config/base'
 
 function later(delay: number, run: () => Promise<unknown>): Promise<void> {
@@ -10,7 +24,18 @@ function later(delay: number, run: () => Promise<unknown>): Promise<void> {
       (e: unknown) => console.warn('navigation refused', e),
     )
   if (!(delay > 0)) return go()
-  return new Promise((resolve) => setTimeout(() => void go().then(resolve), delay))
+  const owner = currentPage()
+  return new Promise((resolve) => {
+    if (!owner) {
+      setTimeout(() => void go().then(resolve), delay)
+      return
+    }
+    const fire = () => {
+      if (getTopPage() !== owner) return resolve()
+      void go().then(resolve)
+    }
+    pageTimeout(owner, delay, fire, resolve)
+  })
 }
 
 /** Opens a page on top; `extra` carries open settings such as event listeners or an animation. */

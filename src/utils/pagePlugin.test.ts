@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { open, relaunch, type EventChannel } from '@/platform/runtime'
+import { getCurrentPages, onShare, open, pageShare, relaunch, type EventChannel } from '@/platform/runtime'
 import { base } from '@/config/base'
 import { $navBackAndEvent, $navToAndEvent, $pageEvent, wxShare } from './pagePlugin'
 import { mountRuntime, stackPaths } from './testing/runtimeFixture'
@@ -70,5 +70,20 @@ describe('wxShare', () => {
     shell = mountRuntime()
     await relaunch('/pages/a')
     expect(wxShare({ title: '好物', imageUrl: undefined })).toEqual({ title: '好物', path: '/pages/a', imageUrl: base.share.imgUrl })
+  })
+
+  it("is what a page without a share hook shares; a page's own descriptor wins", async () => {
+    const own = defineComponent({
+      setup() {
+        onShare(() => wxShare({ title: '店铺' }))
+        return () => h('div', 'own')
+      },
+    })
+    shell = mountRuntime({ 'pages/own': own })
+    await relaunch('/pages/a?objId=5')
+    await open('/pages/own')
+    const [plain, withOwn] = getCurrentPages()
+    expect(pageShare(plain)).toEqual({ title: base.share.title, path: '/pages/a?objId=5', imageUrl: base.share.imgUrl })
+    expect(pageShare(withOwn)).toEqual({ title: '店铺', path: '/pages/own', imageUrl: base.share.imgUrl })
   })
 })

@@ -1,7 +1,7 @@
 // Share descriptor and navigation operations every page has: on the templates through
 // globalProperties, and as named exports for <script setup>.
-import { hasInjectionContext, inject, type App } from 'vue'
-import { EventChannel, getTopPage, PAGE_KEY, type PageInstance } from '@/platform/runtime'
+import type { App } from 'vue'
+import { currentPage, EventChannel, setDefaultShare } from '@/platform/runtime'
 import { base } from '@/config/base'
 import { navBack, navBackAndEvent, navTo, navToAndEvent } from './navigation'
 
@@ -11,13 +11,10 @@ export interface ShareDescriptor {
   imageUrl: string
 }
 
-/** The page being set up or drawn when called from a component, else the page in front. */
-function currentPage(): PageInstance | undefined {
-  const own = hasInjectionContext() ? inject(PAGE_KEY, null) : null
-  return own ?? getTopPage()
-}
-
-/** The descriptor a page's share hook returns; each option given replaces that field's default. */
+/**
+ * The descriptor a page's share hook returns; each option given replaces that field's default.
+ * Pages without a descriptor of their own register no share hook: the runtime shares this one.
+ */
 export function wxShare(options: Partial<ShareDescriptor> = {}): ShareDescriptor {
   // A field passed without a value (a goods without pictures) keeps its default.
   const given = Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined && v !== null))
@@ -69,6 +66,7 @@ declare module 'vue' {
 export const pagePlugin = {
   install(app: App): void {
     Object.assign(app.config.globalProperties, operations)
+    setDefaultShare((page) => wxShare({ path: page.route }))
   },
 }
 

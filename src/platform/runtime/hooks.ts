@@ -1,14 +1,17 @@
-import { inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onUnmounted } from 'vue'
 import type { Query } from '@/utils/route'
 import type { EventChannel } from './eventChannel'
-import type { HookName, PageInstance } from './stack'
+import { PAGE_KEY } from './pageKey'
+import { fireHook, type HookName, type PageInstance } from './stack'
 
-export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+export { PAGE_KEY }
 
 export interface PageContext {
   route: string
   path: string
   query: Query
+  /** The page's title in the registry (empty for pages that draw none). */
+  title: string
   eventChannel: EventChannel
   stopPullDownRefresh: () => void
   startPullDownRefresh: () => void
@@ -21,7 +24,17 @@ function register(name: HookName, fn: (...args: never[]) => unknown) {
     console.warn(`on${name[0].toUpperCase()}${name.slice(1)} used outside a page`)
     return
   }
-  page.hooks[name].push(fn as (...args: unknown[]) => unknown)
+  const hook = fn as (...args: unknown[]) => unknown
+  page.hooks[name].push(hook)
+  // A hook lives as long as the component that registered it: a card drawn again and again
+  // must not leave its old hooks running on unmounted copies.
+  if (getCurrentInstance()) {
+    onUnmounted(() => {
+      const list = page.hooks[name]
+      const i = list.indexOf(hook)
+      if (i >= 0) list.splice(i, 1)
+    })
+  }
 }
 
 export const onLoad = (fn: (query: Query) => void) => register('load', fn)
@@ -31,6 +44,7 @@ export const onUnload = (fn: () => void) => register('unload', fn)
 export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
+/** Registers the page's own share descriptor; pages without one share the default (see `pageShare`). */
 export const onShare = (fn: () => unknown) => register('share', fn)
 
 export function pageContext(page: PageInstance): PageContext {
@@ -38,6 +52,7 @@ export function pageContext(page: PageInstance): PageContext {
     route: page.route,
     path: page.path,
     query: { ...page.query },
+    title: page.definition.title,
     eventChannel: page.channel,
     stopPullDownRefresh: () => {
       page.view.refreshing = false
@@ -45,7 +60,7 @@ export function pageContext(page: PageInstance): PageContext {
     startPullDownRefresh: () => {
       if (page.view.refreshing) return
       page.view.refreshing = true
-      for (const h of page.hooks.pullDownRefresh) h()
+      fireHook(page, 'pullDownRefresh')
     },
     pageScrollTo: ({ scrollTop }) => {
       if (page.scrollEl) page.scrollEl.scrollTop = scrollTop
@@ -53,7 +68,7 @@ export function pageContext(page: PageInstance): PageContext {
   }
 }
 
-/** The page this component stands in: its route, query, channel and refresh control. */
+/** The page this component stands in: its route, query, title, channel and refresh control. */
 export function usePage(): PageContext {
   const page = inject(PAGE_KEY, null)
   if (!page) throw new Error('usePage() used outside a page')
@@ -64,4 +79,17 @@ export function usePage(): PageContext {
 export function usePageOrNull(): PageContext | null {
   const page = inject(PAGE_KEY, null)
   return page ? pageContext(page) : null
+}
+
+let defaultShare: ((page: PageInstance) => unknown) | null = null
+
+/** The descriptor shared for a page that registers no share hook of its own. */
+export function setDefaultShare(fn: (page: PageInstance) => unknown): void {
+  defaultShare = fn
+}
+
+/** What the share hook gives for this page: its own descriptor, else the default one. */
+export function pageShare(page: PageInstance): unknown {
+  const own = page.hooks.share.length ? fireHook(page, 'share') : undefined
+  return own ?? defaultShare?.(page)
 }

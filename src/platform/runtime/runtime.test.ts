@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+/* eslint-disable vue/one-component-per-file -- each case draws its own small pages */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import AppShell from './AppShell.vue'
-import { setRegistry, type PageDefinition } from './registry'
-import { back, getCurrentPages, open, redirect, relaunch, resetRuntime, switchTab } from './stack'
+import { getRegistry, setRegistry, type PageDefinition } from './registry'
+import { back, fireHook, getCurrentPages, getTopPage, open, redirect, relaunch, resetRuntime, switchTab } from './stack'
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, usePage } from './hooks'
 import { resetTabBar, setTabBarBadge, showTabBarRedDot, tabBarState } from './tabBar'
 
@@ -61,9 +62,12 @@ function installRegistry() {
   })
 }
 
+const getRegistryLoaders = () => getRegistry().loaders
+const appName = 'VeltrinMALL'
 let wrapper: VueWrapper
 
 beforeEach(async () => {
+  document.title = appName
   installRegistry()
   resetRuntime()
   resetTabBar()
@@ -239,5 +243,124 @@ describe('page scrolling', () => {
     await nextTick()
     expect(log).toEqual(['b.pullDownRefresh'])
     expect(getCurrentPages().at(-1)!.view.refreshing).toBe(false)
+  })
+})
+
+describe('hooks of components inside a page', () => {
+  const childShown = ref(true)
+  const Card = defineComponent({
+    props: { n: { type: Number, required: true } },
+    setup(props) {
+      onShow(() => log.push(`card${props.n}.show`))
+      onReachBottom(() => log.push(`card${props.n}.reachBottom`))
+      return () => h('i', props.n)
+    },
+  })
+  const cards = ref([1, 2, 3])
+  const ListPage = defineComponent({
+    setup: () => () => h('div', [childShown.value ? h(Card, { n: 0 }) : null, ...cards.value.map((n) => h(Card, { n, key: n }))]),
+  })
+
+  beforeEach(() => {
+    childShown.value = true
+    cards.value = [1, 2, 3]
+    defs.push({ path: 'pages/list', title: 'List', group: 'pages' })
+    installRegistry()
+    getRegistryLoaders()['pages/list'] = async () => ({ default: ListPage })
+  })
+  afterEach(() => void defs.pop())
+
+  it('stop firing once their component is gone, and fire once each when drawn again', async () => {
+    await open('/pages/list')
+    childShown.value = false
+    // The list drawn anew many times, as a reload does.
+    for (let i = 0; i < 5; i++) {
+      cards.value = []
+      await nextTick()
+      cards.value = [1, 2, 3]
+      await nextTick()
+    }
+    await open('/pages/a')
+    log = []
+    await back()
+    expect(log.filter((l) => l.startsWith('card'))).toEqual(['card1.show', 'card2.show', 'card3.show'])
+    childShown.value = true
+    await nextTick()
+    log = []
+    fireHook(getTopPage()!, 'reachBottom')
+    expect(log.sort()).toEqual(['card0.reachBottom', 'card1.reachBottom', 'card2.reachBottom', 'card3.reachBottom'])
+  })
+})
+
+describe('startPullDownRefresh', () => {
+  it('runs every refresh hook even when one of them throws', async () => {
+    const seen: string[] = []
+    const Page = defineComponent({
+      setup() {
+        const ctx = usePage()
+        onPullDownRefresh(() => {
+          throw new Error('first hook fault')
+        })
+        onPullDownRefresh(() => seen.push('second'))
+        return () => h('button', { class: 'refresh', onClick: () => ctx.startPullDownRefresh() })
+      },
+    })
+    defs.push({ path: 'pages/refresh', title: 'R', group: 'pages', enablePullDownRefresh: true })
+    installRegistry()
+    getRegistryLoaders()['pages/refresh'] = async () => ({ default: Page })
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    try {
+      await open('/pages/refresh')
+      await wrapper.find('.refresh').trigger('click')
+      expect(seen).toEqual(['second'])
+      expect(error).toHaveBeenCalled()
+    } finally {
+      defs.pop()
+      error.mockRestore()
+    }
+  })
+})
+
+describe('quick opens', () => {
+  it('two opens of one route while the first is on its way open one page', async () => {
+    const [first, second] = [open('/pages/a?id=1'), open('/pages/a?id=1')]
+    const [r1, r2] = await Promise.all([first, second])
+    expect(stack()).toEqual(['index', 'a'])
+    expect(r2.eventChannel).toBe(r1.eventChannel)
+    expect(log.filter((l) => l.endsWith('.load{"id":"1"}'))).toHaveLength(1)
+  })
+
+  it('a second tap just after the page opened opens nothing more; a later open of the same route does', async () => {
+    const now = vi.spyOn(Date, 'now')
+    try {
+      now.mockReturnValue(10_000)
+      await open('/pages/a')
+      now.mockReturnValue(10_300)
+      await open('/pages/a')
+      expect(stack()).toEqual(['index', 'a'])
+      now.mockReturnValue(12_000)
+      await open('/pages/a')
+      expect(stack()).toEqual(['index', 'a', 'a'])
+    } finally {
+      now.mockRestore()
+    }
+  })
+
+  it('opens of different routes all open', async () => {
+    await Promise.all([open('/pages/a?id=1'), open('/pages/a?id=2'), open('/pages/b')])
+    expect(stack()).toEqual(['index', 'a', 'a', 'b'])
+  })
+})
+
+describe('window title', () => {
+  it("shows the registry title of the page in front, the app's name for a page without one", async () => {
+    await open('/pages/a')
+    expect(document.title).toBe('A')
+    await open('/pages/b')
+    expect(document.title).toBe('B')
+    await back()
+    expect(document.title).toBe('A')
+    await back()
+    expect(document.title).toBe(appName)
   })
 })

@@ -1,9 +1,11 @@
-import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { hasInjectionContext, inject, markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { parseRoute, type Query } from '@/utils/route'
 import { EventChannel } from './eventChannel'
 import { findPage, getRegistry, type PageDefinition } from './registry'
 import * as historySync from './history'
 import { preloadGroupsFor } from './preload'
+import { pageLoadFailed } from './errors'
+import { PAGE_KEY } from './pageKey'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'share'
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -27,6 +29,12 @@ export interface PageInstance {
   view: { refreshing: boolean; animation: string; animationDuration: number }
   scrollTop: number
   scrollEl: HTMLElement | null
+  /** The page's code could not be fetched: the host draws a way to reload instead. */
+  loadFailed: boolean
+  /** When the page was pushed, so a second tap on the same link can be told from a new open. */
+  openedAt: number
+  /** Cancels of the page's delayed work, all dropped when the page hides or unloads. */
+  timers: Set<() => void>
   mounted: Promise<void>
   markMounted: () => void
 }
@@ -52,6 +60,10 @@ const state = shallowReactive({
 
 let nextId = 1
 let queue: Promise<unknown> = Promise.resolve()
+/** Opens waiting in the queue or running, by route: a second open of one of them joins it. */
+const pendingOpens = new Map<string, Promise<{ eventChannel: EventChannel }>>()
+/** A second open of the page just opened within this time is the same tap twice. */
+const REPEAT_OPEN_MS = 800
 
 function fail(errMsg: string): NavigationFailure {
   return { errMsg }
@@ -64,7 +76,8 @@ function emptyHooks(): Record<HookName, Hook[]> {
 /** Runs every hook of a page; one hook's fault is logged and never stops the navigation. */
 export function fireHook(instance: PageInstance, name: HookName, ...args: unknown[]): unknown {
   let result: unknown
-  for (const hook of instance.hooks[name]) {
+  // A copy: a hook may add or remove hooks while they run.
+  for (const hook of [...instance.hooks[name]]) {
     try {
       result = hook(...args)
     } catch (e) {
@@ -86,17 +99,23 @@ async function resolvePage(op: string, url: string) {
   const definition = findPage(path)
   const loader = getRegistry().loaders[path]
   if (!definition || !loader) throw fail(`${op}:fail page "${path}" is not found`)
-  let component: Component
+  let component: Component | null = null
   try {
     const mod = await loader()
     component = (mod as { default?: Component }).default ?? (mod as Component)
-  } catch {
-    throw fail(`${op}:fail page "${path}" could not be loaded`)
+  } catch (e) {
+    // A chunk gone after a deploy, or no network: the page opens with a way to reload.
+    pageLoadFailed(path, e)
   }
-  const q = url.indexOf('?')
-  const route = '/' + path + (q >= 0 ? url.slice(q) : '')
-  return { path, query, definition, component, route }
+  return { path, query, definition, component, route: normalRoute(path, url) }
 }
+
+function normalRoute(path: string, url: string): string {
+  const q = url.indexOf('?')
+  return '/' + path + (q >= 0 ? url.slice(q) : '')
+}
+
+const EMPTY_PAGE: Component = markRaw({ render: () => null })
 
 function createInstance(p: Awaited<ReturnType<typeof resolvePage>>, options: OpenOptions = {}): PageInstance {
   let markMounted = () => {}
@@ -109,7 +128,7 @@ function createInstance(p: Awaited<ReturnType<typeof resolvePage>>, options: Ope
     route: p.route,
     query: p.query,
     definition: p.definition,
-    component: markRaw(p.component),
+    component: markRaw(p.component ?? EMPTY_PAGE),
     channel,
     hooks: emptyHooks(),
     view: reactive({
@@ -119,6 +138,9 @@ function createInstance(p: Awaited<ReturnType<typeof resolvePage>>, options: Ope
     }),
     scrollTop: 0,
     scrollEl: null,
+    loadFailed: !p.component,
+    openedAt: Date.now(),
+    timers: new Set(),
     mounted,
     markMounted,
   })
@@ -132,15 +154,28 @@ function rememberScroll(instance: PageInstance) {
   if (instance.scrollEl) instance.scrollTop = instance.scrollEl.scrollTop
 }
 
+function dropTimers(instance: PageInstance) {
+  for (const cancel of [...instance.timers]) cancel()
+}
+
 function hide(instance: PageInstance) {
   rememberScroll(instance)
+  dropTimers(instance)
   fireHook(instance, 'hide')
 }
 
-/** The show hook, and the code of the page groups this page has loaded ahead. */
+/** The show hook, the window title, and the code of the page groups this page has loaded ahead. */
 function fireShow(instance: PageInstance) {
+  if (typeof document !== 'undefined') document.title = instance.definition.title || appTitle()
   fireHook(instance, 'show')
   preloadGroupsFor(instance.path)
+}
+
+let initialTitle: string | null = null
+/** Pages without a title of their own show the app's name, as the document first had it. */
+function appTitle(): string {
+  initialTitle ??= document.title
+  return initialTitle
 }
 
 function show(instance: PageInstance) {
@@ -152,6 +187,7 @@ function show(instance: PageInstance) {
 }
 
 function unload(instance: PageInstance) {
+  dropTimers(instance)
   fireHook(instance, 'unload')
   state.tabs = state.tabs.filter((t) => t !== instance)
 }
@@ -163,21 +199,35 @@ async function mountAndLoad(instance: PageInstance) {
 }
 
 export function open(url: string, options: OpenOptions = {}): Promise<{ eventChannel: EventChannel }> {
-  return serial(async () => {
-    const p = await resolvePage('navigateTo', url)
-    if (p.definition.tab) throw fail('navigateTo:fail can not navigateTo a tabbar page')
-    const instance = createInstance(p, options)
-    const below = top()
-    // Hidden before the new page is drawn: after that the one below reads a scroll position of 0.
-    if (below) hide(below)
-    state.stack = [...state.stack, instance]
-    await instance.mounted
-    fireHook(instance, 'load', { ...instance.query })
-    fireShow(instance)
-    if (options.viaLink) historySync.replaced(instance.route, state.stack.length)
-    else historySync.pushed(instance.route, state.stack.length)
-    return { eventChannel: instance.channel }
-  })
+  // A followed link already has its history entry, so it always opens.
+  if (options.viaLink) return serial(() => openNow(url, options))
+  const { path } = parseRoute(url)
+  const route = normalRoute(path, url)
+  const pending = pendingOpens.get(route)
+  if (pending) return pending
+  const current = top()
+  if (current && current.route === route && !current.loadFailed && Date.now() - current.openedAt < REPEAT_OPEN_MS) {
+    return Promise.resolve({ eventChannel: current.channel })
+  }
+  const run = serial(() => openNow(url, options)).finally(() => pendingOpens.delete(route))
+  pendingOpens.set(route, run)
+  return run
+}
+
+async function openNow(url: string, options: OpenOptions): Promise<{ eventChannel: EventChannel }> {
+  const p = await resolvePage('navigateTo', url)
+  if (p.definition.tab) throw fail('navigateTo:fail can not navigateTo a tabbar page')
+  const instance = createInstance(p, options)
+  const below = top()
+  // Hidden before the new page is drawn: after that the one below reads a scroll position of 0.
+  if (below) hide(below)
+  state.stack = [...state.stack, instance]
+  await instance.mounted
+  fireHook(instance, 'load', { ...instance.query })
+  fireShow(instance)
+  if (options.viaLink) historySync.replaced(instance.route, state.stack.length)
+  else historySync.pushed(instance.route, state.stack.length)
+  return { eventChannel: instance.channel }
 }
 
 export function redirect(url: string): Promise<void> {
@@ -217,11 +267,12 @@ export function switchTab(url: string, options: TabOptions = {}): Promise<void> 
     if (definition && !definition.tab) throw fail('switchTab:fail can not switch to no-tabBar page')
     const p = await resolvePage('switchTab', url)
     const current = top()
-    const existing = state.tabs.find((t) => t.path === p.path)
+    // A tab whose code failed to load is closed when left and loaded afresh when shown again.
+    const existing = state.tabs.find((t) => t.path === p.path && !t.loadFailed)
     if (existing && current === existing && state.stack.length === 1) return
     for (const old of [...state.stack].reverse()) {
       if (old === existing) continue
-      if (!old.definition.tab) unload(old)
+      if (!old.definition.tab || old.loadFailed) unload(old)
       else if (old === current) hide(old)
     }
     if (existing) {
@@ -269,6 +320,34 @@ export function getTopPage(): PageInstance | undefined {
   return top()
 }
 
+/** Whether this page is the one in front. Reactive: computed values that read it follow the stack. */
+export function isTopPage(instance: PageInstance): boolean {
+  return top() === instance
+}
+
+/** The page being set up or drawn when called from one of its components, else the page in front. */
+export function currentPage(): PageInstance | undefined {
+  const own = hasInjectionContext() ? inject(PAGE_KEY, null) : null
+  return own ?? top()
+}
+
+/**
+ * Runs `fire` after `ms` unless the page hides or unloads first, in which case `drop` runs instead.
+ * Returns a cancel.
+ */
+export function pageTimeout(instance: PageInstance, ms: number, fire: () => void, drop: () => void = () => {}): () => void {
+  const cancel = () => {
+    clearTimeout(timer)
+    if (instance.timers.delete(cancel)) drop()
+  }
+  const timer = setTimeout(() => {
+    instance.timers.delete(cancel)
+    fire()
+  }, ms)
+  instance.timers.add(cancel)
+  return cancel
+}
+
 /** Every page that is mounted: the opened tab pages, then the non-tab pages of the stack. */
 export function renderedPages(): PageInstance[] {
   return [...state.tabs, ...state.stack.filter((p) => !p.definition.tab)]
@@ -290,8 +369,9 @@ export function animationEnded(instance: PageInstance): void {
 
 /** Closes every page; for tests that start the runtime again. */
 export function resetRuntime(): void {
-  for (const p of [...state.stack].reverse()) fireHook(p, 'unload')
+  for (const p of [...state.stack].reverse()) unload(p)
   state.stack = []
   state.tabs = []
   queue = Promise.resolve()
+  pendingOpens.clear()
 }

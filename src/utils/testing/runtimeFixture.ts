@@ -1,7 +1,8 @@
 // A small page registry and a mounted page stack, for tests of components that live in pages.
 import { defineComponent, h, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { AppShell, getCurrentPages, resetRuntime, setRegistry, type PageDefinition } from '@/platform/runtime'
+import { AppShell, getCurrentPages, reportAppError, resetRuntime, setRegistry, type PageDefinition } from '@/platform/runtime'
+import type { PageLoader } from '@/platform/runtime/registry'
 import { pagePlugin } from '@/utils/pagePlugin'
 
 export const ENTRY_PATH = 'pagesTabbar/index'
@@ -20,15 +21,19 @@ function blankPage(path: string): Component {
 
 /**
  * Sets up the fixture registry (pages given here replace the blank ones, new paths are added as
- * plain pages) and mounts the stack; open a first page with relaunch or switchTab.
+ * plain pages; `loaders` replaces how a page's code is fetched) and mounts the stack; open a first
+ * page with relaunch or switchTab.
  */
-export function mountRuntime(pages: Record<string, Component> = {}): VueWrapper {
+export function mountRuntime(pages: Record<string, Component> = {}, loaders: Record<string, PageLoader> = {}): VueWrapper {
   resetRuntime()
   const definitions = [...DEFINITIONS]
-  for (const path of Object.keys(pages)) {
+  for (const path of [...Object.keys(pages), ...Object.keys(loaders)]) {
     if (!definitions.some((d) => d.path === path)) definitions.push({ path, title: path, group: 'pages' })
   }
-  const loaders = Object.fromEntries(definitions.map((d) => [d.path, async () => ({ default: pages[d.path] ?? blankPage(d.path) })]))
+  const allLoaders: Record<string, PageLoader> = {
+    ...Object.fromEntries(definitions.map((d) => [d.path, async () => ({ default: pages[d.path] ?? blankPage(d.path) })])),
+    ...loaders,
+  }
   setRegistry({
     pages: definitions,
     entryPagePath: ENTRY_PATH,
@@ -42,9 +47,9 @@ export function mountRuntime(pages: Record<string, Component> = {}): VueWrapper 
         { pagePath: 'pagesTabbar/my', text: '我的', iconPath: '', selectedIconPath: '' },
       ],
     },
-    loaders,
+    loaders: allLoaders,
   })
-  return mount(AppShell, { attachTo: document.body, global: { plugins: [pagePlugin] } })
+  return mount(AppShell, { attachTo: document.body, global: { plugins: [pagePlugin], config: { errorHandler: reportAppError } } })
 }
 
 export const stackPaths = () => getCurrentPages().map((p) => p.path)
