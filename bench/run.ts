@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 import { execSync } from 'node:child_process'
 import { createDevServer } from '../dev-server/server'
+import { benchDeepStack } from './deepStack'
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS || 7)
@@ -48,6 +49,7 @@ async function main() {
       home.push(await page2.evaluate(() => performance.now()))
       await context.close()
     }
+    await benchDeepStack(browser, server.url)
   } finally {
     await browser.close()
     await server.close()
