@@ -1,8 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { showImagePreview } from 'vant'
 import { beforePermission } from './permission'
-import { chooseImage, chooseVideo } from './media'
+import { chooseImage, chooseVideo, previewImage } from './media'
 
 vi.mock('./permission', () => ({ beforePermission: vi.fn() }))
+const close = vi.fn()
+vi.mock('vant', () => ({ showImagePreview: vi.fn(() => ({ close })) }))
 
 function picker(): HTMLInputElement | null {
   return document.querySelector<HTMLInputElement>('input[type=file][data-media-picker]')
@@ -18,6 +21,8 @@ const png = (name: string) => new File([name], name, { type: 'image/png' })
 
 beforeEach(() => {
   vi.mocked(beforePermission).mockClear()
+  vi.mocked(showImagePreview).mockClear()
+  close.mockClear()
 })
 
 describe('media picker', () => {
@@ -60,5 +65,31 @@ describe('media picker', () => {
     expect(beforePermission).toHaveBeenLastCalledWith('chooseVideo')
     choose([new File(['v'], 'v.mp4', { type: 'video/mp4' })])
     expect((await fresh).name).toBe('v.mp4')
+  })
+})
+
+describe('image preview', () => {
+  const urls = ['https://img.example.com/1.png', 'javascript:alert(1)', 'https://img.example.com/2.png', 'https://img.example.com/3.png']
+  const shown = ['https://img.example.com/1.png', 'https://img.example.com/2.png', 'https://img.example.com/3.png']
+
+  it.each<[string, number | string | undefined, number]>([
+    ['no current picture', undefined, 0],
+    ['an index', 3, 2],
+    ['an address', 'https://img.example.com/2.png', 1],
+    ['an address that is not among them', 'https://img.example.com/9.png', 0],
+    ['the index of a picture that is not shown', 1, 0],
+  ])('opens at the picture given by %s, leaving out what is no picture address', (_, current, startPosition) => {
+    previewImage({ urls, current, loop: true })
+    expect(showImagePreview).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ images: shown, startPosition, loop: true }))
+  })
+
+  it('closes when asked', () => {
+    previewImage({ urls })!.close()
+    expect(close).toHaveBeenCalledOnce()
+  })
+
+  it('opens nothing without a picture to show', () => {
+    expect(previewImage({ urls: ['javascript:alert(1)', ''] })).toBeNull()
+    expect(showImagePreview).not.toHaveBeenCalled()
   })
 })

@@ -1,5 +1,8 @@
-// Picking images and videos through a hidden file input. The input carries
-// data-media-picker="image" or "video" while the picker is open, and is removed afterwards.
+// Picking images and videos through a hidden file input, and previewing pictures. The input
+// carries data-media-picker="image" or "video" while the picker is open, and is removed afterwards.
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+import { safeMediaUrl } from '@/utils/safeUrl'
 import { beforePermission } from './permission'
 
 export interface MediaFailure {
@@ -57,4 +60,23 @@ export function chooseImage({ count = 9 }: { count?: number } = {}): Promise<Fil
 export async function chooseVideo(): Promise<File> {
   const [file] = await pick('video', 1)
   return file
+}
+
+export interface PreviewImageOptions {
+  urls: string[]
+  /** The picture shown first: its index in `urls`, or its address. */
+  current?: number | string
+  loop?: boolean
+}
+
+/**
+ * Shows pictures full screen, swiping between them; only http(s) and the app's own addresses are
+ * shown. Gives a way to close it, or null when there was nothing to show.
+ */
+export function previewImage({ urls, current = 0, loop = false }: PreviewImageOptions): { close(): void } | null {
+  const kept = urls.map((url, index) => ({ url: safeMediaUrl(url), index })).filter((p) => p.url)
+  if (!kept.length) return null
+  const wanted = typeof current === 'number' ? kept.findIndex((p) => p.index === current) : kept.findIndex((p) => p.url === current)
+  const preview = showImagePreview({ images: kept.map((p) => p.url), startPosition: Math.max(wanted, 0), loop, closeable: true })
+  return { close: () => preview.close() }
 }

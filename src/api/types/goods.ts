@@ -64,7 +64,7 @@ export interface GoodsSummary {
 /** Whether a row's sale type is one of the promotions; anything else is a normal goods. */
 export function saleTypeOf(goods: Pick<GoodsSummary, 'goodsType'>): GoodsSaleType | 'common' {
   const t = goods.goodsType
-  return t === 'spike' || t === 'pt' || t === 'cut' || t === 'vip' ? t : 'common'
+  return (Object.values(GoodsSaleType) as unknown[]).includes(t) ? (t as GoodsSaleType) : 'common'
 }
 
 /** One category of "api/mall/goods/v1/type" or "api/shop_integral/v1/goods_type". */
