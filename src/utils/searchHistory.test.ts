@@ -19,7 +19,7 @@ describe('recording a search word', () => {
   })
 
   it('reads back what it wrote, newest first', () => {
-    let history = readSearchHistory()
+    let history: readonly string[] = readSearchHistory()
     for (const w of ['一', '二', '三', '二']) history = recordSearchWord(history, w)
     expect(readSearchHistory()).toEqual(['三', '二', '一'])
   })
