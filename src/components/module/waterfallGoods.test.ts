@@ -65,6 +65,13 @@ describe('waterfall grid drawing', () => {
     expect([card.find('.waterfall-goods__hot').text(), card.find('.waterfall-goods__presale').text()]).toEqual(['热销', '预售'])
   })
 
+  it('breaks a title where a backslash and n stand, as it was measured', async () => {
+    await showGrid({ list: [{ objId: 1, name: '儿童积木\\n益智玩具' }] })
+    const title = cards()[0].find('.waterfall-goods__title')
+    expect(title.element.textContent).toBe('儿童积木\n益智玩具')
+    expect(title.element.style.height).toBe('calc(68 * var(--rpx))')
+  })
+
   it('re-places once after the pictures of one window have loaded', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await showGrid({ list: rows(1, 2, 3) })
