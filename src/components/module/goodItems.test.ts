@@ -37,7 +37,7 @@ describe('good items', () => {
     const card = shell!.find('.good-items__card')
     expect(card.find('img').attributes('src')).toBe('https://img.example.com/c.png')
     expect(card.find('.good-items__play').exists()).toBe(true)
-    expect(card.find('.good-items__hot').text()).toBe('热销')
+    expect(card.find('.goods-card__hot').text()).toBe('热销')
     expect(card.find('.good-items__sales').text()).toBe('0人付款')
   })
 

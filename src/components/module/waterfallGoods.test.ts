@@ -62,12 +62,12 @@ describe('waterfall grid drawing', () => {
     const card = cards()[0]
     expect(card.find('.waterfall-goods__title').text()).toBe('<img src=x onerror=alert(1)>')
     expect(card.findAll('img')).toHaveLength(1)
-    expect([card.find('.waterfall-goods__hot').text(), card.find('.waterfall-goods__presale').text()]).toEqual(['热销', '预售'])
+    expect([card.find('.goods-card__hot').text(), card.find('.waterfall-goods__presale').text()]).toEqual(['热销', '预售'])
   })
 
   it('breaks a title where a backslash and n stand, as it was measured', async () => {
     await showGrid({ list: [{ objId: 1, name: '儿童积木\\n益智玩具' }] })
-    const title = cards()[0].find('.waterfall-goods__title')
+    const title = cards()[0].find<HTMLElement>('.waterfall-goods__title')
     expect(title.element.textContent).toBe('儿童积木\n益智玩具')
     expect(title.element.style.height).toBe('calc(68 * var(--rpx))')
   })
