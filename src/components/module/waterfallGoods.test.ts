@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import { getTopPage, relaunch } from '@/platform/runtime'
+import { getTopPage, open, relaunch } from '@/platform/runtime'
 import type { AdCategory, GoodsSummary } from '@/api/types/goods'
 import { $navToAndEvent, $pageEvent } from '@/utils/pagePlugin'
 import { mountRuntime, stackPaths } from '@/utils/testing/runtimeFixture'
@@ -103,6 +103,17 @@ describe('waterfall grid drawing', () => {
       ['1', 'calc(20 * var(--rpx))', true],
       ['2', 'calc(500 * var(--rpx))', false],
     ])
+  })
+})
+
+describe('waterfall grid carousel', () => {
+  it('turns every 3000 ms while its page is in front, and rests under another page', async () => {
+    await showGrid({ list: rows(1), recommendList: [{ objId: 31, title: '好物', adImg: [] }, { objId: 32, title: '好茶', adImg: [] }] })
+    const swipe = () => shell!.findComponent({ name: 'van-swipe' })
+    expect(swipe().props('autoplay')).toBe(3000)
+    await open('/pages/home/shop/goodsDetail?objId=1')
+    await flushPromises()
+    expect(swipe().props('autoplay')).toBe(0)
   })
 })
 
