@@ -6,24 +6,32 @@ interface Row {
   id: number
 }
 
-/** A paging server over rows 1..n; `hold` keeps the next replies until the test lets them go. */
+type Shape = (rows: Row[], pageNo: number, pageSize: number) => PageResult<Row>
+
+const honest: Shape = (rows, pageNo, pageSize) => ({
+  data: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize),
+  pages: Math.ceil(rows.length / pageSize),
+  count: rows.length,
+})
+
+/**
+ * A paging server over rows 1..n; `hold` keeps the next replies until the test lets them go,
+ * `shape` changes how it answers.
+ */
 function fakeServer(n: number) {
   let rows: Row[] = Array.from({ length: n }, (_, i) => ({ id: i + 1 }))
   const asked: number[] = []
   const held: (() => void)[] = []
   let hold = false
   let failNext = false
+  let shape = honest
   const fetch = vi.fn((pageNo: number, pageSize: number): Promise<PageResult<Row>> => {
     asked.push(pageNo)
     if (failNext) {
       failNext = false
       return Promise.reject({ info: '服务器繁忙' })
     }
-    const reply = () => ({
-      data: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize),
-      pages: Math.ceil(rows.length / pageSize),
-      count: rows.length,
-    })
+    const reply = () => shape(rows, pageNo, pageSize)
     if (!hold) return Promise.resolve(reply())
     // A held reply reads the rows when it is let go, as a server that answers late.
     return new Promise((resolve) => held.push(() => resolve(reply())))
@@ -49,6 +57,9 @@ function fakeServer(n: number) {
     },
     failNext() {
       failNext = true
+    },
+    shape(s: Shape) {
+      shape = s
     },
   }
 }
@@ -167,10 +178,7 @@ const cases: Case[] = [
     rows: 15,
     run: async (list, server) => {
       await list.reload()
-      server.fetch.mockImplementationOnce(async (pageNo) => {
-        server.asked.push(pageNo)
-        return { data: [], pages: 5, count: 50 }
-      })
+      server.shape(() => ({ data: [], pages: 5, count: 50 }))
       await list.next()
       await list.next()
     },
@@ -181,10 +189,7 @@ const cases: Case[] = [
     name: 'a page short of rows while more follow counts whole: the following page comes next',
     rows: 6,
     run: async (list, server) => {
-      server.fetch.mockImplementation(async (pageNo) => {
-        server.asked.push(pageNo)
-        return { data: server.rows.slice((pageNo - 1) * 3, pageNo * 3), pages: 2, count: 6 }
-      })
+      server.shape((rows, pageNo) => honest(rows, pageNo, 3))
       await list.reload()
       await list.next()
       await list.next()
@@ -197,11 +202,8 @@ const cases: Case[] = [
     rows: 25,
     options: { until: 'count' },
     run: async (list, server) => {
-      server.fetch.mockImplementation(async (pageNo, size) => {
-        server.asked.push(pageNo)
-        // This server's page count is of no use.
-        return { data: server.rows.slice((pageNo - 1) * size, pageNo * size), pages: 1, count: server.rows.length }
-      })
+      // This server's page count is of no use.
+      server.shape((rows, pageNo, size) => ({ ...honest(rows, pageNo, size), pages: 1 }))
       await list.reload()
       await toEnd(list)
       await list.next()
