@@ -1,5 +1,5 @@
 import { inject, onUnmounted, watch } from 'vue'
-import { getTopPage, onPullDownRefresh, onReachBottom, onShow, PAGE_KEY, usePage } from '@/platform/runtime'
+import { onPullDownRefresh, onReachBottom, PAGE_KEY, usePage, usePageActive } from '@/platform/runtime'
 import { nearEnd } from '@/platform/runtime/reachBottom'
 import type { ListLoader } from './useListLoader'
 
@@ -15,11 +15,14 @@ export interface PageListOptions {
 export function usePageList<T>(list: ListLoader<T>, options: PageListOptions = {}): void {
   const page = usePage()
   const instance = inject(PAGE_KEY)!
+  const active = usePageActive()
   const guard = options.guard ?? ((reload) => reload())
 
   onReachBottom(() => void list.next())
   // A reply taken in while the page was hidden could not measure it.
-  onShow(() => void list.checkView())
+  watch(active, (now) => {
+    if (now) void list.checkView()
+  })
 
   onPullDownRefresh(() => {
     let passed = false
@@ -38,7 +41,7 @@ export function usePageList<T>(list: ListLoader<T>, options: PageListOptions = {
     // Only the page in front measures: a hidden page's box has no height.
     wantsMore: () => {
       const el = instance.scrollEl
-      return getTopPage() === instance && !!el && el.clientHeight > 0 && nearEnd(el)
+      return active.value && !!el && el.clientHeight > 0 && nearEnd(el)
     },
   })
   onUnmounted(detach)
