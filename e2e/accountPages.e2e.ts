@@ -1,13 +1,5 @@
-import { test, expect, front, signIn, type DevControl } from './fixtures'
+import { test, expect, front, signIn, drag, received } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
-
-interface Received {
-  method: string
-  path: string
-  data: Record<string, unknown>
-}
-
-const received = (dev: DevControl, path: string) => dev.control<Received[]>(`received?path=${encodeURIComponent(path)}`)
 
 interface MallTest {
   store: { userInfo: Record<string, unknown> }
@@ -23,29 +15,6 @@ type MallWindow = { __mallTest: MallTest }
 const storedUser = (page: Page) => page.evaluate(() => (window as unknown as MallWindow).__mallTest.store.userInfo)
 const openPage = (page: Page, url: string) =>
   page.evaluate((u) => (window as unknown as MallWindow).__mallTest.runtime.open(u).then(() => undefined), url)
-
-/** A finger drag over the element, from its centre by (dx, dy), in small steps. */
-async function drag(target: Locator, dx: number, dy: number): Promise<void> {
-  await target.evaluate(
-    async (el, [dx, dy]) => {
-      const box = el.getBoundingClientRect()
-      const x0 = box.left + box.width / 2
-      const y0 = box.top + Math.min(box.height / 2, 40)
-      const fire = (type: string, x: number, y: number) => {
-        const touch = new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
-        const list = type === 'touchend' ? [] : [touch]
-        el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: list, targetTouches: list, changedTouches: [touch] }))
-      }
-      fire('touchstart', x0, y0)
-      for (let i = 1; i <= 10; i++) {
-        fire('touchmove', x0 + (dx * i) / 10, y0 + (dy * i) / 10)
-        await new Promise((r) => setTimeout(r, 16))
-      }
-      fire('touchend', x0 + dx, y0 + dy)
-    },
-    [dx, dy],
-  )
-}
 
 /** Scrolls to the end the way a finger does: through the rows above it first. */
 const scrollToEnd = (host: Locator) =>

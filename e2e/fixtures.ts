@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 import { createDevServer } from '../dev-server/server'
 
@@ -47,4 +47,36 @@ export async function signIn(page: Page, dev: DevControl, phone = '13800000001')
   const user = await dev.control<Record<string, unknown>>(`login-as?phone=${phone}`)
   await page.addInitScript((record) => localStorage.setItem('userInfo', JSON.stringify(record)), user)
   return user
+}
+
+export interface Received {
+  method: string
+  path: string
+  data: Record<string, unknown>
+}
+
+/** The calls the dev server received on an API path, oldest first. */
+export const received = (dev: DevControl, path: string) => dev.control<Received[]>(`received?path=${encodeURIComponent(path)}`)
+
+/** A finger drag over the element, from its centre by (dx, dy), in small steps. */
+export async function drag(target: Locator, dx: number, dy: number): Promise<void> {
+  await target.evaluate(
+    async (el, [dx, dy]) => {
+      const box = el.getBoundingClientRect()
+      const x0 = box.left + box.width / 2
+      const y0 = box.top + Math.min(box.height / 2, 40)
+      const fire = (type: string, x: number, y: number) => {
+        const touch = new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+        const list = type === 'touchend' ? [] : [touch]
+        el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: list, targetTouches: list, changedTouches: [touch] }))
+      }
+      fire('touchstart', x0, y0)
+      for (let i = 1; i <= 10; i++) {
+        fire('touchmove', x0 + (dx * i) / 10, y0 + (dy * i) / 10)
+        await new Promise((r) => setTimeout(r, 16))
+      }
+      fire('touchend', x0 + dx, y0 + dy)
+    },
+    [dx, dy],
+  )
 }

@@ -20,14 +20,14 @@ vi.mock('@/platform/ui', async (original) => ({
 const LIST_PATH = 'api/im/session/v1/list'
 
 // happy-dom lays nothing out: rows are taken as 200 px high in a window of its height, scrolled
-// by the test; the list's end shows when the last row has scrolled into view.
+// by the test; the list's state line sits under its rows.
 const ROW_HEIGHT = 200
 let scrollY = 0
-const rowsAbove = (el: Element) => el.parentElement?.querySelectorAll('.row').length ?? 0
+const rowsAbove = (el: Element) => el.closest('.pull-list')?.querySelectorAll('.row').length ?? 0
 
 function scrollToEnd() {
-  const placeholder = [...document.querySelectorAll('.van-list__placeholder')].at(-1)
-  scrollY = placeholder ? rowsAbove(placeholder) * ROW_HEIGHT - window.innerHeight : 0
+  const marker = [...document.querySelectorAll('.pull-list__state')].at(-1)
+  scrollY = marker ? rowsAbove(marker) * ROW_HEIGHT - window.innerHeight : 0
   window.dispatchEvent(new Event('scroll'))
 }
 
@@ -35,9 +35,9 @@ beforeEach(() => {
   scrollY = 0
   const rect = Element.prototype.getBoundingClientRect
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-    if (!this.classList.contains('van-list__placeholder')) return rect.call(this)
-    const bottom = rowsAbove(this) * ROW_HEIGHT - scrollY
-    return { top: bottom, bottom, left: 0, right: 375, width: 375, height: 0, x: 0, y: bottom, toJSON: () => ({}) } as DOMRect
+    if (!this.classList.contains('pull-list__state')) return rect.call(this)
+    const top = rowsAbove(this) * ROW_HEIGHT - scrollY
+    return { top, bottom: top + 44, left: 0, right: 375, width: 375, height: 44, x: 0, y: top, toJSON: () => ({}) } as DOMRect
   })
 })
 
@@ -60,35 +60,34 @@ describe('pull list over the conversation list of the dev server', () => {
     const before = (await asked()).length
     const page = defineComponent({
       setup() {
-        const list = useListLoader((pageNo) =>
-          http.post<PageResult<{ objId: number }>>(LIST_PATH, { pageNo, pageSize: 10 }, { load: false }),
-        )
-        return () =>
-          h('div', [
-            h(PullList, { upCallback: list.upCallback }, () => list.rows.value.map((r) => h('div', { class: 'row', key: r.objId }))),
-          ])
+        const list = useListLoader<{ objId: number }>({
+          fetch: (pageNo, pageSize) => http.post<PageResult<{ objId: number }>>(LIST_PATH, { pageNo, pageSize }, { load: false }),
+          key: 'objId',
+          pageSize: 10,
+        })
+        return () => h('div', [h(PullList, { list }, () => list.rows.value.map((r) => h('div', { class: 'row', key: r.objId })))])
       },
     })
     shell = mountRuntime({ 'pages/conversations': page })
     await relaunch('/pagesTabbar/index')
     await open('/pages/conversations')
-    const rows = () => shell.findAll('[data-page="pages/conversations"] .row').length
-    const text = () => shell.find('[data-page="pages/conversations"] .van-list').text()
+    const host = () => shell.find('[data-page="pages/conversations"]')
+    const rows = () => host().findAll('.row').length
+    const state = () => host().find('.pull-list__state').text()
 
     await vi.waitFor(() => expect(rows()).toBe(10))
 
     await failNext(dev, LIST_PATH, '服务器繁忙')
     scrollToEnd()
-    await vi.waitFor(() => expect(text()).toContain('加载失败，点击重新加载'))
+    await vi.waitFor(() => expect(state()).toBe('加载失败，点击重新加载'))
     expect(rows()).toBe(10)
     // A failed page is asked again only when the user taps for it, not on every scroll.
     scrollToEnd()
     await flushPromises()
     expect((await asked()).slice(before)).toEqual([1, 2])
 
-    await shell.find('.van-list__error-text').trigger('click')
+    await host().find('.pull-list__error').trigger('click')
     await vi.waitFor(() => expect(rows()).toBe(20))
-    await flushPromises()
     expect((await asked()).slice(before)).toEqual([1, 2, 2])
 
     // Under another page the list asks for nothing, and goes on when it is in front again.
@@ -98,7 +97,7 @@ describe('pull list over the conversation list of the dev server', () => {
     expect((await asked()).slice(before)).toEqual([1, 2, 2])
     await back()
     await vi.waitFor(() => expect(rows()).toBe(23))
-    expect(text()).toContain('没有更多了')
+    expect(state()).toBe('没有更多了')
 
     scrollToEnd()
     await new Promise((r) => setTimeout(r, 50))
@@ -106,58 +105,72 @@ describe('pull list over the conversation list of the dev server', () => {
   })
 })
 
-describe('pull list answers', () => {
+describe('pull list states', () => {
   let wrapper: VueWrapper | undefined
   afterEach(() => wrapper?.unmount())
 
-  type Api = { endSuccess: (count: number, pages: number) => void; endErr: () => void; refresh: () => void }
+  /** A list whose pages the test answers by hand. */
+  function handList(pageSize = 10) {
+    const replies: { pageNo: number; answer: (r: PageResult<number>) => void; refuse: (e: unknown) => void }[] = []
+    const list = useListLoader<number>({
+      fetch: (pageNo) => new Promise((answer, refuse) => replies.push({ pageNo, answer, refuse })),
+      key: (n) => n,
+      pageSize,
+    })
+    return { list, replies }
+  }
 
-  it('shows its empty text for a list without rows', async () => {
-    const upCallback = vi.fn()
-    wrapper = mount(PullList, { props: { upCallback, emptyText: '暂无会话' } })
-    expect(upCallback).toHaveBeenCalledExactlyOnceWith({ num: 1 })
-    ;(wrapper.vm as unknown as Api).endSuccess(0, 0)
+  function mountList(list: ReturnType<typeof handList>['list'], props: Record<string, unknown> = {}) {
+    wrapper = mount(PullList, {
+      props: { list, ...props },
+      slots: { default: () => list.rows.value.map((n) => h('div', { class: 'row' }, String(n))) },
+      attachTo: document.body,
+    })
+    return wrapper
+  }
+
+  const rowsOf = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
+
+  it.each<{ name: string; reply: PageResult<number> | 'refuse' | null; state: string }>([
+    { name: 'a loading line while the first page is on its way', reply: null, state: '加载中...' },
+    { name: 'the empty text for a list without rows', reply: { data: [], pages: 0, count: 0 }, state: '暂无会话' },
+    { name: 'the end text under the last page', reply: { data: rowsOf(1, 10), pages: 1, count: 10 }, state: '没有更多了' },
+    { name: 'the retry text after a failure', reply: 'refuse', state: '加载失败，点击重新加载' },
+  ])('$name', async ({ reply, state }) => {
+    const { list, replies } = handList()
+    const w = mountList(list, { emptyText: '暂无会话' })
+    expect(replies.map((r) => r.pageNo)).toEqual([1])
+    if (reply === 'refuse') replies[0].refuse({ info: '服务器繁忙' })
+    else if (reply) replies[0].answer(reply)
     await flushPromises()
-    expect(wrapper.text()).toContain('暂无会话')
-    expect(wrapper.text()).not.toContain('没有更多了')
+    expect(w.find('.pull-list__state').text()).toBe(state)
   })
 
-  it('waits for refresh when told not to start, and ignores an answer for a list since restarted', async () => {
-    const replies: ((r: PageResult<number>) => void)[] = []
-    const list = useListLoader(() => new Promise<PageResult<number>>((resolve) => replies.push(resolve)))
-    const upCallback = vi.fn((p: { num: number }) => list.upCallback(p))
-    wrapper = mount(PullList, { props: { upCallback, auto: false }, slots: { default: () => list.rows.value.join(',') } })
+  it('asks the next page at once while its rows do not fill the screen', async () => {
+    const { list, replies } = handList(3)
+    mountList(list)
+    // Three rows of 200 px leave most of the screen empty; six fill it.
+    replies[0].answer({ data: rowsOf(1, 3), pages: 4, count: 12 })
+    await vi.waitFor(() => expect(replies.map((r) => r.pageNo)).toEqual([1, 2]))
+    replies[1].answer({ data: rowsOf(4, 3), pages: 4, count: 12 })
     await flushPromises()
-    expect(upCallback).not.toHaveBeenCalled()
-
-    const api = wrapper.vm as unknown as Api
-    api.refresh()
-    api.refresh()
-    expect(upCallback.mock.calls.map(([p]) => p.num)).toEqual([1, 1])
-    replies[1]({ data: [1, 2], pages: 1, count: 2 })
-    await flushPromises()
-    expect(wrapper.text()).toContain('1,2')
-    expect(wrapper.text()).toContain('没有更多了')
-    replies[0]({ data: [7], pages: 5, count: 5 })
-    await flushPromises()
-    expect(wrapper.text()).toContain('没有更多了')
-    expect(wrapper.text()).not.toContain('7')
+    expect(replies).toHaveLength(2)
   })
 
-  it('ends its loading state on endErr and offers a retry of the same page', async () => {
-    const upCallback = vi.fn()
-    wrapper = mount(PullList, { props: { upCallback }, attachTo: document.body })
-    const api = wrapper.vm as unknown as Api
-    api.endSuccess(10, 3)
-    api.endErr()
+  it('waits for the page to start it when told not to start, and stops listening once unmounted', async () => {
+    const { list, replies } = handList()
+    const w = mountList(list, { auto: false })
     await flushPromises()
-    expect(wrapper.find('.van-list__error-text').exists()).toBe(false)
-    // No rows are drawn here, so the end of the list is in view and page 2 follows at once.
-    await vi.waitFor(() => expect(upCallback).toHaveBeenCalledTimes(2))
-    api.endErr()
+    expect(replies).toEqual([])
+    void list.reload()
+    replies[0].answer({ data: rowsOf(1, 10), pages: 3, count: 30 })
     await flushPromises()
-    await wrapper.find('.van-list__error-text').trigger('click')
-    await vi.waitFor(() => expect(upCallback).toHaveBeenCalledTimes(3))
-    expect(upCallback.mock.calls.map(([p]) => p.num)).toEqual([1, 2, 2])
+    expect(w.findAll('.row')).toHaveLength(10)
+
+    w.unmount()
+    wrapper = undefined
+    scrollToEnd()
+    await flushPromises()
+    expect(replies).toHaveLength(1)
   })
 })

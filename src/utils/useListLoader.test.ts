@@ -1,125 +1,289 @@
 import { describe, expect, it, vi } from 'vitest'
-import { useListLoader, type PageResult } from './useListLoader'
+import { flushPromises } from '@vue/test-utils'
+import { useListLoader, type ListLoader, type ListLoaderOptions, type PageResult } from './useListLoader'
 
-/** A fetch whose replies the test releases by hand, in any order. */
-function manualFetch() {
-  const calls: { pageNo: number; resolve: (r: PageResult<string>) => void; reject: (e: unknown) => void }[] = []
-  const fetch = vi.fn(
-    (pageNo: number) =>
-      new Promise<PageResult<string>>((resolve, reject) => {
-        calls.push({ pageNo, resolve, reject })
-      }),
-  )
-  return { fetch, calls }
+interface Row {
+  id: number
 }
 
-const page = (tag: string, n: number, pages = 3, size = 2): PageResult<string> => ({
-  data: Array.from({ length: size }, (_, i) => `${tag}${n}-${i}`),
-  pages,
-  count: pages * size,
+type Shape = (rows: Row[], pageNo: number, pageSize: number) => PageResult<Row>
+
+const honest: Shape = (rows, pageNo, pageSize) => ({
+  data: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize),
+  pages: Math.ceil(rows.length / pageSize),
+  count: rows.length,
 })
 
+/**
+ * A paging server over rows 1..n; `hold` keeps the next replies until the test lets them go,
+ * `shape` changes how it answers.
+ */
+function fakeServer(n: number) {
+  let rows: Row[] = Array.from({ length: n }, (_, i) => ({ id: i + 1 }))
+  const asked: number[] = []
+  const held: (() => void)[] = []
+  let hold = false
+  let failNext = false
+  let shape = honest
+  const fetch = vi.fn((pageNo: number, pageSize: number): Promise<PageResult<Row>> => {
+    asked.push(pageNo)
+    if (failNext) {
+      failNext = false
+      return Promise.reject({ info: '服务器繁忙' })
+    }
+    const reply = () => shape(rows, pageNo, pageSize)
+    if (!hold) return Promise.resolve(reply())
+    // A held reply reads the rows when it is let go, as a server that answers late.
+    return new Promise((resolve) => held.push(() => resolve(reply())))
+  })
+  return {
+    fetch,
+    asked,
+    set rows(r: Row[]) {
+      rows = r
+    },
+    get rows() {
+      return rows
+    },
+    delete(id: number) {
+      rows = rows.filter((r) => r.id !== id)
+    },
+    hold() {
+      hold = true
+    },
+    release() {
+      hold = false
+      for (const go of held.splice(0)) go()
+    },
+    failNext() {
+      failNext = true
+    },
+    shape(s: Shape) {
+      shape = s
+    },
+  }
+}
+
+type Server = ReturnType<typeof fakeServer>
+
+const ids = (list: ListLoader<Row>) => list.rows.value.map((r) => r.id)
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+
+async function toEnd(list: ListLoader<Row>) {
+  for (let i = 0; i < 20 && !list.finished.value; i++) await list.next()
+}
+
+interface Case {
+  name: string
+  rows: number
+  options?: Partial<ListLoaderOptions<Row>>
+  run: (list: ListLoader<Row>, server: Server) => Promise<void>
+  shown: number[]
+  asked: number[]
+  finished?: boolean
+}
+
+const cases: Case[] = [
+  {
+    name: 'pages to the end, every row once, and asks nothing beyond the last page',
+    rows: 23,
+    run: async (list) => {
+      await list.reload()
+      await toEnd(list)
+      await list.next()
+    },
+    shown: range(1, 23),
+    asked: [1, 2, 3],
+  },
+  {
+    name: 'drops a row whose key is already shown (a new row pushed the pages down)',
+    rows: 20,
+    run: async (list, server) => {
+      await list.reload()
+      server.rows = [{ id: 99 }, ...server.rows]
+      await toEnd(list)
+    },
+    shown: range(1, 20),
+    asked: [1, 2, 3],
+  },
+  {
+    name: 'a delete, then the next pages: the row moved up into the shown page is not skipped',
+    rows: 23,
+    run: async (list, server) => {
+      await list.reload()
+      server.delete(4)
+      list.remove(4)
+      await toEnd(list)
+    },
+    shown: [...range(1, 3), ...range(5, 23)],
+    asked: [1, 1, 2, 3],
+  },
+  {
+    name: 'a whole page deleted: the rows behind it are still asked',
+    rows: 30,
+    run: async (list, server) => {
+      await list.reload()
+      await list.next()
+      for (const id of range(1, 12)) {
+        server.delete(id)
+        list.remove(id)
+      }
+      await toEnd(list)
+    },
+    shown: range(13, 30),
+    asked: [1, 2, 1, 2],
+  },
+  {
+    name: 'a delete while the next page is on its way, the server reading after it',
+    rows: 23,
+    run: async (list, server) => {
+      await list.reload()
+      server.hold()
+      const next = list.next()
+      server.delete(5)
+      list.remove(5)
+      server.release()
+      await next
+      await toEnd(list)
+    },
+    // The row that moved up comes when its page is asked again, after the rows already on their way.
+    shown: [...range(1, 4), ...range(6, 10), ...range(12, 21), 11, 22, 23],
+    asked: [1, 2, 1, 2, 3],
+  },
+  {
+    name: 'a pull-down after the end starts again from page 1',
+    rows: 12,
+    run: async (list, server) => {
+      await list.reload()
+      await toEnd(list)
+      server.rows = [{ id: 50 }, ...server.rows]
+      await list.reload()
+    },
+    shown: [50, ...range(1, 9)],
+    asked: [1, 2, 1],
+    finished: false,
+  },
+  {
+    name: 'asks no page before the list has started (the page starts it)',
+    rows: 12,
+    run: async (list) => {
+      await list.next()
+    },
+    shown: [],
+    asked: [],
+    finished: false,
+  },
+  {
+    name: 'an empty reply ends the list whatever pages the server announced',
+    rows: 15,
+    run: async (list, server) => {
+      await list.reload()
+      server.shape(() => ({ data: [], pages: 5, count: 50 }))
+      await list.next()
+      await list.next()
+    },
+    shown: range(1, 10),
+    asked: [1, 2],
+  },
+  {
+    name: 'a page short of rows while more follow counts whole: the following page comes next',
+    rows: 6,
+    run: async (list, server) => {
+      server.shape((rows, pageNo) => honest(rows, pageNo, 3))
+      await list.reload()
+      await list.next()
+      await list.next()
+    },
+    shown: range(1, 6),
+    asked: [1, 2],
+  },
+  {
+    name: 'with until "count", asks while fewer rows are shown than the count',
+    rows: 25,
+    options: { until: 'count' },
+    run: async (list, server) => {
+      // This server's page count is of no use.
+      server.shape((rows, pageNo, size) => ({ ...honest(rows, pageNo, size), pages: 1 }))
+      await list.reload()
+      await toEnd(list)
+      await list.next()
+    },
+    shown: range(1, 25),
+    asked: [1, 2, 3],
+  },
+]
+
 describe('useListLoader', () => {
-  it('replaces on page 1, appends later pages and stops after the last', async () => {
-    const fetch = vi.fn(async (n: number) => page('r', n, 2))
-    const list = useListLoader(fetch)
-    await expect(list.load(1)).resolves.toEqual({ status: 'loaded', received: 2, pages: 2 })
-    await list.next()
-    expect(list.rows.value).toEqual(['r1-0', 'r1-1', 'r2-0', 'r2-1'])
-    expect(list.finished.value).toBe(true)
-    await expect(list.next()).resolves.toEqual({ status: 'dropped' })
+  it.each(cases)('$name', async ({ rows, options, run, shown, asked, finished = true }) => {
+    const server = fakeServer(rows)
+    const list = useListLoader<Row>({ fetch: server.fetch, key: 'id', pageSize: 10, ...options })
+    await run(list, server)
+    expect(ids(list)).toEqual(shown)
+    expect(server.asked).toEqual(asked)
+    expect(list.finished.value).toBe(finished)
+    expect(new Set(ids(list)).size).toBe(ids(list).length)
+  })
+
+  it('asks the next page at once while the rows do not fill the view, and stops when they do', async () => {
+    const server = fakeServer(45)
+    const list = useListLoader<Row>({ fetch: server.fetch, key: (r) => r.id, pageSize: 10 })
+    // The view holds 25 rows.
+    list.attachView({ wantsMore: () => list.rows.value.length < 25 })
     await list.reload()
-    expect(list.rows.value).toEqual(['r1-0', 'r1-1'])
-    expect(fetch.mock.calls.map(([n]) => n)).toEqual([1, 2, 1])
+    await vi.waitFor(() => expect(server.asked).toEqual([1, 2, 3]))
+    await flushPromises()
+    expect(server.asked).toEqual([1, 2, 3])
+
+    // Deleting rows out of a filled view brings the next page once the view is short again.
+    for (const id of [1, 2, 3, 4, 5, 6]) {
+      server.delete(id)
+      list.remove(id)
+    }
+    await vi.waitFor(() => expect(server.asked).toEqual([1, 2, 3, 3]))
+    await flushPromises()
+    expect(ids(list)).toEqual(range(7, 36))
   })
 
-  it('keeps the rows on screen while page 1 is asked again, and after it fails', async () => {
-    const { fetch, calls } = manualFetch()
-    const list = useListLoader(fetch)
-    const first = list.load(1)
-    calls[0].resolve(page('r', 1))
-    await first
-    const reload = list.reload()
-    expect(list.rows.value).toEqual(['r1-0', 'r1-1'])
-    calls[1].reject({ info: 'refused' })
-    await expect(reload).resolves.toMatchObject({ status: 'failed' })
-    expect(list.rows.value).toEqual(['r1-0', 'r1-1'])
-    const again = list.reload()
-    calls[2].resolve(page('s', 1))
-    await again
-    expect(list.rows.value).toEqual(['s1-0', 's1-1'])
-  })
-
-  it('asks each page once, also when asked again while the reply is on its way', async () => {
-    const { fetch, calls } = manualFetch()
-    const list = useListLoader(fetch)
-    const first = list.load(1)
-    calls[0].resolve(page('r', 1))
-    await first
-    const a = list.next()
-    const b = list.next()
-    const c = list.load(2)
-    await expect(b).resolves.toEqual({ status: 'dropped' })
-    await expect(c).resolves.toEqual({ status: 'dropped' })
-    calls[1].resolve(page('r', 2))
-    await a
-    await expect(list.load(2)).resolves.toEqual({ status: 'dropped' })
-    expect(fetch.mock.calls.map(([n]) => n)).toEqual([1, 2])
-    expect(list.rows.value).toHaveLength(4)
-  })
-
-  it('drops a reply that arrives after the list was reloaded', async () => {
-    const { fetch, calls } = manualFetch()
-    const list = useListLoader(fetch)
-    const first = list.load(1)
-    calls[0].resolve(page('old', 1))
-    await first
-    const late = list.next()
-    const fresh = list.reload()
-    calls[2].resolve(page('new', 1))
-    await fresh
-    calls[1].resolve(page('old', 2))
-    await expect(late).resolves.toEqual({ status: 'dropped' })
-    expect(list.rows.value).toEqual(['new1-0', 'new1-1'])
-    expect(list.pageNo.value).toBe(1)
-  })
-
-  it('drops a page-1 reply that arrives after the filter changed', async () => {
-    const { fetch, calls } = manualFetch()
-    const list = useListLoader(fetch)
-    const stale = list.load(1)
+  it('drops a late reply for a list that was reset or reloaded meanwhile', async () => {
+    const server = fakeServer(30)
+    const list = useListLoader<Row>({ fetch: server.fetch, key: 'id', pageSize: 10 })
+    server.hold()
+    const stale = list.reload()
     list.reset()
-    const fresh = list.load(1)
-    calls[1].resolve(page('shop', 1))
-    await fresh
-    calls[0].resolve(page('goods', 1))
+    server.release()
     await expect(stale).resolves.toEqual({ status: 'dropped' })
-    expect(list.rows.value).toEqual(['shop1-0', 'shop1-1'])
-  })
-
-  it('drops a late failure too, and a current failure lets the page be asked again', async () => {
-    const { fetch, calls } = manualFetch()
-    const list = useListLoader(fetch)
-    const stale = list.load(1)
-    const fresh = list.load(1)
-    calls[0].reject(new Error('old'))
-    await expect(stale).resolves.toEqual({ status: 'dropped' })
-    calls[1].resolve(page('r', 1))
-    await fresh
-    const failing = list.next()
-    calls[2].reject({ info: '网络错误' })
-    await expect(failing).resolves.toEqual({ status: 'failed', error: { info: '网络错误' } })
+    expect(ids(list)).toEqual([])
     expect(list.loading.value).toBe(false)
-    const retry = list.next()
-    calls[3].resolve(page('r', 2))
-    await expect(retry).resolves.toMatchObject({ status: 'loaded' })
-    expect(list.rows.value).toEqual(['r1-0', 'r1-1', 'r2-0', 'r2-1'])
+
+    await list.reload()
+    server.hold()
+    const late = list.next()
+    server.rows = [{ id: 77 }]
+    const fresh = list.reload()
+    server.release()
+    await expect(late).resolves.toEqual({ status: 'dropped' })
+    await fresh
+    expect(ids(list)).toEqual([77])
+    expect(list.finished.value).toBe(true)
   })
 
-  it('counts an empty list as finished after its first page', async () => {
-    const list = useListLoader(async () => ({ data: [], pages: 0, count: 0 }))
-    await expect(list.upCallback({ num: 1 })).resolves.toEqual({ status: 'loaded', received: 0, pages: 0 })
-    expect(list.finished.value).toBe(true)
-    expect(list.rows.value).toEqual([])
+  it('keeps the rows through a failure; the failed page is asked again only by retry', async () => {
+    const server = fakeServer(25)
+    const list = useListLoader<Row>({ fetch: server.fetch, key: 'id', pageSize: 10 })
+    await list.reload()
+    server.failNext()
+    await expect(list.next()).resolves.toEqual({ status: 'failed', error: { info: '服务器繁忙' } })
+    expect(list.error.value).toEqual({ info: '服务器繁忙' })
+    await expect(list.next()).resolves.toEqual({ status: 'dropped' })
+    await list.retry()
+    expect(ids(list)).toEqual(range(1, 20))
+    expect(list.error.value).toBe(null)
+
+    server.failNext()
+    await list.reload()
+    expect(ids(list)).toEqual(range(1, 20))
+    await list.retry()
+    expect(ids(list)).toEqual(range(1, 10))
+    expect(server.asked).toEqual([1, 2, 2, 1, 1])
   })
 })

@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef, type Ref } from 'vue'
+import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
 
 /** The reply of every paged list. */
 export interface PageResult<T> {
@@ -7,46 +7,95 @@ export interface PageResult<T> {
   count: number
 }
 
-/** What one ask came to; the pull list ends its loading state by it. */
+export type RowKey = string | number
+
+/** What one ask came to. */
 export type ListLoadResult =
   | { status: 'loaded'; received: number; pages: number }
   | { status: 'failed'; error: unknown }
-  /** Not asked (already asked, beyond the last page), or the list changed before the reply came. */
+  /** Not asked (one is on its way, the list has ended or not started), or the list changed before the reply came. */
   | { status: 'dropped' }
 
+/** Whoever draws the list: it tells the loader when the rows do not reach the end of the view. */
+export interface ListView {
+  /** True while the end of the list is in view, so the next page is due. */
+  wantsMore(): boolean
+  /** The page's own reach-bottom and pull-down drive this list (`usePageList`). */
+  page?: boolean
+}
+
+export interface ListLoaderOptions<T> {
+  fetch: (pageNo: number, pageSize: number) => Promise<PageResult<T>>
+  /** Rows are unique by this key: a row whose key is already shown is dropped. */
+  key: keyof T | ((row: T) => RowKey)
+  pageSize?: number
+  /** "pages": ask while pages remain; "count": ask while fewer rows are shown than the reply's `count`. */
+  until?: 'pages' | 'count'
+}
+
 export interface ListLoader<T> {
-  rows: Ref<T[]>
-  /** The last page taken into `rows` (0 before the first). */
+  rows: Readonly<Ref<readonly T[]>>
+  /** The page taken in last (0 before the first). */
   pageNo: Readonly<Ref<number>>
-  /** Pages and rows of the list as the server last told them (0 before the first reply). */
+  /** Pages and rows as the server last told them (0 before the first reply). */
   pages: Readonly<Ref<number>>
   count: Readonly<Ref<number>>
   loading: Readonly<Ref<boolean>>
-  /** The last page has been taken in. */
+  /** Page 1 is on its way to replace the rows. */
+  reloading: Readonly<Ref<boolean>>
+  /** The end of the list has been taken in. */
   finished: Readonly<Ref<boolean>>
+  /** The last ask failed; `retry` asks it again. */
   error: Readonly<Ref<unknown>>
-  /** Page 1 replaces the rows, page n appends and is asked only right after page n − 1. */
-  load(pageNo: number): Promise<ListLoadResult>
-  /** The next page, while pages remain (for pages that page on reach-bottom). */
-  next(): Promise<ListLoadResult>
+  view: Readonly<Ref<ListView | null>>
   /** Page 1 again; the rows stay until it arrives, and a reply still on its way for the old list is dropped. */
   reload(): Promise<ListLoadResult>
+  /** The next page, while the list has started, has not ended and its last ask did not fail. */
+  next(): Promise<ListLoadResult>
+  /** Asks again what failed last. */
+  retry(): Promise<ListLoadResult>
   /** Empties the list (a filter changed); replies on their way are dropped. */
   reset(): void
-  /** The pull list's load-more handler: `<pull-list :up-callback="list.upCallback">`. */
-  upCallback(page: { num: number }): Promise<ListLoadResult>
+  /** Takes out a row deleted on the server; the next page is then asked so that no row is skipped. */
+  remove(key: RowKey): void
+  /** The view is asked after every change whether the next page is due; returns the detach. */
+  attachView(view: ListView): () => void
+  /** Asks the view now (it has scrolled, or come back in front) and goes on when the next page is due. */
+  checkView(): Promise<void>
 }
 
-export function useListLoader<T>(fetchPage: (pageNo: number) => Promise<PageResult<T>>): ListLoader<T> {
-  const rows = ref([]) as Ref<T[]>
+interface Ask {
+  pageNo: number
+  replace: boolean
+  /** Rows deleted while the ask was on its way: the reply may or may not hold them. */
+  removed: Set<string>
+}
+
+const DROPPED: ListLoadResult = { status: 'dropped' }
+const DEFAULT_PAGE_SIZE = 15
+
+export function useListLoader<T>(options: ListLoaderOptions<T>): ListLoader<T> {
+  const pageSize = options.pageSize ?? DEFAULT_PAGE_SIZE
+  const keyField = options.key
+  const keyOf = (row: T): string =>
+    String(typeof keyField === 'function' ? keyField(row) : (row as Record<PropertyKey, unknown>)[keyField as PropertyKey])
+
+  const rows = shallowRef<readonly T[]>([])
   const pageNo = ref(0)
   const pages = ref(0)
   const count = ref(0)
   const error = shallowRef<unknown>(null)
-  const asking = ref<number | null>(null)
+  const asking = shallowRef<Ask | null>(null)
+  const ended = ref(false)
+  const view = shallowRef<ListView | null>(null)
+  /** What the failed ask was: page 1 to replace the rows, or the next page. */
+  let failed: 'reload' | 'next' | null = null
+  /**
+   * How many of the server's rows, from its first, have been shown. A delete moves every later
+   * row one place up, so the next page is found from this and not from the last page number.
+   */
+  let covered = 0
   let generation = 0
-
-  const finished = computed(() => pageNo.value > 0 && pageNo.value >= pages.value)
 
   function reset() {
     generation++
@@ -56,34 +105,102 @@ export function useListLoader<T>(fetchPage: (pageNo: number) => Promise<PageResu
     count.value = 0
     error.value = null
     asking.value = null
+    ended.value = false
+    failed = null
+    covered = 0
   }
 
-  async function load(n: number): Promise<ListLoadResult> {
-    // Page 1 starts the list again, but the rows on screen stay until its reply replaces them.
-    if (n === 1) {
-      generation++
-      asking.value = null
-    } else if (asking.value !== null || n !== pageNo.value + 1 || finished.value) return { status: 'dropped' }
-    const asked = generation
-    asking.value = n
-    let reply: PageResult<T>
-    try {
-      reply = await fetchPage(n)
-    } catch (e) {
-      if (asked !== generation) return { status: 'dropped' }
-      asking.value = null
-      error.value = e
-      return { status: 'failed', error: e }
-    }
-    if (asked !== generation) return { status: 'dropped' }
-    asking.value = null
-    error.value = null
+  function take(ask: Ask, reply: PageResult<T>): number {
     const data = Array.isArray(reply?.data) ? reply.data : []
-    rows.value = n === 1 ? [...data] : [...rows.value, ...data]
-    pageNo.value = n
+    const kept = ask.replace ? [] : rows.value
+    const seen = new Set(kept.map(keyOf))
+    const fresh: T[] = []
+    for (const row of data) {
+      const key = keyOf(row)
+      if (seen.has(key) || ask.removed.has(key)) continue
+      seen.add(key)
+      fresh.push(row)
+    }
+    rows.value = [...kept, ...fresh]
+    pageNo.value = ask.pageNo
     pages.value = Number(reply?.pages) || 0
     count.value = Number(reply?.count) || 0
-    return { status: 'loaded', received: data.length, pages: pages.value }
+    const reached = (ask.pageNo - 1) * pageSize + data.length
+    if (ask.removed.size === 0) {
+      ended.value = data.length === 0 || (options.until === 'count' ? rows.value.length >= count.value : ask.pageNo >= pages.value)
+      // A page short of rows while more follow still counts whole, so the same page is never asked for ever.
+      const through = ended.value ? reached : ask.pageNo * pageSize
+      covered = ask.replace ? through : Math.max(covered, through)
+    } else {
+      // Whether the server read its rows before or after the delete is unknown: move on from
+      // what was shown before, so that a row moved up into an earlier page is asked again.
+      if (ask.replace) covered = Math.max(0, Math.min(reached, rows.value.length))
+      ended.value = data.length === 0
+    }
+    return fresh.length
+  }
+
+  async function ask(n: number, replace: boolean): Promise<ListLoadResult> {
+    if (replace) generation++
+    const asked = generation
+    const current: Ask = { pageNo: n, replace, removed: new Set() }
+    asking.value = current
+    error.value = null
+    failed = null
+    let reply: PageResult<T>
+    try {
+      reply = await options.fetch(n, pageSize)
+    } catch (e) {
+      if (asked !== generation || asking.value !== current) return DROPPED
+      asking.value = null
+      error.value = e ?? new Error('list page failed')
+      failed = replace ? 'reload' : 'next'
+      return { status: 'failed', error: e }
+    }
+    if (asked !== generation || asking.value !== current) return DROPPED
+    asking.value = null
+    const received = take(current, reply)
+    void checkView()
+    return { status: 'loaded', received, pages: pages.value }
+  }
+
+  const finished = computed(() => pageNo.value > 0 && ended.value)
+
+  const nextPage = () => ask(Math.floor(covered / pageSize) + 1, false)
+
+  function next(): Promise<ListLoadResult> {
+    if (asking.value || pageNo.value === 0 || ended.value || error.value) return Promise.resolve(DROPPED)
+    return nextPage()
+  }
+
+  function retry(): Promise<ListLoadResult> {
+    if (!failed || asking.value) return Promise.resolve(DROPPED)
+    return failed === 'reload' ? ask(1, true) : nextPage()
+  }
+
+  function remove(key: RowKey) {
+    const k = String(key)
+    asking.value?.removed.add(k)
+    const kept = rows.value.filter((row) => keyOf(row) !== k)
+    if (kept.length === rows.value.length) return
+    rows.value = kept
+    covered = Math.max(0, covered - 1)
+    if (count.value > 0) count.value--
+    void checkView()
+  }
+
+  // Once the new rows are drawn: a page that does not fill the view asks the next one at once.
+  async function checkView() {
+    if (!view.value) return
+    await nextTick()
+    if (view.value?.wantsMore()) void next()
+  }
+
+  function attachView(v: ListView) {
+    view.value = v
+    return () => {
+      if (view.value === v) view.value = null
+    }
   }
 
   return {
@@ -92,12 +209,16 @@ export function useListLoader<T>(fetchPage: (pageNo: number) => Promise<PageResu
     pages,
     count,
     loading: computed(() => asking.value !== null),
+    reloading: computed(() => asking.value?.replace === true),
     finished,
     error,
-    load,
-    next: () => load(pageNo.value + 1),
-    reload: () => load(1),
+    view,
+    reload: () => ask(1, true),
+    next,
+    retry,
     reset,
-    upCallback: ({ num }) => load(num),
+    remove,
+    attachView,
+    checkView,
   }
 }

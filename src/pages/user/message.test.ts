@@ -25,8 +25,9 @@ const { mountRuntime } = await import('@/utils/testing/runtimeFixture')
 const { default: MessagePage } = await import('./message.vue')
 const { default: ConversationItem } = await import('@/components/conversationItem.vue')
 const { default: PublicModule } = await import('@/components/publicModule.vue')
+const { default: PullList } = await import('@/components/pullList.vue')
 
-config.global.components = { 'public-module': PublicModule }
+config.global.components = { 'public-module': PublicModule, 'pull-list': PullList }
 
 const conv = (objId: number): ConversationRecord => ({ objId, toName: `客服${objId}`, lastMessage: [{ type: 'txt', txt: `第${objId}条` }] })
 const reply = (ids: number[], pages = 1): Reply => ({ data: ids.map(conv), pages, count: ids.length })
@@ -111,5 +112,25 @@ describe('message centre paging', () => {
     await reachBottom()
     expect(asked).toEqual([])
     expect(shown()).toEqual(['客服4', '客服5'])
+  })
+})
+
+describe('message centre states', () => {
+  const state = () => shell.findAll('.page-host').at(-1)!.find('.pull-list__state').text()
+
+  it('shows a loading line under the entries, then the empty text, and a pull-down after the end asks again', async () => {
+    await relaunch('/pages/user/message')
+    await flushPromises()
+    expect(state()).toBe('加载中...')
+    asked.shift()!.answer(reply([]))
+    await flushPromises()
+    expect(state()).toBe('暂无消息')
+
+    fireHook(getTopPage()!, 'pullDownRefresh')
+    expect(asked.map((a) => a.pageNo)).toEqual([1])
+    asked.shift()!.answer(reply([1]))
+    await flushPromises()
+    expect(shown()).toEqual(['客服1'])
+    expect(state()).toBe('没有更多了')
   })
 })

@@ -1,0 +1,88 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, front, signIn, drag, received } from './fixtures'
+import { sampleConversations } from '../dev-server/data/conversations'
+import config from '../playwright.config'
+
+// Keyboard and wheel scrolls jump instead of gliding, as on a system with smooth scrolling off:
+// the next scroll then lands straight at the new end of the list.
+const launch = config.use?.launchOptions ?? {}
+test.use({ launchOptions: { ...launch, args: [...(launch.args ?? []), '--disable-smooth-scrolling'] } })
+
+// The sample user's conversations in the server's order: 23 rows, 3 pages of 10.
+const allNames = sampleConversations(() => '').get(10001)!.map((r) => r.toName)
+const shownNames = (host: Locator) => host.locator('.conversation-item__name').allInnerTexts()
+
+const ways: { name: string; toEnd: (page: Page, host: Locator) => Promise<void> }[] = [
+  {
+    name: 'End-key jumps',
+    toEnd: async (page, host) => {
+      await host.locator('.user-message__title').click()
+      await page.keyboard.press('End')
+    },
+  },
+  {
+    // A scroll-bar drag lands at the end with no scroll on the way.
+    name: 'scroll-bar jumps',
+    toEnd: (_page, host) => host.evaluate((el) => void (el.scrollTop = el.scrollHeight)),
+  },
+  {
+    name: 'finger scrolls',
+    toEnd: async (page, host) => {
+      const box = (await host.boundingBox())!
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+      for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 300)
+    },
+  },
+]
+
+async function openMessageCentre(page: Page) {
+  await page.setViewportSize({ width: 375, height: 780 })
+  await page.goto('/#/pages/user/message')
+  const host = front(page)
+  await expect(host.locator('.conversation-item')).toHaveCount(10)
+  return host
+}
+
+/** Goes to the end of the list until it has `rows` rows or gives up. */
+async function pageToEnd(page: Page, host: Locator, rows: number, toEnd: (page: Page, host: Locator) => Promise<void>) {
+  const items = host.locator('.conversation-item')
+  for (let i = 0; i < 12 && (await items.count()) < rows; i++) {
+    await toEnd(page, host)
+    await page.waitForTimeout(150)
+  }
+  await expect(host.locator('.pull-list__state')).toHaveText('没有更多了')
+}
+
+test.describe('message centre paging', () => {
+  for (const way of ways) {
+    test(`pages to its end by ${way.name}, every row once`, async ({ page, dev }) => {
+      await signIn(page, dev)
+      const host = await openMessageCentre(page)
+      await pageToEnd(page, host, allNames.length, way.toEnd)
+      expect(await shownNames(host)).toEqual(allNames)
+      expect((await received(dev, 'api/im/session/v1/list')).map((r) => r.data.pageNo)).toEqual([1, 2, 3])
+    })
+  }
+
+  test('a row deleted, then the end reached, shows every remaining row', async ({ page, dev }) => {
+    await signIn(page, dev)
+    const host = await openMessageCentre(page)
+    const third = host.locator('.conversation-item').nth(2)
+    await drag(third.locator('.conversation-item__body'), -160, 0)
+    await third.getByRole('button', { name: '删除' }).click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await expect(host.locator('.conversation-item')).toHaveCount(9)
+
+    await pageToEnd(page, host, allNames.length - 1, ways[1].toEnd)
+    expect(await shownNames(host)).toEqual(allNames.filter((_, i) => i !== 2))
+  })
+
+  test('a user without conversations sees the empty text under the entries', async ({ page, dev }) => {
+    await signIn(page, dev, '13800000002')
+    await page.goto('/#/pages/user/message')
+    const host = front(page)
+    await expect(host.locator('.pull-list__state')).toHaveText('暂无消息')
+    await expect(host.getByRole('button', { name: /系统通知/ })).toBeVisible()
+    await expect(host.locator('.conversation-item')).toHaveCount(0)
+  })
+})
