@@ -50,6 +50,16 @@ async function tick(page: Page) {
   await front(page).getByRole('checkbox', { name: '同意服务协议和隐私协议' }).click()
 }
 
+/** Fills the registration form with a fresh SMS code, the agreement ticked. */
+async function fillRegistration(page: Page, dev: DevControl, phone: string) {
+  await field(page, '请输入手机号').fill(phone)
+  await front(page).getByRole('button', { name: '获取验证码' }).click()
+  await field(page, '请输入验证码').fill(await smsCode(dev, phone))
+  await field(page, '请输入密码').fill('123456')
+  await field(page, '请确认密码').fill('123456')
+  await tick(page)
+}
+
 async function passwordLogin(page: Page, phone: string, password: string) {
   await field(page, '请输入手机号码').fill(phone)
   await field(page, '请输入密码').fill(password)
@@ -365,13 +375,8 @@ test.describe('account pages', () => {
   test('when the login after registering is refused, the login page takes over', async ({ page, dev }) => {
     const phone = '13900000008'
     await page.goto('/#/pages/user/register')
-    await field(page, '请输入手机号').fill(phone)
-    await front(page).getByRole('button', { name: '获取验证码' }).click()
-    await field(page, '请输入验证码').fill(await smsCode(dev, phone))
-    await field(page, '请输入密码').fill('123456')
-    await field(page, '请确认密码').fill('123456')
+    await fillRegistration(page, dev, phone)
     await field(page, '请输入推荐码（选填）').fill('10001')
-    await tick(page)
     await dev.control(`fail-next?path=${encodeURIComponent('api/open/v1/login')}&info=${encodeURIComponent('服务器繁忙')}`)
     await field(page, '请输入推荐码（选填）').press('Enter')
     await dialog(page).getByRole('button', { name: '确定' }).click()
@@ -386,12 +391,7 @@ test.describe('account pages', () => {
     await page.goto('/#/pages/user/login')
     await front(page).getByText('注册账号').click()
     await expect(front(page)).toHaveAttribute('data-page', 'pages/user/register')
-    await field(page, '请输入手机号').fill(phone)
-    await front(page).getByRole('button', { name: '获取验证码' }).click()
-    await field(page, '请输入验证码').fill(await smsCode(dev, phone))
-    await field(page, '请输入密码').fill('123456')
-    await field(page, '请确认密码').fill('123456')
-    await tick(page)
+    await fillRegistration(page, dev, phone)
     await dev.control(`fail-next?path=${encodeURIComponent('api/open/v1/login')}&info=${encodeURIComponent('服务器繁忙')}`)
     await field(page, '请输入推荐码（选填）').press('Enter')
     await dialog(page).getByRole('button', { name: '确定' }).click()
@@ -507,12 +507,7 @@ test.describe('a double tap sends an account form once', () => {
   test('registration', async ({ page, dev }) => {
     const phone = '13900000017'
     await page.goto('/#/pages/user/register')
-    await field(page, '请输入手机号').fill(phone)
-    await front(page).getByRole('button', { name: '获取验证码' }).click()
-    await field(page, '请输入验证码').fill(await smsCode(dev, phone))
-    await field(page, '请输入密码').fill('123456')
-    await field(page, '请确认密码').fill('123456')
-    await tick(page)
+    await fillRegistration(page, dev, phone)
     await slowDown(page, 'api/open/v1/register')
     await front(page).getByRole('button', { name: '注册' }).dblclick()
     await expect(dialog(page)).toContainText('注册成功！')
@@ -564,12 +559,7 @@ test.describe('dialogs', () => {
     await handle(page)
     await page.evaluate(() => (window as unknown as { __mallTest: TestHandle }).__mallTest.runtime.open('/pages/user/register'))
     await expect(front(page)).toHaveAttribute('data-page', 'pages/user/register')
-    await field(page, '请输入手机号').fill(phone)
-    await front(page).getByRole('button', { name: '获取验证码' }).click()
-    await field(page, '请输入验证码').fill(await smsCode(dev, phone))
-    await field(page, '请输入密码').fill('123456')
-    await field(page, '请确认密码').fill('123456')
-    await tick(page)
+    await fillRegistration(page, dev, phone)
     await front(page).getByRole('button', { name: '注册' }).click()
     await expect(dialog(page)).toContainText('注册成功！')
     await page.goBack()
