@@ -1,6 +1,6 @@
 // Toasts and modal dialogs (drawn with Vant) and the request loading indicator, which is drawn
 // apart so that neither replaces the other.
-import { watch } from 'vue'
+import { effectScope, watch } from 'vue'
 import { showToast, showSuccessToast, showDialog, closeDialog } from 'vant'
 import { getCurrentPages, getTopPage } from '@/platform/runtime'
 import 'vant/es/toast/style'
@@ -56,22 +56,26 @@ export function modal(o: ModalOptions): Promise<ModalResult> {
   return new Promise<ModalResult>((resolve) => {
     let done = false
     const page = getTopPage()
-    const stopWatch = page
-      ? watch(
+    // Detached: a dialog outlives whatever component happened to be running when it opened.
+    const scope = effectScope(true)
+    if (page) {
+      scope.run(() =>
+        watch(
           () => getCurrentPages().includes(page),
           (inStack) => {
             if (!inStack) entry.settle(CANCELLED, true)
           },
           { flush: 'sync' },
-        )
-      : () => {}
+        ),
+      )
+    }
     const onPopstate = () => entry.settle(CANCELLED, true)
     const entry = {
       settle(result: ModalResult, close: boolean) {
         if (done) return
         done = true
         if (openModal === entry) openModal = null
-        stopWatch()
+        scope.stop()
         window.removeEventListener('popstate', onPopstate)
         if (close) closeDialog()
         resolve(result)
