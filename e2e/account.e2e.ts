@@ -50,6 +50,16 @@ async function tick(page: Page) {
   await front(page).getByRole('checkbox', { name: '同意服务协议和隐私协议' }).click()
 }
 
+/** Fills the registration form with a fresh SMS code, the agreement ticked. */
+async function fillRegistration(page: Page, dev: DevControl, phone: string) {
+  await field(page, '请输入手机号').fill(phone)
+  await front(page).getByRole('button', { name: '获取验证码' }).click()
+  await field(page, '请输入验证码').fill(await smsCode(dev, phone))
+  await field(page, '请输入密码').fill('123456')
+  await field(page, '请确认密码').fill('123456')
+  await tick(page)
+}
+
 async function passwordLogin(page: Page, phone: string, password: string) {
   await field(page, '请输入手机号码').fill(phone)
   await field(page, '请输入密码').fill(password)
@@ -365,13 +375,8 @@ test.describe('account pages', () => {
   test('when the login after registering is refused, the login page takes over', async ({ page, dev }) => {
     const phone = '13900000008'
     await page.goto('/#/pages/user/register')
-    await field(page, '请输入手机号').fill(phone)
-    await front(page).getByRole('button', { name: '获取验证码' }).click()
-    await field(page, '请输入验证码').fill(await smsCode(dev, phone))
-    await field(page, '请输入密码').fill('123456')
-    await field(page, '请确认密码').fill('123456')
+    await fillRegistration(page, dev, phone)
     await field(page, '请输入推荐码（选填）').fill('10001')
-    await tick(page)
     await dev.control(`fail-next?path=${encodeURIComponent('api/open/v1/login')}&info=${encodeURIComponent('服务器繁忙')}`)
     await field(page, '请输入推荐码（选填）').press('Enter')
     await dialog(page).getByRole('button', { name: '确定' }).click()
@@ -386,12 +391,7 @@ test.describe('account pages', () => {
     await page.goto('/#/pages/user/login')
     await front(page).getByText('注册账号').click()
     await expect(front(page)).toHaveAttribute('data-page', 'pages/user/register')
-    await field(page, '请输入手机号').fill(phone)
-    await front(page).getByRole('button', { name: '获取验证码' }).click()
-    await field(page, '请输入验证码').fill(await smsCode(dev, phone))
-    await field(page, '请输入密码').fill('123456')
-    await field(page, '请确认密码').fill('123456')
-    await tick(page)
+    await fillRegistration(page, dev, phone)
     await dev.control(`fail-next?path=${encodeURIComponent('api/open/v1/login')}&info=${encodeURIComponent('服务器繁忙')}`)
     await field(page, '请输入推荐码（选填）').press('Enter')
     await dialog(page).getByRole('button', { name: '确定' }).click()
@@ -435,5 +435,137 @@ test.describe('the login gate', () => {
     expect(await userInfo(page)).toMatchObject({ phone, thirdLoginSuccess: true, wxSmallOpenId: 'small-9', token: expect.any(String) })
     const [bind] = await received(dev, 'api/open/v1/third_bind')
     expect(bind.data).toMatchObject({ openId: 'small-9', unionid: 'wx-union-9', phone, type: 1101 })
+  })
+})
+
+/** Holds each call of a path for a moment, so a second tap comes while the first is on its way. */
+async function slowDown(page: Page, path: string, ms = 600) {
+  await page.route(`**/${path}`, async (route) => {
+    await new Promise((r) => setTimeout(r, ms))
+    await route.continue()
+  })
+}
+
+test.describe('taps that must reach their target', () => {
+  test('a tap on "登录" right after a toast over it logs in', async ({ page, dev }) => {
+    await openLogin(page)
+    const login = front(page).getByRole('button', { name: '登录', exact: true })
+    await field(page, '请输入手机号码').fill('13800000001')
+    await field(page, '请输入密码').fill('123456')
+    await login.click()
+    await expect(toast(page)).toHaveText('请同意服务协议和隐私协议')
+    await tick(page)
+
+    // The toast lies over the button; a finger at that spot still reaches the button.
+    const b = (await login.boundingBox())!
+    const t = (await toast(page).boundingBox())!
+    const x = Math.max(b.x, t.x) + 4
+    const y = Math.max(b.y, t.y) + 4
+    expect(x < Math.min(b.x + b.width, t.x + t.width) && y < Math.min(b.y + b.height, t.y + t.height)).toBe(true)
+    await expect(toast(page)).toBeVisible()
+    await page.mouse.click(x, y)
+    await expectHome(page)
+    expect(await received(dev, 'api/open/v1/login')).toHaveLength(1)
+  })
+
+  test('the agreement text toggles the tick, its hit area is a finger wide, and the links take the keyboard', async ({ page }) => {
+    await openLogin(page)
+    const box = front(page).getByRole('checkbox', { name: '同意服务协议和隐私协议' })
+    const area = (await box.boundingBox())!
+    expect(Math.min(area.width, area.height)).toBeGreaterThanOrEqual(44)
+    // A finger on the words, as on the box, toggles the tick.
+    const words = (await front(page).getByText('我已阅读并同意').boundingBox())!
+    await page.mouse.click(words.x + words.width / 2, words.y + words.height / 2)
+    await expect(box).toBeChecked()
+    await page.mouse.click(words.x + words.width / 2, words.y + words.height / 2)
+    await expect(box).not.toBeChecked()
+
+    await box.focus()
+    await page.keyboard.press('Space')
+    await expect(box).toBeChecked()
+    await page.keyboard.press('Tab')
+    await expect(front(page).getByRole('link', { name: '《服务协议》' })).toBeFocused()
+    await page.keyboard.press('Tab')
+    await expect(front(page).getByRole('link', { name: '《隐私协议》' })).toBeFocused()
+    await page.keyboard.press('Enter')
+    await expect(front(page)).toHaveAttribute('data-page', 'pages/user/protocol')
+    await expect(front(page).locator('.nav-bar__title')).toHaveText('隐私政策')
+  })
+
+  test('phone and code fields keep only the digits typed into them', async ({ page }) => {
+    await page.goto('/#/pages/user/register')
+    await field(page, '请输入手机号').pressSequentially('138 0000-0001a')
+    await expect(field(page, '请输入手机号')).toHaveValue('13800000001')
+    await field(page, '请输入验证码').pressSequentially('12 ab34')
+    await expect(field(page, '请输入验证码')).toHaveValue('1234')
+    await field(page, '请输入推荐码（选填）').pressSequentially('A-10')
+    await expect(field(page, '请输入推荐码（选填）')).toHaveValue('A-10')
+  })
+})
+
+test.describe('a double tap sends an account form once', () => {
+  test('registration', async ({ page, dev }) => {
+    const phone = '13900000017'
+    await page.goto('/#/pages/user/register')
+    await fillRegistration(page, dev, phone)
+    await slowDown(page, 'api/open/v1/register')
+    await front(page).getByRole('button', { name: '注册' }).dblclick()
+    await expect(dialog(page)).toContainText('注册成功！')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expectHome(page)
+    expect(await received(dev, 'api/open/v1/register')).toHaveLength(1)
+    expect(await received(dev, 'api/open/v1/login')).toHaveLength(1)
+  })
+
+  test('password reset', async ({ page, dev }) => {
+    const phone = '13800000002'
+    await openLogin(page)
+    await front(page).getByRole('button', { name: '忘记密码' }).click()
+    await field(page, '请输入手机号码').fill(phone)
+    await front(page).getByRole('button', { name: '获取验证码' }).click()
+    await field(page, '请输入手机验证码').fill(await smsCode(dev, phone))
+    await field(page, '请输入密码').fill('abcdef')
+    await field(page, '请确认密码').fill('abcdef')
+    await slowDown(page, 'api/open/v1/forget_password')
+    await front(page).getByRole('button', { name: '确认并重新登录' }).dblclick()
+    await expect(dialog(page)).toContainText('密码修改成功！')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(front(page)).toHaveAttribute('data-page', 'pages/user/login')
+    expect(await received(dev, 'api/open/v1/forget_password')).toHaveLength(1)
+  })
+
+  test('phone binding', async ({ page, dev }) => {
+    const phone = '13900000019'
+    await page.addInitScript(() => localStorage.setItem('userInfo', JSON.stringify({ wxSmallOpenId: 'small-19', wxUnionid: 'wx-union-19' })))
+    await page.goto('/#/pagesTabbar/home')
+    await handle(page)
+    await page.evaluate(() => (window as unknown as { __mallTest: TestHandle }).__mallTest.runtime.open('/pages/user/bindPhone'))
+    await field(page, '请输入手机号').fill(phone)
+    await front(page).getByRole('button', { name: '获取验证码' }).click()
+    await field(page, '请输入验证码').fill(await smsCode(dev, phone))
+    await slowDown(page, 'api/open/v1/third_bind')
+    await front(page).getByRole('button', { name: '绑定微信' }).dblclick()
+    await expect(dialog(page)).toContainText('账号绑定成功！')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(front(page)).toHaveAttribute('data-page', 'pagesTabbar/home')
+    expect(await received(dev, 'api/open/v1/third_bind')).toHaveLength(1)
+  })
+})
+
+test.describe('dialogs', () => {
+  test("the browser's back button closes the success dialog and frees the form", async ({ page, dev }) => {
+    const phone = '13900000027'
+    await page.goto('/#/pagesTabbar/home')
+    await handle(page)
+    await page.evaluate(() => (window as unknown as { __mallTest: TestHandle }).__mallTest.runtime.open('/pages/user/register'))
+    await expect(front(page)).toHaveAttribute('data-page', 'pages/user/register')
+    await fillRegistration(page, dev, phone)
+    await front(page).getByRole('button', { name: '注册' }).click()
+    await expect(dialog(page)).toContainText('注册成功！')
+    await page.goBack()
+    await expect(dialog(page)).toHaveCount(0)
+    await expect(front(page)).toHaveAttribute('data-page', 'pagesTabbar/home')
+    // No login follows a dialog that was closed without its button.
+    expect(await received(dev, 'api/open/v1/login')).toHaveLength(0)
   })
 })

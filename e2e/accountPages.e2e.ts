@@ -96,6 +96,23 @@ test.describe('agreement page', () => {
     await expect(dev.control('login-as?phone=13800000001')).rejects.toThrow(/404/)
   })
 
+  test('a double tap on "确认注销" deletes the account once', async ({ page, dev }) => {
+    await page.clock.install()
+    await signIn(page, dev)
+    await page.goto('/#/pages/user/protocol?type=1701')
+    const confirm = front(page).getByRole('button', { name: /确认注销/ })
+    await expect(confirm).toHaveText('确认注销(15)')
+    await page.clock.runFor(15000)
+    await expect(confirm).toHaveText('确认注销')
+    await page.route('**/api/mime/v1/del_mime', async (route) => {
+      await new Promise((r) => setTimeout(r, 600))
+      await route.continue()
+    })
+    await confirm.dblclick()
+    await expect(front(page)).toHaveAttribute('data-page', 'pages/user/login')
+    expect(await received(dev, 'api/mime/v1/del_mime')).toHaveLength(1)
+  })
+
   test('"暂不注销" goes back to the page below', async ({ page }) => {
     await page.goto('/#/pages/user/loveSet')
     await expect(front(page)).toHaveAttribute('data-page', 'pages/user/loveSet')

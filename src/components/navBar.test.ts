@@ -13,10 +13,13 @@ const styleOf = (w: DOMWrapper<Element>) => (w.element as HTMLElement).style
 afterEach(() => shell.unmount())
 
 /** Mounts a page drawing the bar, opened over the entry page or (alone) by relaunch. */
-async function barOn(props: Record<string, unknown>, { alone = false, slots }: { alone?: boolean; slots?: Record<string, () => VNode> } = {}) {
+async function barOn(
+  props: Record<string, unknown>,
+  { alone = false, slots, path = 'pages/withBar' }: { alone?: boolean; slots?: Record<string, () => VNode>; path?: string } = {},
+) {
   const page = defineComponent({ setup: () => () => h('div', [h(NavBar, props, slots)]) })
-  shell = mountRuntime({ 'pages/withBar': page })
-  if (alone) await relaunch('/pages/withBar')
+  shell = mountRuntime({ [path]: page })
+  if (alone || path === 'pagesTabbar/index') await relaunch('/' + path)
   else {
     await relaunch('/pagesTabbar/index')
     await open('/pages/withBar')
@@ -40,7 +43,7 @@ describe('nav-bar modes', () => {
   it('a bar without a type is fixed; "themeBgColor" and shadow false apply', async () => {
     const { bar, layer } = await barOn({ title: 't', bgColor: 'themeBgColor', shadow: false })
     expect(bar.classes()).toContain('nav-bar--fixed')
-    expect(styleOf(layer('main')).background).toBe('#E6332B')
+    expect(styleOf(layer('main')).background).toBe('var(--theme-color)')
     expect(layer('main').classes()).not.toContain('nav-bar__main--shadow')
   })
 
@@ -60,8 +63,6 @@ describe('nav-bar modes', () => {
     const opacity = (name: 'main' | 'overlay') => Number((layer(name).element as HTMLElement).style.opacity)
     expect(bar.classes()).toContain('nav-bar--transparentFixed')
     expect([opacity('main'), opacity('overlay')]).toEqual([0, 1])
-    expect(styleOf(layer('overlay')).color).toBe('#fff')
-    expect(layer('overlay').find('.nav-bar__box--dark').exists()).toBe(true)
     expect(layer('overlay').find('.share').exists()).toBe(true)
     // The transparent layer takes the taps while it is the one showing.
     expect(layer('main').classes()).toContain('nav-bar__layer--inactive')
@@ -79,6 +80,21 @@ describe('nav-bar modes', () => {
     vm.pageScroll({ scrollTop: 0 })
     await nextTick()
     expect(opacity('main')).toBe(0)
+  })
+
+  it.each([
+    // fontColor, transparentFixedFontColor, box, icons
+    ['#FFF', '#000', 'dark', '#FFFFFF'],
+    ['#000', '#fff', 'light', '#000000'],
+    ['#333333', '#FFFFFF', 'light', '#000000'],
+  ])('"transparentFixed" with font colour %s and layer colour %s: %s box, %s icons', async (fontColor, layerColor, box, icon) => {
+    const { layer } = await barOn({ title: '店铺', type: 'transparentFixed', fontColor, transparentFixedFontColor: layerColor })
+    const overlay = layer('overlay')
+    expect(overlay.find(`.nav-bar__box--${box}`).exists()).toBe(true)
+    expect(styleOf(overlay.find('.nav-bar__back .van-icon')).color).toBe(icon)
+    expect(styleOf(layer('main').find('.nav-bar__back .van-icon')).color).toBe(icon)
+    // The layer colour is the transparent layer's title colour and nothing else.
+    expect(styleOf(overlay.find('.nav-bar__title')).color).toBe(layerColor)
   })
 
   it('pageScroll leaves a bar of another mode solid', async () => {
@@ -123,9 +139,16 @@ describe('nav-bar controls', () => {
     expect(bar.find('.more').exists()).toBe(true)
   })
 
-  it('draws no title when there is none', async () => {
-    const { bar } = await barOn({})
-    expect(bar.find('.nav-bar__title').exists()).toBe(false)
+  it("takes the page's registry title when it is given none, and an empty title as none", async () => {
+    const given = await barOn({ titleCenter: false })
+    expect(given.bar.find('.nav-bar__title').text()).toBe('pages/withBar')
+    shell.unmount()
+    const empty = await barOn({ title: '' })
+    expect(empty.bar.find('.nav-bar__title').exists()).toBe(false)
+    shell.unmount()
+    // The entry page has no registry title.
+    const entry = await barOn({}, { path: 'pagesTabbar/index' })
+    expect(entry.bar.find('.nav-bar__title').exists()).toBe(false)
   })
 
   it.each([

@@ -113,3 +113,23 @@ describe('xNavbar and the page stack', () => {
     wrapper.unmount()
   })
 })
+
+describe('xNavbar colours', () => {
+  it.each([
+    // bgColor, backColor, icon colour, white title
+    ['#E6332B', undefined, '#fff', true],
+    ['#e6332b', undefined, '#fff', true],
+    ['var(--theme-color)', undefined, '#fff', true],
+    ['#E6332B', '#333', '#333', true],
+    ['#fff', undefined, '#000', false],
+    ['transparent', undefined, '#000', false],
+  ])('on %s with backColor %s: icons %s', async (bgColor, backColor, icon, whiteTitle) => {
+    shell = mountRuntime()
+    await relaunch('/pages/a')
+    const wrapper = mount(XNavbar, { props: { bgColor, backColor }, slots: { default: () => '消息' } })
+    await flushPromises()
+    expect((wrapper.find('.x-navbar__home .van-icon').element as HTMLElement).style.color).toBe(icon)
+    expect(wrapper.find('.x-navbar__center').classes('x-navbar__center--on-red')).toBe(whiteTitle)
+    wrapper.unmount()
+  })
+})

@@ -83,3 +83,17 @@ describe('zPrompt', () => {
     expect(w.find('.z-prompt__title').text()).toBe('操作')
   })
 })
+
+describe('zPrompt done key', () => {
+  it.each([
+    ['Enter confirms', {}, 1],
+    ['Enter that ends a composition does not', { isComposing: true }, 0],
+    ['nor the same Enter as Safari reports it', { keyCode: 229 }, 0],
+  ])('%s', async (_name, init, changes) => {
+    const w = prompt()
+    await w.find('.row').trigger('click')
+    await w.find('input').setValue('小明')
+    await w.find('input').trigger('keydown', { key: 'Enter', ...init })
+    expect(w.emitted('change') ?? []).toHaveLength(changes)
+  })
+})

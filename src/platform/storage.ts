@@ -15,10 +15,28 @@ export function getStorageSync<T = unknown>(key: string): T | '' {
   }
 }
 
-export function setStorageSync(key: string, value: unknown): void {
-  localStorage.setItem(key, JSON.stringify(value))
+/** The browser may refuse a write (storage full, private mode, blocked): say so, name no value. */
+function refused(op: string, key: string, e: unknown): false {
+  console.warn(`[storage] ${op} "${key}" refused`, e instanceof Error ? e.name : typeof e)
+  return false
 }
 
-export function removeStorageSync(key: string): void {
-  localStorage.removeItem(key)
+/** Keeps the value; false when the browser refused it. Never throws. */
+export function setStorageSync(key: string, value: unknown): boolean {
+  try {
+    localStorage.setItem(key, JSON.stringify(value))
+    return true
+  } catch (e) {
+    return refused('write', key, e)
+  }
+}
+
+/** Removes the key; false when the browser refused it. Never throws. */
+export function removeStorageSync(key: string): boolean {
+  try {
+    localStorage.removeItem(key)
+    return true
+  } catch (e) {
+    return refused('remove', key, e)
+  }
 }

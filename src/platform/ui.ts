@@ -1,7 +1,11 @@
-// Toasts, modal dialogs and the loading indicator, drawn with Vant.
-import { showToast, showSuccessToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
+// Toasts and modal dialogs (drawn with Vant) and the request loading indicator, which is drawn
+// apart so that neither replaces the other.
+import { effectScope, watch } from 'vue'
+import { showToast, showSuccessToast, showDialog, closeDialog } from 'vant'
+import { getCurrentPages, getTopPage } from '@/platform/runtime'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import './ui.css'
 
 export interface ToastOptions {
   title: string
@@ -10,12 +14,10 @@ export interface ToastOptions {
   duration?: number
 }
 
-let loadingShown = false
-
 export function toast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
-  loadingShown = false
   const duration = o.duration ?? 1500
+  // The toast lets taps through (see ui.css), so what lies under it stays usable.
   if ((o.icon ?? 'success') === 'none') showToast({ message: o.title, duration, forbidClick: false })
   else showSuccessToast({ message: o.title, duration })
 }
@@ -38,31 +40,110 @@ export interface ModalResult {
   cancel: boolean
 }
 
-export async function modal(o: ModalOptions): Promise<ModalResult> {
-  const showCancel = o.showCancel ?? true
-  const opts = {
-    title: o.title,
-    message: o.content ?? '',
-    confirmButtonText: o.confirmText ?? '确定',
-    cancelButtonText: o.cancelText ?? '取消',
-    confirmButtonColor: '#E6332B',
-  }
-  try {
-    if (showCancel) await showConfirmDialog(opts)
-    else await showDialog(opts)
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+const CONFIRMED: ModalResult = { confirm: true, cancel: false }
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+
+/** The dialog on screen; a newer one replaces it. */
+let openModal: { settle: (result: ModalResult, close: boolean) => void } | null = null
+
+/**
+ * Shows a dialog and resolves with the shopper's answer. It always resolves: as cancel when the
+ * browser's back button closes it, when a newer dialog replaces it, and when the page it was
+ * opened on goes away, so nothing waiting on it (a submit lock, say) is left hanging.
+ */
+export function modal(o: ModalOptions): Promise<ModalResult> {
+  openModal?.settle(CANCELLED, false)
+  return new Promise<ModalResult>((resolve) => {
+    let done = false
+    const page = getTopPage()
+    // Detached: a dialog outlives whatever component happened to be running when it opened.
+    const scope = effectScope(true)
+    if (page) {
+      scope.run(() =>
+        watch(
+          () => getCurrentPages().includes(page),
+          (inStack) => {
+            if (!inStack) entry.settle(CANCELLED, true)
+          },
+          { flush: 'sync' },
+        ),
+      )
+    }
+    const onPopstate = () => entry.settle(CANCELLED, true)
+    const entry = {
+      settle(result: ModalResult, close: boolean) {
+        if (done) return
+        done = true
+        if (openModal === entry) openModal = null
+        scope.stop()
+        window.removeEventListener('popstate', onPopstate)
+        if (close) closeDialog()
+        resolve(result)
+      },
+    }
+    openModal = entry
+    window.addEventListener('popstate', onPopstate)
+    showDialog({
+      title: o.title,
+      message: o.content ?? '',
+      confirmButtonText: o.confirmText ?? '确定',
+      cancelButtonText: o.cancelText ?? '取消',
+      showCancelButton: o.showCancel ?? true,
+      // Back is handled above, so the answer and the dialog never part.
+      closeOnPopstate: false,
+    }).then(
+      () => entry.settle(CONFIRMED, false),
+      () => entry.settle(CANCELLED, false),
+    )
+  })
 }
 
+/** Fast calls end before this, and draw no indicator at all. */
+export const LOADING_DELAY_MS = 300
+
+let loadingCount = 0
+let loadingTimer: ReturnType<typeof setTimeout> | undefined
+let indicator: HTMLElement | null = null
+
+function indicatorElement(): HTMLElement {
+  if (indicator?.isConnected) return indicator
+  const el = document.createElement('div')
+  el.className = 'mall-loading'
+  el.setAttribute('role', 'status')
+  el.hidden = true
+  const spinner = document.createElement('span')
+  spinner.className = 'mall-loading__spinner'
+  const text = document.createElement('span')
+  text.className = 'mall-loading__text'
+  el.append(spinner, text)
+  document.body.append(el)
+  indicator = el
+  return el
+}
+
+/** Holds the loading indicator until the matching hideLoading; holds may overlap. */
 export function showLoading(title = '加载中'): void {
-  loadingShown = true
-  showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+  loadingCount++
+  if (loadingCount > 1) return
+  loadingTimer = setTimeout(() => {
+    loadingTimer = undefined
+    const el = indicatorElement()
+    el.querySelector('.mall-loading__text')!.textContent = title
+    el.setAttribute('aria-label', title)
+    el.hidden = false
+  }, LOADING_DELAY_MS)
 }
 
 export function hideLoading(): void {
-  if (!loadingShown) return
-  loadingShown = false
-  closeToast()
+  if (loadingCount === 0) return
+  loadingCount--
+  if (loadingCount > 0) return
+  clearTimeout(loadingTimer)
+  loadingTimer = undefined
+  if (indicator) indicator.hidden = true
+}
+
+/** Whether the indicator is drawn now (it waits LOADING_DELAY_MS after the first hold). */
+export function isLoadingShown(): boolean {
+  return !!indicator?.isConnected && !indicator.hidden
 }

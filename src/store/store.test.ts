@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { useStore, USER_INFO_KEY } from '.'
 
 const kept = () => JSON.parse(localStorage.getItem(USER_INFO_KEY) ?? 'null')
@@ -51,5 +51,26 @@ describe('user record', () => {
     expect(store.checkedCouponData).toEqual({ objId: 2 })
     store.setSignPopup(true)
     expect(store.signPopupShow).toBe(true)
+  })
+
+  it('a refused storage write keeps the record in the store, is logged without the record, and throws nothing', () => {
+    const store = useStore()
+    store.setUserInfo({ token: 'kept-token', uid: 1 })
+    const refusal = () => {
+      throw new DOMException('full', 'QuotaExceededError')
+    }
+    vi.spyOn(localStorage, 'setItem').mockImplementation(refusal)
+    vi.spyOn(localStorage, 'removeItem').mockImplementation(refusal)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+
+    expect(() => store.setUserInfo({ token: 'secret-token', phone: '13800000001' })).not.toThrow()
+    expect(store.userInfo).toEqual({ token: 'secret-token', uid: 1, phone: '13800000001' })
+    expect(() => store.emptyUserInfo()).not.toThrow()
+    expect(store.userInfo).toEqual({})
+
+    expect(warn).toHaveBeenCalledTimes(2)
+    const logged = JSON.stringify(warn.mock.calls)
+    expect(logged).toContain('QuotaExceededError')
+    expect(logged).not.toMatch(/secret-token|13800000001/)
   })
 })

@@ -93,4 +93,23 @@ describe('useSmsCode', () => {
     expect(vi.getTimerCount()).toBe(0)
     expect(sms.codeText.value).toBe('获取验证码')
   })
+
+  it('reads the seconds left from the clock when its timer was held up, as in another app', async () => {
+    const { sms } = make({ suffix: 'S' })
+    await sms.send('13800000009')
+    // The timer did not run for 25 s (the page was in the background); the clock moved on.
+    vi.setSystemTime(Date.now() + 25_000)
+    vi.advanceTimersByTime(1000)
+    expect(sms.codeText.value).toBe('34S')
+
+    // Back on the page: the real count shows at once, without waiting for the next tick.
+    vi.setSystemTime(Date.now() + 20_400)
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect(sms.codeText.value).toBe('14S')
+
+    vi.setSystemTime(Date.now() + 30_000)
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect([sms.codeText.value, sms.readonly.value]).toEqual(['获取验证码', false])
+    expect(vi.getTimerCount()).toBe(0)
+  })
 })

@@ -5,6 +5,7 @@ import { base } from '@/config/base'
 import { $http } from '@/request'
 import { textToast } from '@/platform/ui'
 import { useSubmitLock } from './useSubmitLock'
+import { clockCountdown } from './clockCountdown'
 
 /** What a requested code is for (the `type` of "api/open/v1/send_sms"). */
 export const SmsCodeType = {
@@ -51,27 +52,22 @@ export function useSmsCode(options: SmsCodeOptions): SmsCode {
   const codeText = ref(CODE_BUTTON_TEXT)
   const running = ref(false)
   const lock = useSubmitLock()
-  let timer: ReturnType<typeof setInterval> | undefined
+  const countdown = clockCountdown((left) => {
+    if (left > 0) codeText.value = `${left}${suffix}`
+    else stop()
+  })
   // A reply that comes after the page has gone must not start a countdown nobody stops.
   let disposed = false
 
   function stop() {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
+    countdown.stop()
     running.value = false
     codeText.value = CODE_BUTTON_TEXT
   }
 
   function start() {
-    stop()
-    let left = COUNTDOWN_SECONDS
     running.value = true
-    codeText.value = `${left}${suffix}`
-    timer = setInterval(() => {
-      left -= 1
-      if (left > 0) codeText.value = `${left}${suffix}`
-      else stop()
-    }, 1000)
+    countdown.start(COUNTDOWN_SECONDS)
   }
 
   async function send(phone: string): Promise<boolean> {

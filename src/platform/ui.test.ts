@@ -1,0 +1,159 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { closeDialog, closeToast } from 'vant'
+import { back, open, relaunch } from '@/platform/runtime'
+import { mountRuntime } from '@/utils/testing/runtimeFixture'
+import { submitLock } from '@/utils/useSubmitLock'
+import { hideLoading, isLoadingShown, LOADING_DELAY_MS, modal, showLoading, toast, type ModalResult } from './ui'
+
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+const CONFIRMED: ModalResult = { confirm: true, cancel: false }
+
+/** Resolves to the modal's answer, or 'open' while it has none. */
+async function answerOf<T>(p: Promise<T>): Promise<T | 'open'> {
+  await flushPromises()
+  return Promise.race([p, Promise.resolve('open' as const)])
+}
+
+const dialogButton = (kind: 'confirm' | 'cancel') => document.querySelector<HTMLElement>(`.van-dialog__${kind}`)!
+const dialogMessage = () => document.querySelector('.van-dialog__message')?.textContent
+
+let shell: VueWrapper | undefined
+
+afterEach(() => {
+  closeDialog()
+  shell?.unmount()
+  shell = undefined
+})
+
+describe('modal', () => {
+  it.each([
+    ['confirm', CONFIRMED],
+    ['cancel', CANCELLED],
+  ] as const)('answers the %s button', async (button, answer) => {
+    const p = modal({ title: '提示', content: '确定要删除吗？' })
+    await flushPromises()
+    expect(dialogMessage()).toBe('确定要删除吗？')
+    dialogButton(button).click()
+    expect(await answerOf(p)).toEqual(answer)
+  })
+
+  it("settles as cancel when the browser's back button closes it", async () => {
+    const p = modal({ content: 'a' })
+    expect(await answerOf(p)).toBe('open')
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    expect(await answerOf(p)).toEqual(CANCELLED)
+    await vi.waitFor(() => expect(document.querySelector<HTMLElement>('.van-dialog')!.style.display).toBe('none'))
+    // A later back press belongs to no dialog.
+    const next = modal({ content: 'b' })
+    await flushPromises()
+    dialogButton('confirm').click()
+    expect(await answerOf(next)).toEqual(CONFIRMED)
+  })
+
+  it('settles as cancel when a newer dialog replaces it, which answers for itself', async () => {
+    const first = modal({ content: '第一个' })
+    const second = modal({ content: '第二个' })
+    expect(await answerOf(first)).toEqual(CANCELLED)
+    expect(await answerOf(second)).toBe('open')
+    expect(dialogMessage()).toBe('第二个')
+    dialogButton('confirm').click()
+    expect(await answerOf(second)).toEqual(CONFIRMED)
+  })
+
+  it('settles as cancel when its page unloads, and a lock held around it is released', async () => {
+    shell = mountRuntime()
+    await relaunch('/pages/a')
+    await open('/pages/b')
+    const lock = submitLock()
+    const run = lock.run(() => modal({ content: '注册成功！', showCancel: false }))
+    expect(await answerOf(run)).toBe('open')
+    expect(lock.locked).toBe(true)
+
+    await back()
+    expect(await run).toEqual(CANCELLED)
+    expect(lock.locked).toBe(false)
+    const again = lock.run(() => 'ran')
+    expect(await again).toBe('ran')
+  })
+
+  it('stays open while another page opens over its page', async () => {
+    shell = mountRuntime()
+    await relaunch('/pages/a')
+    const p = modal({ content: 'x' })
+    await open('/pages/b')
+    expect(await answerOf(p)).toBe('open')
+    await flushPromises()
+    dialogButton('confirm').click()
+    expect(await answerOf(p)).toEqual(CONFIRMED)
+  })
+})
+
+describe('toasts and the loading indicator', () => {
+  afterEach(() => {
+    while (isLoadingShown() || pendingHolds > 0) {
+      hideLoading()
+      pendingHolds--
+    }
+    closeToast(true)
+    vi.useRealTimers()
+  })
+
+  let pendingHolds = 0
+  const hold = () => {
+    pendingHolds++
+    showLoading()
+  }
+  const release = () => {
+    pendingHolds--
+    hideLoading()
+  }
+  const toastText = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent)
+
+  it('draws the indicator only once a call has taken the delay, so fast calls do not flash', () => {
+    vi.useFakeTimers()
+    hold()
+    vi.advanceTimersByTime(LOADING_DELAY_MS - 1)
+    expect(isLoadingShown()).toBe(false)
+    release()
+    vi.advanceTimersByTime(1000)
+    expect(isLoadingShown()).toBe(false)
+
+    hold()
+    vi.advanceTimersByTime(LOADING_DELAY_MS)
+    expect(isLoadingShown()).toBe(true)
+    expect(document.querySelector('.mall-loading')?.getAttribute('role')).toBe('status')
+    release()
+    expect(isLoadingShown()).toBe(false)
+  })
+
+  it('a toast survives a following loading call, and both are drawn', async () => {
+    vi.useFakeTimers()
+    toast({ title: '手机号格式不正确', icon: 'none' })
+    hold()
+    vi.advanceTimersByTime(LOADING_DELAY_MS)
+    await flushPromises()
+    expect(isLoadingShown()).toBe(true)
+    expect(toastText()).toEqual(['手机号格式不正确'])
+    release()
+    await flushPromises()
+    expect(toastText()).toEqual(['手机号格式不正确'])
+  })
+
+  it('keeps its count when a toast is shown between overlapping calls', () => {
+    vi.useFakeTimers()
+    hold()
+    hold()
+    vi.advanceTimersByTime(LOADING_DELAY_MS)
+    toast('保存成功')
+    release()
+    expect(isLoadingShown()).toBe(true)
+    release()
+    expect(isLoadingShown()).toBe(false)
+    // An unmatched hide does not leave the count below zero for the next call.
+    hideLoading()
+    hold()
+    vi.advanceTimersByTime(LOADING_DELAY_MS)
+    expect(isLoadingShown()).toBe(true)
+  })
+})
