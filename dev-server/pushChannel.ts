@@ -1,5 +1,6 @@
 // The sandbox push service: each device keeps a WebSocket open under its client id, and a push
 // for an id that is not connected waits until it connects, as a phone's push service holds it.
+// What waits for a device is its user's: once the device is registered to someone else, it goes.
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocket, WebSocketServer } from 'ws'
@@ -10,6 +11,8 @@ export class PushChannel {
   private readonly wss = new WebSocketServer({ noServer: true })
   private readonly clients = new Map<string, Set<WebSocket>>()
   private waiting = new Map<string, string[]>()
+  /** The user each client id is registered to. */
+  private owners = new Map<string, number>()
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer, cid: string): void {
     if (!cid) {
@@ -41,13 +44,21 @@ export class PushChannel {
     return open.length
   }
 
+  /** The device now serves this user: pushes still waiting for another user's session are dropped. */
+  assign(cid: string, uid: number): void {
+    const before = this.owners.get(cid)
+    if (before !== undefined && before !== uid) this.waiting.delete(cid)
+    this.owners.set(cid, uid)
+  }
+
   connectedIds(): string[] {
     return [...this.clients.keys()]
   }
 
-  /** Forgets pushes still waiting (a reset of the sample data). */
+  /** Forgets pushes still waiting and who each device serves (a reset of the sample data). */
   clearWaiting(): void {
     this.waiting = new Map()
+    this.owners = new Map()
   }
 
   close(): void {

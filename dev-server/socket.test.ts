@@ -141,6 +141,22 @@ describe('live endpoints', () => {
     expect(await control('push?phone=13800000002&payload=%7B%7D')).toMatchObject({ cid: 'device-1' })
   })
 
+  it('what waited for a device under one user is not handed to the next user registered on it', async () => {
+    const waitFor = (text: string) => `push?phone=${text}&payload=${encodeURIComponent(JSON.stringify({ jumpType: 'im', im: { txt: text } }))}`
+    await http().get('api/mime/v1/register_push', { cid: 'device-1' })
+    expect(await control(waitFor('13800000001'))).toMatchObject({ delivered: 0 })
+    // The same user again keeps what waits.
+    await http().get('api/mime/v1/register_push', { cid: 'device-1' })
+    const other = await loginAs(dev, '13800000002')
+    useStore().setUserInfo({ token: other.token })
+    await http().get('api/mime/v1/register_push', { cid: 'device-1' })
+    expect(await control(waitFor('13800000002'))).toMatchObject({ delivered: 0 })
+    const channel = await connect('/__sandbox/push?cid=device-1')
+    await until(() => channel.frames.length === 1)
+    await new Promise((r) => setTimeout(r, 50))
+    expect(channel.frames.map((f) => JSON.parse(f).data.payload.im.txt)).toEqual(['13800000002'])
+  })
+
   it('messageNum gives the sample counts, and the counts a test sets', async () => {
     const sample = await http().get<Record<string, number>>('api/im/session/v1/messageNum', {})
     expect(sample).toMatchObject({ orderMsgNum: 3, sysMsgNum: 2 })

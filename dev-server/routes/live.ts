@@ -76,6 +76,7 @@ export const liveRoutes: RouteModule = (app, ctx) => {
     // A device serves one user at a time: pushes for the one who used it before no longer reach it.
     for (const [uid, kept] of registrations) if (kept === cid) registrations.delete(uid)
     registrations.set(user.uid, cid)
+    liveOf(ctx).push.assign(cid, user.uid)
     return ctx.ok(null)
   })
 

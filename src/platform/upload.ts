@@ -8,6 +8,8 @@ export interface UploadOptions {
   fieldName?: string
   formData?: Record<string, string>
   timeout?: number
+  /** Stops the upload when it aborts ("uploadFile:fail abort"). */
+  signal?: AbortSignal
 }
 
 export interface UploadResponse {
@@ -27,6 +29,9 @@ export async function uploadFile(options: UploadOptions): Promise<UploadResponse
   form.append(options.fieldName ?? 'file', options.file, options.name ?? 'file')
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), options.timeout ?? 60000)
+  const stop = () => controller.abort()
+  if (options.signal?.aborted) stop()
+  options.signal?.addEventListener('abort', stop, { once: true })
   try {
     const res = await fetch(options.url, { method: 'POST', body: form, signal: controller.signal })
     const text = await res.text()
@@ -38,9 +43,10 @@ export async function uploadFile(options: UploadOptions): Promise<UploadResponse
     }
     return { statusCode: res.status, data }
   } catch (e) {
-    const reason = controller.signal.aborted ? 'timeout' : e instanceof Error ? e.message : String(e)
+    const reason = options.signal?.aborted ? 'abort' : controller.signal.aborted ? 'timeout' : e instanceof Error ? e.message : String(e)
     throw { errMsg: `uploadFile:fail ${reason}`, statusCode: 0 } satisfies UploadFailure
   } finally {
     clearTimeout(timer)
+    options.signal?.removeEventListener('abort', stop)
   }
 }

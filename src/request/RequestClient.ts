@@ -65,7 +65,8 @@ export class RequestClient {
 
   requestStart?: (options: MergedRequest) => unknown
   dataFactory?: (options: MergedRequest & { response: TransportResponse }) => unknown
-  requestError?: (failure: RequestFailure) => void
+  /** Called with the failure, and the call it ended as far as it was built (for the log). */
+  requestError?: (failure: RequestFailure, request: RequestConfig) => void
   requestEnd?: (options: MergedRequest) => void
 
   constructor(options: RequestClientOptions = {}) {
@@ -150,7 +151,7 @@ export class RequestClient {
       }
       return response as T
     } catch (failure) {
-      this.requestError?.(failure as RequestFailure)
+      this.requestError?.(failure as RequestFailure, merged ?? options)
       throw failure
     } finally {
       if (signed && merged) this.requestEnd?.(merged)

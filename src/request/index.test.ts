@@ -1,5 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startTestServer, loginAs, received, failNext } from '../../dev-server/testing'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createServer, type Server, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { defineComponent, h } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
+import { startTestServer, loginAs, received, failNext, useOrigin } from '../../dev-server/testing'
+import { mountTestApp } from '@/services/liveDelivery.fixtures'
+import { back, open } from '@/platform/runtime'
 import type { DevServer } from '../../dev-server/server'
 import { useStore } from '@/store'
 import { hideLoading, showLoading, textToast } from '@/platform/ui'
@@ -14,6 +20,8 @@ vi.mock('@/platform/ui', async (original) => ({
 
 let dev: DevServer
 let http: HttpClient
+
+const stubPage = defineComponent({ setup: () => () => h('div', 'page') })
 
 beforeAll(async () => {
   dev = await startTestServer()
@@ -128,5 +136,82 @@ describe('$http loading indicator', () => {
     await http.post('api/im/session/v1/list', { pageNo: 1 }, { load: false })
     expect(showLoading).not.toHaveBeenCalled()
     expect(hideLoading).not.toHaveBeenCalled()
+  })
+})
+
+describe('$http failure log', () => {
+  it.each([
+    ['a refused POST', 'POST', 'api/open/v1/send_sms'],
+    ['a refused GET, whose data rides in the query', 'GET', 'api/im/session/v1/operate'],
+  ])('%s names the path and method, and nothing of the data, token or message', async (_name, method, path) => {
+    const store = useStore()
+    store.setUserInfo({ token: 'secret-token-1', thirdLoginSuccess: true })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await failNext(dev, path, '手机号13800000001已被占用')
+    const data = { phone: '13800000001', objId: 'order-778' }
+    await (method === 'POST' ? http.post(path, data) : http.get(path, data)).catch(() => undefined)
+    const [, logged] = warn.mock.calls.find((c) => c[0] === '[request] failed')!
+    expect(logged).toEqual({ path: `${dev.url}/quonel_ruoyi/${path}`, method, statusCode: undefined, code: 500, errMsg: undefined })
+    expect(JSON.stringify(warn.mock.calls)).not.toMatch(/13800000001|order-778|secret-token-1|randomStr/)
+    warn.mockRestore()
+  })
+})
+
+describe('$http calls of a page that unloads', () => {
+  const held: { res: ServerResponse; closed: Promise<void> }[] = []
+  let server: Server
+  let own: HttpClient
+
+  beforeAll(async () => {
+    server = createServer((req, res) => void held.push({ res, closed: new Promise((resolve) => req.on('close', () => resolve())) }))
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+    const { port } = server.address() as AddressInfo
+    useOrigin(`http://127.0.0.1:${port}`)
+    own = createHttp(`http://127.0.0.1:${port}/quonel_ruoyi/`)
+  })
+
+  afterAll(() => {
+    for (const { res } of held) res.end()
+    server.close()
+    useOrigin(dev.url)
+  })
+
+  let app: VueWrapper
+  beforeEach(async () => {
+    held.length = 0
+    app = await mountTestApp({ 'pages/user/bindPhone': stubPage })
+    await open('/pages/user/bindPhone')
+  })
+  afterEach(() => app.unmount())
+
+  const reply = (res: ServerResponse, body: unknown) => res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(body))
+  const settled = (p: Promise<unknown>) => Promise.race([p.then(() => 'resolved', () => 'rejected'), new Promise((r) => setTimeout(() => r('pending'), 100))])
+
+  it('is given up on unload: it never settles, shows no toast, keeps the record and hides the loading', async () => {
+    useStore().setUserInfo({ token: 'tok-9', thirdLoginSuccess: true })
+    const call = own.post('api/open/v1/third_bind', { phone: '13800000001' })
+    await vi.waitFor(() => expect(held).toHaveLength(1))
+    expect(showLoading).toHaveBeenCalledTimes(1)
+    await back()
+    // The transport stopped: the server sees the connection go before it answered.
+    await held[0].closed
+    expect(held[0].res.writableEnded).toBe(false)
+    reply(held[0].res, { code: 401, info: '登录已失效，请重新登录' })
+    expect(await settled(call)).toBe('pending')
+    expect(textToast).not.toHaveBeenCalled()
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+    expect(useStore().userInfo.token).toBe('tok-9')
+  })
+
+  it('a page that stays in front gets its reply, and an app-wide call outlives its page', async () => {
+    const mine = own.get('api/open/v1/conf', {}, { load: false })
+    const service = own.get('api/mime/v1/register_push', { cid: 'c' }, { load: false, appWide: true })
+    await vi.waitFor(() => expect(held).toHaveLength(2))
+    reply(held[0].res, { code: 200, info: '', data: { ok: 1 } })
+    await expect(mine).resolves.toEqual({ ok: 1 })
+    await back()
+    reply(held[1].res, { code: 500, info: '推送标识不能为空' })
+    await expect(service).rejects.toMatchObject({ info: '推送标识不能为空' })
+    expect(textToast).toHaveBeenCalledWith('推送标识不能为空')
   })
 })

@@ -5,8 +5,9 @@ import { useStore } from '@/store'
 import { hideLoading, showLoading, textToast } from '@/platform/ui'
 import { chooseImage, chooseVideo } from '@/platform/media'
 import { uploadFile } from '@/platform/upload'
+import { callingPageSignal } from '@/platform/runtime/pageRequests'
 import { RequestClient } from './RequestClient'
-import { sameOrigin } from './transport'
+import { ABORTED, sameOrigin } from './transport'
 import type { MergedRequest, RequestConfig, RequestFailure, TransportResponse } from './types'
 
 export type { RequestOptions, RequestFailure, RequestConfig, RequestData, MergedRequest, TransportResponse } from './types'
@@ -38,10 +39,27 @@ function refusal(info: string, code?: number, isPrompt?: boolean): RequestFailur
   return code === undefined ? { info } : { info, code }
 }
 
-/** Logs where and why a call failed; never its headers or data. */
-function logFailure(failure: RequestFailure): void {
-  const { url, method, statusCode, errMsg, info, code } = isRecord(failure) ? failure : ({} as RequestFailure)
-  console.warn('[request] failed', { url, method, statusCode, code, errMsg, info })
+/** The address without its query or fragment: GET data (IDs among it) travels in the query. */
+function pathOf(url: unknown): string {
+  return typeof url === 'string' ? url.split(/[?#]/)[0] : ''
+}
+
+/** Logs where and why a call failed; never its headers, data or the server's message text. */
+function logFailure(failure: RequestFailure, request: { url?: string; method?: string } = {}): void {
+  const { statusCode, errMsg, code } = isRecord(failure) ? failure : ({} as RequestFailure)
+  // A call given up with its page is no fault.
+  if (errMsg === ABORTED) return
+  console.warn('[request] failed', { path: pathOf(request.url), method: request.method, statusCode, code, errMsg })
+}
+
+/** What a call of a page that has gone gives its caller: nothing, ever, so nothing runs on. */
+function dropped<T>(): Promise<T> {
+  return new Promise<T>(() => {})
+}
+
+/** The signal of the page a call belongs to; none for a call with its own signal or an app-wide one. */
+function pageSignalFor(options: { signal?: AbortSignal; appWide?: boolean }): AbortSignal | undefined {
+  return options.signal || options.appWide ? undefined : callingPageSignal()
 }
 
 function uploadedUrl(data: unknown): string | undefined {
@@ -54,39 +72,63 @@ const NETWORK_FAILURE_TEXT = '网络连接失败，请稍后重试'
 
 /** A failure of the transport itself (no connection, time-out), not a refusal by the server. */
 function isTransportFailure(failure: unknown): boolean {
-  return isRecord(failure) && typeof failure.errMsg === 'string' && /^request:fail/.test(failure.errMsg)
+  return isRecord(failure) && typeof failure.errMsg === 'string' && /^request:fail/.test(failure.errMsg) && failure.errMsg !== ABORTED
 }
 
 export class HttpClient extends RequestClient {
+  /**
+   * A call belongs to the page it was made for: when that page unloads, the call is given up and
+   * its promise never settles, so no reply, refusal or toast reaches a page that has gone.
+   */
   async request<T = unknown>(options: RequestConfig): Promise<T> {
+    const pageSignal = pageSignalFor(options)
+    if (pageSignal?.aborted) return dropped<T>()
+    let value: T
     try {
-      return await super.request<T>(options)
+      value = await super.request<T>(pageSignal ? { ...options, signal: pageSignal } : options)
     } catch (failure) {
+      if (pageSignal?.aborted) return dropped<T>()
       // The shopper learns that the call did not get through, unless the caller speaks for itself.
       if (isTransportFailure(failure) && (options.isPrompt ?? this.config.isPrompt) !== false) textToast(NETWORK_FAILURE_TEXT)
       throw failure
     }
+    return pageSignal?.aborted ? dropped<T>() : value
   }
 
-  /** Uploads files one request each (in parallel) and resolves with their URLs in the same order. */
-  async uploadFiles(files: Blob[], names: string[] = []): Promise<string[]> {
+  /**
+   * Uploads files one request each (in parallel) and resolves with their URLs in the same order.
+   * One failure stops the others: the batch is refused as a whole, so none is worth finishing.
+   */
+  async uploadFiles(files: Blob[], names: string[] = [], options: { signal?: AbortSignal; appWide?: boolean } = {}): Promise<string[]> {
+    const pageSignal = pageSignalFor(options)
+    if (pageSignal?.aborted) return dropped()
+    const batch = new AbortController()
+    const follow = () => batch.abort()
+    pageSignal?.addEventListener('abort', follow, { once: true })
     const key = {}
     startLoading(key)
     try {
       return await Promise.all(
         files.map(async (file, i) => {
-          const res = await uploadFile({ url: this.defaultUploadUrl, file, name: names[i], timeout: this.timeout })
-          const url = uploadedUrl(res.data)
-          if (!url) throw { info: isRecord(res.data) && typeof res.data.info === 'string' ? res.data.info : '上传失败', statusCode: res.statusCode }
-          return url
+          try {
+            const res = await uploadFile({ url: this.defaultUploadUrl, file, name: names[i], timeout: this.timeout, signal: batch.signal })
+            const url = uploadedUrl(res.data)
+            if (!url) throw { info: isRecord(res.data) && typeof res.data.info === 'string' ? res.data.info : '上传失败', statusCode: res.statusCode }
+            return url
+          } catch (failure) {
+            batch.abort()
+            throw failure
+          }
         }),
       )
     } catch (failure) {
+      if (pageSignal?.aborted) return dropped()
       const info = isRecord(failure) && typeof failure.info === 'string' ? failure.info : '上传失败'
       textToast(info)
-      logFailure(failure as RequestFailure)
+      logFailure(failure as RequestFailure, { url: this.defaultUploadUrl, method: 'POST' })
       throw failure
     } finally {
+      pageSignal?.removeEventListener('abort', follow)
       endLoading(key)
     }
   }
@@ -128,6 +170,8 @@ export function createHttp(baseUrl: string, uploadUrl = absoluteHttp(import.meta
 
   http.dataFactory = (options: MergedRequest & { response: TransportResponse }) => {
     const { response } = options
+    // The page has gone while the reply was read: it changes nothing, not even a 401 sign-out.
+    if (options.signal?.aborted) return Promise.reject({ errMsg: ABORTED, statusCode: 0 } satisfies RequestFailure)
     // A JSONP reply is the provider's own record, not our envelope.
     if (options.method === 'JSONP') return response.data
     const reply = response.data

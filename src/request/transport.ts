@@ -22,6 +22,24 @@ function failure(errMsg: string): RequestFailure {
   return { errMsg, statusCode: 0 }
 }
 
+export const ABORTED = 'request:fail abort'
+
+/** A controller that aborts after `timeout` ms or with the caller's signal; `done` lets both go. */
+function callController(timeout: number, signal: AbortSignal | undefined) {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeout)
+  const follow = () => controller.abort()
+  signal?.addEventListener('abort', follow, { once: true })
+  return {
+    signal: controller.signal,
+    reason: () => (signal?.aborted ? ABORTED : 'request:fail timeout'),
+    done: () => {
+      clearTimeout(timer)
+      signal?.removeEventListener('abort', follow)
+    },
+  }
+}
+
 function withQuery(url: string, data: RequestData | undefined): URL {
   const target = new URL(url, here())
   for (const [key, value] of Object.entries(data ?? {})) {
@@ -56,16 +74,16 @@ export async function dispatchRequest(options: MergedRequest, ownOrigin: boolean
     init.body = JSON.stringify(options.data ?? {})
     if (!Object.keys(header).some((name) => name.toLowerCase() === 'content-type')) header['Content-Type'] = 'application/json'
   }
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), options.timeout)
+  if (options.signal?.aborted) throw failure(ABORTED)
+  const call = callController(options.timeout, options.signal)
   try {
-    const res = await fetch(target.href, { ...init, signal: controller.signal })
+    const res = await fetch(target.href, { ...init, signal: call.signal })
     const text = await res.text()
     return { statusCode: res.status, data: parseBody(text), header: Object.fromEntries(res.headers.entries()) }
   } catch (e) {
-    throw failure(controller.signal.aborted ? 'request:fail timeout' : `request:fail ${e instanceof Error ? e.message : String(e)}`)
+    throw failure(call.signal.aborted ? call.reason() : `request:fail ${e instanceof Error ? e.message : String(e)}`)
   } finally {
-    clearTimeout(timer)
+    call.done()
   }
 }
 
@@ -95,29 +113,35 @@ export function jsonpRequest(options: MergedRequest, allowed: string[] = jsonpOr
       reject(failure('【request】jsonp地址未获允许'))
       return
     }
+    if (options.signal?.aborted) {
+      reject(failure(ABORTED))
+      return
+    }
     jsonpCount += 1
     const name = `__jsonp_${Date.now().toString(36)}_${jsonpCount}`
     target.searchParams.set('callback', name)
     const slots = window as unknown as Record<string, unknown>
     const script = document.createElement('script')
+    const call = callController(options.timeout, options.signal)
+    // Every way out removes the script and the global callback; a reply after that is no call of ours.
     const finish = () => {
-      clearTimeout(timer)
+      call.done()
+      call.signal.removeEventListener('abort', given)
+      script.onerror = null
       script.remove()
+      delete slots[name]
     }
-    const timer = setTimeout(() => {
+    const given = () => {
       finish()
-      // A late reply must still find a function to call.
-      slots[name] = () => undefined
-      reject(failure('request:fail timeout'))
-    }, options.timeout)
+      reject(failure(call.reason()))
+    }
+    call.signal.addEventListener('abort', given, { once: true })
     slots[name] = (reply: unknown) => {
       finish()
-      delete slots[name]
       resolve({ statusCode: 200, data: reply, header: {} })
     }
     script.onerror = () => {
       finish()
-      delete slots[name]
       reject(failure('request:fail jsonp'))
     }
     script.src = target.href

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startTestServer } from '../../dev-server/testing'
+import { createServer, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { startTestServer, useOrigin } from '../../dev-server/testing'
 import type { DevServer } from '../../dev-server/server'
 import { textToast } from '@/platform/ui'
 import { createHttp, type HttpClient } from './index'
@@ -89,5 +91,30 @@ describe('uploads on $http', () => {
     const uploader = createHttp(`${dev.url}/quonel_ruoyi/`, dev.url + path)
     await expect(uploader.qnFileUpload([file])).rejects.toMatchObject({ info })
     expect(textToast).toHaveBeenCalledWith(info)
+  })
+})
+
+describe('a batch of uploads', () => {
+  it('stops the others when one fails, and rejects with that failure', async () => {
+    // The store holds the first file it is sent and refuses the next.
+    const held: { res: ServerResponse; closed: Promise<void> }[] = []
+    const store = createServer((req, res) => {
+      if (held.length === 0) held.push({ res, closed: new Promise((resolve) => req.on('close', () => resolve())) })
+      else res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ code: 500, info: '文件过大' }))
+    })
+    await new Promise<void>((resolve) => store.listen(0, '127.0.0.1', resolve))
+    const { port } = store.address() as AddressInfo
+    useOrigin(`http://127.0.0.1:${port}`)
+    try {
+      const uploader = createHttp(`http://127.0.0.1:${port}/quonel_ruoyi/`, `http://127.0.0.1:${port}/upload`)
+      await expect(uploader.qnFileUpload(['data:text/plain,a', 'data:text/plain,b'])).rejects.toMatchObject({ info: '文件过大' })
+      expect(textToast).toHaveBeenCalledWith('文件过大')
+      await held[0].closed
+      expect(held[0].res.writableEnded).toBe(false)
+    } finally {
+      for (const { res } of held) res.end()
+      store.close()
+      useOrigin(dev.url)
+    }
   })
 })

@@ -6,18 +6,20 @@ import { FakeWebSocket, mountTestApp } from './liveDelivery.fixtures'
 const get = vi.fn((..._args: unknown[]) => Promise.resolve())
 vi.mock('@/request', () => ({ $http: { get: (...a: unknown[]) => get(...a), post: () => Promise.resolve() } }))
 
-const { useChatRoomSlot } = await import('./chatRoomSlot')
+const { useChatRoomSlot, crossChannelFilter, SAME_MESSAGE_WINDOW } = await import('./chatRoomSlot')
 const { pushClient } = await import('./push')
 const { socketClient } = await import('./socket')
 const { back, open, usePage } = await import('@/platform/runtime')
 const { useStore } = await import('@/store')
 
-const shown: { room: string; id: unknown }[] = []
+const shown: { room: string; id: unknown; text?: string }[] = []
+
+const textOf = (m: { content?: unknown }) => (Array.isArray(m.content) ? m.content.map((c: { txt?: string }) => c.txt).join('') : undefined)
 
 const chatRoom = defineComponent({
   setup() {
     const { query } = usePage()
-    useChatRoomSlot(query.receiveUid || query.objId, (m) => shown.push({ room: query.roomName, id: m.id }))
+    useChatRoomSlot(query.receiveUid || query.objId, (m) => shown.push({ room: query.roomName, id: m.id, ...(m.content ? { text: textOf(m) } : {}) }))
     return () => h('div', 'room')
   },
 })
@@ -35,7 +37,7 @@ beforeEach(async () => {
   shown.length = 0
   get.mockClear()
   app = await mountTestApp({ 'pages/message/serviceChat': chatRoom })
-  useStore().setUserInfo({ token: 'tok-1', uid: 10001 })
+  useStore().setUserInfo({ token: 'tok-1', uid: 10001, thirdLoginSuccess: true })
   socketClient.init()
   server = FakeWebSocket.last()
   server.accept()
@@ -65,17 +67,38 @@ describe('useChatRoomSlot', () => {
     expect(pushClient.receiveUid).toBe('12')
   })
 
-  it('a message that comes by push and by socket is shown once', async () => {
+  const said = (txt: string, extra: Record<string, unknown> = {}) => ({
+    userUid: 1001,
+    messageTime: '2024-05-01 10:00',
+    contentType: 'txt',
+    content: [{ type: 'txt', txt }],
+    ...extra,
+  })
+
+  it('two socket frames of one room, both carrying the room id as id, are both shown', async () => {
+    await open('/pages/message/serviceChat?objId=12&receiveUid=1001&roomName=A')
+    server.frame(said('第一条', { toShopId: 12, id: 1001 }))
+    server.frame(said('第二条', { toShopId: 12, id: 1001 }))
+    expect(shown.map((m) => m.text)).toEqual(['第一条', '第二条'])
+  })
+
+  it('a message that comes by push and by socket is shown once, whichever comes first', async () => {
     await open('/pages/message/serviceChat?receiveUid=1001&roomName=A')
-    pushIm({ userUid: 1001, id: 77 })
-    server.frame({ toShopId: 1001, id: '77' })
-    pushIm({ userUid: 1001 })
-    pushIm({ userUid: 1001 })
-    expect(shown).toEqual([
-      { room: 'A', id: 77 },
-      { room: 'A', id: undefined },
-      { room: 'A', id: undefined },
-    ])
+    pushIm(said('你好'))
+    server.frame(said('你好', { toShopId: 1001, id: 1001 }))
+    server.frame(said('在吗'))
+    pushIm(said('在吗', { mp3Url: 'https://cdn.example/ding.mp3' }))
+    expect(shown.map((m) => m.text)).toEqual(['你好', '在吗'])
+  })
+
+  it('the same text sent twice is shown twice, and each copy from the other channel is dropped once', async () => {
+    await open('/pages/message/serviceChat?receiveUid=1001&roomName=A')
+    server.frame(said('好的'))
+    server.frame(said('好的'))
+    pushIm(said('好的'))
+    pushIm(said('好的'))
+    pushIm(said('好的'))
+    expect(shown.map((m) => m.text)).toEqual(['好的', '好的', '好的'])
   })
 
   it('a room opened over another gives the first room back when it closes', async () => {
@@ -86,5 +109,25 @@ describe('useChatRoomSlot', () => {
     expect(pushClient.receiveUid).toBe('1001')
     pushIm({ userUid: 1001, id: 2 })
     expect(shown).toEqual([{ room: 'B', id: 1 }, { room: 'A', id: 2 }])
+  })
+})
+
+describe('crossChannelFilter', () => {
+  const m = (txt: string, userUid: string | number = 1001) => ({ userUid, messageTime: '2024-05-01 10:00', contentType: 'txt', content: [{ type: 'txt', txt }] })
+
+  it('matches a copy by sender, time and body, a number sender equal to its text', () => {
+    const pass = crossChannelFilter(() => 0)
+    expect(pass('push', m('a', 1001))).toBe(true)
+    expect(pass('socket', m('a', '1001'))).toBe(false)
+    expect(pass('socket', m('a', 2002))).toBe(true)
+    expect(pass('socket', m('b', 1001))).toBe(true)
+  })
+
+  it('lets a copy through once its first delivery is older than the window', () => {
+    let now = 0
+    const pass = crossChannelFilter(() => now)
+    expect(pass('socket', m('a'))).toBe(true)
+    now = SAME_MESSAGE_WINDOW
+    expect(pass('push', m('a'))).toBe(true)
   })
 })

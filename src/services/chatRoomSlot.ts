@@ -1,34 +1,83 @@
 // The chat room's hold on live delivery: while the room is loaded, messages of its party come to
-// it (from the push listener and from the socket), each message once; its unload lets go.
+// it from the push listener and from the socket; its unload lets go.
 import { onUnload } from '@/platform/runtime'
 import { pushClient } from './push'
 import { socketClient, type ChatId, type ChatMessage, type ChatSlot } from './socket'
+
+export type Channel = 'push' | 'socket'
+
+/** How long a message of one channel waits for its copy on the other. */
+export const SAME_MESSAGE_WINDOW = 60_000
 
 interface Holder {
   receiveUid: ChatId
   getPageReceive: ChatSlot | null
 }
 
+function segmentKey(segment: unknown): unknown {
+  if (typeof segment !== 'object' || segment === null) return segment
+  const { type, txt, url, text } = segment as Record<string, unknown>
+  return [type, txt, url, text]
+}
+
+/**
+ * What makes two deliveries one message: its sender, time and body. The socket's `id` names the
+ * room, not the message, so it is left out.
+ */
+export function messageKey(message: ChatMessage): string {
+  const content = Array.isArray(message.content) ? message.content.map(segmentKey) : segmentKey(message.content)
+  return JSON.stringify([String(message.userUid ?? ''), message.messageTime ?? '', message.contentType ?? '', content])
+}
+
+/**
+ * Passes each delivery unless it is the other channel's copy of one already passed. Within one
+ * channel nothing is ever held back: two equal messages sent twice are two messages.
+ */
+export function crossChannelFilter(now: () => number = Date.now): (channel: Channel, message: ChatMessage) => boolean {
+  // Deliveries still without their copy, per channel: key -> arrival times, oldest first.
+  const waiting: Record<Channel, Map<string, number[]>> = { push: new Map(), socket: new Map() }
+  const prune = (map: Map<string, number[]>, at: number) => {
+    for (const [key, times] of map) {
+      const kept = times.filter((t) => at - t < SAME_MESSAGE_WINDOW)
+      if (kept.length) map.set(key, kept)
+      else map.delete(key)
+    }
+  }
+  return (channel, message) => {
+    const at = now()
+    const key = messageKey(message)
+    const other = waiting[channel === 'push' ? 'socket' : 'push']
+    prune(other, at)
+    const copies = other.get(key)
+    if (copies?.length) {
+      copies.shift()
+      if (!copies.length) other.delete(key)
+      return false
+    }
+    const mine = waiting[channel]
+    prune(mine, at)
+    mine.set(key, [...(mine.get(key) ?? []), at])
+    return true
+  }
+}
+
 /** Points both clients at one room; returns the function that gives back what it replaced. */
 export function holdChatRoom(receiveUid: ChatId, onMessage: ChatSlot): () => void {
-  const seen = new Set<string>()
-  const slot: ChatSlot = (message: ChatMessage) => {
-    // The same message may come by push and by socket.
-    if (message.id !== undefined && message.id !== null && message.id !== '') {
-      const key = String(message.id)
-      if (seen.has(key)) return
-      seen.add(key)
-    }
-    onMessage(message)
+  const pass = crossChannelFilter()
+  const slotOf = (channel: Channel): ChatSlot => (message) => {
+    if (pass(channel, message)) onMessage(message)
   }
-  const holders: Holder[] = [pushClient, socketClient]
-  const before = holders.map((h) => ({ receiveUid: h.receiveUid, getPageReceive: h.getPageReceive }))
-  for (const h of holders) {
+  const held: [Holder, ChatSlot][] = [
+    [pushClient, slotOf('push')],
+    [socketClient, slotOf('socket')],
+  ]
+  const before = held.map(([h]) => ({ receiveUid: h.receiveUid, getPageReceive: h.getPageReceive }))
+  for (const [h, slot] of held) {
     h.receiveUid = receiveUid
     h.getPageReceive = slot
   }
   return () => {
-    holders.forEach((h, i) => {
+    held.forEach(([h, slot], i) => {
       // A room opened over this one has its own hold; it gives back on its own unload.
       if (h.getPageReceive !== slot) return
       h.receiveUid = before[i].receiveUid

@@ -1,15 +1,11 @@
 // The login gate in front of every action that needs a signed-in user.
-import { useStore, USER_INFO_KEY, type UserRecord } from '@/store'
+import { useStore, USER_INFO_KEY, hasToken, isSignedIn, type UserRecord } from '@/store'
 import { getStorageSync } from '@/platform/storage'
 import { modal, textToast } from '@/platform/ui'
 import { open } from '@/platform/runtime'
 
 function isRecord(value: unknown): value is UserRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function hasToken(record: UserRecord): boolean {
-  return typeof record.token === 'string' ? record.token !== '' : Boolean(record.token)
 }
 
 async function ask(title: string, content: string, confirmText: string, url: string): Promise<void> {
@@ -30,7 +26,7 @@ export function judgeLogin(callback: () => void): void {
     const kept = getStorageSync(USER_INFO_KEY)
     record = isRecord(kept) ? kept : {}
   }
-  if (hasToken(record) && record.thirdLoginSuccess === true) {
+  if (isSignedIn(record)) {
     callback()
     return
   }

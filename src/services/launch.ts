@@ -1,4 +1,4 @@
-import { useStore, FIRST_FLAG_KEY } from '@/store'
+import { useStore, FIRST_FLAG_KEY, isSignedIn } from '@/store'
 import { setStorageSync } from '@/platform/storage'
 import { checkAppUpdate } from '@/platform/update'
 import { setAppBadgeNumber } from '@/platform/badge'
@@ -10,7 +10,8 @@ export function launch(): void {
   store.setCacheData()
   setStorageSync(FIRST_FLAG_KEY, true)
   checkAppUpdate()
-  if (store.userInfo.token) startLiveDelivery()
+  // A login still waiting for its phone binding gets no live delivery: its token is refused there.
+  if (isSignedIn(store.userInfo)) startLiveDelivery()
 }
 
 /** The show hook: at launch and on every return to the foreground. */

@@ -104,17 +104,36 @@ describe('starting', () => {
     expect((await sockets()).map((s) => s.open)).toEqual([false])
   })
 
-  it('a token replaced without a sign-out or a new start closes the old user\'s socket and nothing reopens it', async () => {
+  it('another user\'s record replacing the token closes the old user\'s socket and nothing reopens it', async () => {
     await live()
     const other = await loginAs(dev, '13800000002')
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] })
-    useStore().setUserInfo({ token: other.token })
+    useStore().setUserInfo({ token: other.token, uid: other.uid as number })
     vi.advanceTimersByTime(120000)
     vi.useRealTimers()
     await until(async () => (await sockets()).every((s) => !s.open), 'the old socket to close')
     await sleep(200)
     expect((await sockets()).map((s) => s.open)).toEqual([false])
     expect(await sockets('13800000002')).toEqual([])
+  })
+
+  it('a new token of the same user moves the socket and the push registration to it', async () => {
+    const user = await live()
+    const account = dev.state.users.find((u) => u.uid === user.uid)!
+    account.token = 'renewed-token'
+    useStore().setUserInfo({ token: 'renewed-token' })
+    await until(async () => (await sockets()).filter((s) => s.open).length === 1 && (await sockets()).length === 2, 'the new socket')
+    expect((await sockets()).map((s) => s.open)).toEqual([false, true])
+    await until(async () => (await received(dev, 'api/mime/v1/register_push')).length === 2, 'the second registration')
+  })
+
+  it('a login still waiting for its phone binding starts nothing', async () => {
+    useStore().setUserInfo({ token: 'unbound-token', openId: 'wx-open-1', thirdLoginSuccess: false })
+    startLiveDelivery()
+    await sleep(200)
+    expect(await control('sockets')).toEqual([])
+    expect(await received(dev, 'api/mime/v1/register_push')).toEqual([])
+    expect(useStore().userInfo.openId).toBe('wx-open-1')
   })
 })
 

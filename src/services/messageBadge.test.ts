@@ -14,7 +14,7 @@ let app: VueWrapper
 beforeEach(async () => {
   get.mockReset()
   app = await mountTestApp()
-  useStore().setUserInfo({ token: 'tok-1' })
+  useStore().setUserInfo({ token: 'tok-1', thirdLoginSuccess: true })
 })
 
 afterEach(() => app.unmount())
@@ -47,8 +47,12 @@ describe('showTabBarBadge', () => {
     expect(getTabBarItem(2).badge).toBe('7')
   })
 
-  it('asks nothing while signed out', async () => {
+  it.each([
+    ['signed out', {}],
+    ['a WeChat login still waiting for its phone', { token: 'unbound', openId: 'o-1', thirdLoginSuccess: false }],
+  ])('asks nothing while %s', async (_name, record) => {
     useStore().emptyUserInfo()
+    useStore().setUserInfo(record)
     setTabBarBadge({ index: 2, text: '7' })
     await expect(showTabBarBadge()).resolves.toBeUndefined()
     expect(get).not.toHaveBeenCalled()

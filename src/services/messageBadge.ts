@@ -1,6 +1,6 @@
 // The unread badge of the message tab, refreshed by the tab pages on show.
 import { $http } from '@/request'
-import { useStore } from '@/store'
+import { isSignedIn, useStore } from '@/store'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/runtime'
 import { MESSAGE_TAB_INDEX } from './push'
 
@@ -25,12 +25,13 @@ export function fetchMessageCounts(): Promise<MessageCounts> {
 
 /**
  * Reads the unread counts and shows their total on the message tab. Resolves with the counts, or
- * with nothing when signed out (nothing is asked) or when the server refused (the badge stays).
+ * with nothing when not signed in (nothing is asked) or when the server refused (the badge stays).
  */
 export async function showTabBarBadge(): Promise<MessageCounts | undefined> {
   const store = useStore()
+  // A login still waiting for its phone is refused here, and that refusal would clear its record.
+  if (!isSignedIn(store.userInfo)) return undefined
   const token = store.userInfo.token
-  if (!token) return undefined
   let counts: MessageCounts
   try {
     counts = await fetchMessageCounts()

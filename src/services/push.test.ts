@@ -52,9 +52,9 @@ afterEach(() => {
 })
 
 describe('registerPush', () => {
-  it('sends the client id with the default options', async () => {
+  it('sends the client id with the default options, as a call that outlives the page it came from', async () => {
     await client.registerPush()
-    expect(http.get).toHaveBeenCalledWith('api/mime/v1/register_push', { cid: 'cid-1' })
+    expect(http.get).toHaveBeenCalledWith('api/mime/v1/register_push', { cid: 'cid-1' }, { appWide: true })
   })
 
   it('without a client id only logs', async () => {
@@ -201,13 +201,13 @@ describe('send', () => {
   ])('%s', async (_name, record, extra) => {
     useStore().setUserInfo(record)
     const message = { toShopId: 8, messageType: 'service', content: [{ type: 'txt', txt: '你好' }], contentType: 'txt' }
-    await client.send(message)
+    await expect(client.send(message)).resolves.toBe(true)
     expect(http.post).toHaveBeenCalledWith('api/im/send', { ...message, ...extra }, { load: false })
   })
 
-  it('a refused send is logged and does not escape', async () => {
+  it('a refused send is logged and reported as not sent', async () => {
     http.post.mockRejectedValueOnce({ info: '发送失败了' })
-    await expect(client.send({ messageType: 'service' })).resolves.toBeUndefined()
+    await expect(client.send({ messageType: 'service' })).resolves.toBe(false)
     expect(logs).toContain('消息发送失败 发送失败了')
   })
 })

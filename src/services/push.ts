@@ -5,7 +5,7 @@ import { getPushClientId, offPushMessage, onPushMessage, type PushMessage } from
 import { playOnce } from '@/platform/audio'
 import { open, relaunch, showTabBarRedDot, switchTab } from '@/platform/runtime'
 import { safeWebUrl } from '@/utils/safeUrl'
-import { sameId, withSender, type ChatId, type ChatMessage, type ChatSlot } from './socket'
+import { postChatMessage, sameId, type ChatId, type ChatMessage, type ChatSlot } from './socket'
 
 export type PushJumpType = 'im' | 'navigateTo' | 'reLaunch' | 'switchTab'
 
@@ -47,7 +47,8 @@ export class PushClient {
   /** Tells the server which device to push the signed-in user's messages to. */
   registerPush(): Promise<void> {
     return getPushClientId().then(
-      (cid) => $http.get('api/mime/v1/register_push', { cid }).then(
+      // Started from whichever page signs the user in; it must outlive that page.
+      (cid) => $http.get('api/mime/v1/register_push', { cid }, { appWide: true }).then(
         () => undefined,
         () => undefined,
       ),
@@ -67,11 +68,9 @@ export class PushClient {
     offPushMessage(this.listener)
   }
 
-  send(message: ChatMessage): Promise<void> {
-    return $http.post('api/im/send', withSender(message), { load: false }).then(
-      () => undefined,
-      (failure: { info?: string; errMsg?: string }) => console.warn('消息发送失败', failure?.info ?? failure?.errMsg ?? ''),
-    )
+  /** Posts a chat message; resolves with whether the server took it. */
+  send(message: ChatMessage): Promise<boolean> {
+    return postChatMessage(message)
   }
 
   onMessage(message: PushMessage): void {

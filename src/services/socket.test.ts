@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FakeWebSocket } from './liveDelivery.fixtures'
 
-const post = vi.fn((..._args: unknown[]) => Promise.resolve())
+const post = vi.fn((..._args: unknown[]): Promise<unknown> => Promise.resolve())
 vi.mock('@/request', () => ({ $http: { post: (...args: unknown[]) => post(...args) } }))
 
 const { SocketClient, reconnectDelay, HEARTBEAT_INTERVAL } = await import('./socket')
@@ -17,7 +17,7 @@ let client: Client
 let logs: string[]
 
 function signIn(record: Record<string, unknown> = { token: 'tok-1', uid: 10001 }) {
-  useStore().setUserInfo(record)
+  useStore().setUserInfo({ thirdLoginSuccess: true, ...record })
 }
 
 /** Opens the client's connection; returns the socket the server accepted. */
@@ -56,7 +56,8 @@ describe('connecting', () => {
 
   it.each([
     ['no socket root', () => ((client.socketUrl = ''), signIn())],
-    ['no token', () => signIn({ uid: 10001 })],
+    ['no token', () => useStore().setUserInfo({ uid: 10001, thirdLoginSuccess: true })],
+    ['the token of a login still waiting for its phone', () => useStore().setUserInfo({ token: 'tok-1', thirdLoginSuccess: false })],
   ])('with %s it neither connects nor arms a timer', (_name, arrange) => {
     arrange()
     client.init()
@@ -189,14 +190,23 @@ describe('incoming frames', () => {
 })
 
 describe('sending chat messages', () => {
+  const message = { toShopId: 8, toShopType: 1501, messageType: 'service', content: [{ type: 'txt', txt: '你好' }], contentType: 'txt', receiveUid: '' }
+
   it.each([
-    ['a signed-in user', { token: 't', uid: 10001 }, { userUid: 10001 }],
+    ['a signed-in user', { token: 't', uid: 10001, thirdLoginSuccess: true }, { userUid: 10001 }],
     ['a signed-out user', {}, {}],
-  ])('posts the message for %s, not over the socket', (_name, record, extra) => {
+  ])('posts the message for %s, not over the socket', async (_name, record, extra) => {
     useStore().setUserInfo(record)
-    const message = { toShopId: 8, toShopType: 1501, messageType: 'service', content: [{ type: 'txt', txt: '你好' }], contentType: 'txt', receiveUid: '' }
-    client.send(message)
+    await expect(client.send(message)).resolves.toBe(true)
     expect(post).toHaveBeenCalledWith('api/im/send', { ...message, ...extra }, { load: false })
+  })
+
+  it('reports a send the server refused, to the promise and the completion function', async () => {
+    post.mockRejectedValueOnce({ info: '对方已离线' })
+    const done = vi.fn()
+    await expect(client.send(message, done)).resolves.toBe(false)
+    expect(done).toHaveBeenCalledWith(false)
+    expect(logs).toContain('消息发送失败 对方已离线')
   })
 })
 
@@ -267,17 +277,47 @@ describe('reconnection', () => {
 })
 
 describe('dead link', () => {
-  it('a connection that hears nothing for three heartbeat intervals is closed and reconnected', () => {
+  it('a connection that answers none of three heartbeats is closed at the next tick and reconnected', () => {
     signIn()
     const ws = connect()
-    vi.advanceTimersByTime(2 * HEARTBEAT_INTERVAL)
+    vi.advanceTimersByTime(3 * HEARTBEAT_INTERVAL)
+    expect(ws.sent).toHaveLength(3)
     expect(ws.closed).toBe(false)
     vi.advanceTimersByTime(HEARTBEAT_INTERVAL)
     expect(ws.closed).toBe(true)
-    expect(ws.sent).toHaveLength(2)
+    expect(ws.sent).toHaveLength(3)
     expect(client.socketStatus).toBe(false)
     vi.advanceTimersByTime(5000)
     expect(FakeWebSocket.all).toHaveLength(2)
+  })
+
+  it('any frame, not only a heartbeat answer, counts as hearing from the server', () => {
+    signIn()
+    const ws = connect()
+    for (let i = 0; i < 4; i++) {
+      vi.advanceTimersByTime(3 * HEARTBEAT_INTERVAL)
+      ws.frame({ toShopId: 12, content: [{ type: 'txt', txt: `m${i}` }] })
+    }
+    expect(ws.closed).toBe(false)
+  })
+
+  it.each([
+    ['a timer stalled for a minute', 60_000],
+    ['a phone back after an hour in the background', 3_600_000],
+  ])('%s keeps a healthy link: the next tick only sends a heartbeat', (_name, gap) => {
+    signIn()
+    const ws = connect()
+    vi.advanceTimersByTime(HEARTBEAT_INTERVAL)
+    ws.frame({ messageType: 'jump' })
+    // The clock jumps ahead while no timer runs, as when the page was frozen.
+    vi.setSystemTime(Date.now() + gap)
+    vi.advanceTimersByTime(HEARTBEAT_INTERVAL)
+    expect(ws.closed).toBe(false)
+    expect(ws.sent).toHaveLength(2)
+    ws.frame({ messageType: 'jump' })
+    vi.advanceTimersByTime(HEARTBEAT_INTERVAL)
+    expect(ws.closed).toBe(false)
+    expect(ws.sent).toHaveLength(3)
   })
 
   it('a connection whose heartbeats are answered stays open', () => {

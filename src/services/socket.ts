@@ -3,7 +3,7 @@
 import base from '@/config/base'
 import { networkTimeout } from '@/pages'
 import { $http } from '@/request'
-import { useStore } from '@/store'
+import { isSignedIn, useStore } from '@/store'
 
 export interface ChatSegment {
   /** "txt", "img" (a picture or an emoji), "voice"; "jump" in the heartbeat. */
@@ -38,8 +38,12 @@ export type ChatSlot = (message: ChatMessage) => void
 
 export const SOCKET_PATH = 'quonelim_handle/user_token='
 export const HEARTBEAT_INTERVAL = 5000
-/** A link that has received nothing, not even a heartbeat answer, for this long is dead. */
-export const DEAD_AFTER = 3 * HEARTBEAT_INTERVAL
+/**
+ * A link is dead when this many heartbeats went out and nothing at all came back since. Counting
+ * beats, not time, keeps a link that only missed ticks (a stalled timer, a phone back from the
+ * background) alive.
+ */
+export const DEAD_AFTER_BEATS = 3
 export const RECONNECT_FIRST = 5000
 export const RECONNECT_MAX = 60000
 /** Up to this much is added to each wait so that clients dropped together do not return together. */
@@ -66,6 +70,17 @@ export function withSender(message: ChatMessage): ChatMessage {
   return uid === undefined || uid === null || uid === '' ? { ...message } : { ...message, userUid: uid }
 }
 
+/** Posts a chat message to the server; resolves true when the server took it, false otherwise. */
+export function postChatMessage(message: ChatMessage): Promise<boolean> {
+  return $http.post('api/im/send', withSender(message), { load: false }).then(
+    () => true,
+    (failure: { info?: string; errMsg?: string }) => {
+      console.warn('消息发送失败', failure?.info ?? failure?.errMsg ?? '')
+      return false
+    },
+  )
+}
+
 export class SocketClient {
   socketUrl = base.socketUrl ? base.socketUrl + SOCKET_PATH : ''
   receiveUid: ChatId = ''
@@ -79,12 +94,15 @@ export class SocketClient {
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null
   private connectTimer: ReturnType<typeof setTimeout> | null = null
   private attempts = 0
-  private lastFrameAt = 0
+  /** Heartbeats sent since the last frame came in. */
+  private unanswered = 0
 
   /** Opens the chat socket of the signed-in user, unless one is open or on its way. */
   init(onOpen?: () => void): void {
-    const token = useStore().userInfo.token
-    if (!this.socketUrl || !token || !this.canInitSocket || this.socket) return
+    const record = useStore().userInfo
+    // A login still waiting for its phone binding has a token the socket refuses.
+    if (!this.socketUrl || !isSignedIn(record) || !this.canInitSocket || this.socket) return
+    const token = String(record.token)
     this.canInitSocket = false
     this.clearReconnect()
     let ws: WebSocket
@@ -102,7 +120,7 @@ export class SocketClient {
       if (this.socket !== ws) return
       this.clearConnectTimer()
       this.attempts = 0
-      this.lastFrameAt = Date.now()
+      this.unanswered = 0
       onOpen?.()
       this.socketStatus = true
       this.canInitSocket = true
@@ -112,28 +130,25 @@ export class SocketClient {
     ws.onerror = () => this.drop(ws)
     ws.onmessage = (event) => {
       if (this.socket !== ws) return
-      this.lastFrameAt = Date.now()
+      this.unanswered = 0
       this.receive(event.data)
     }
   }
 
-  /** A heartbeat goes over the socket; any other message is posted to the server. */
-  send(message: ChatMessage, complete?: (ok: boolean) => void): void {
-    const record = withSender(message)
-    if (record.messageType === 'jump') {
-      let ok = false
-      try {
-        if (this.socket && this.socketStatus) {
-          this.socket.send(JSON.stringify(record))
-          ok = true
-        }
-      } catch {
-        ok = false
-      }
+  /**
+   * A heartbeat goes over the socket; any other message is posted to the server. Resolves (and
+   * calls `complete`) with whether the message went out, so a chat room can mark a failed send.
+   */
+  send(message: ChatMessage, complete?: (ok: boolean) => void): Promise<boolean> {
+    if (message.messageType === 'jump') {
+      const ok = this.write(withSender(message))
       complete?.(ok)
-      return
+      return Promise.resolve(ok)
     }
-    $http.post('api/im/send', record, { load: false }).catch(() => {})
+    return postChatMessage(message).then((ok) => {
+      complete?.(ok)
+      return ok
+    })
   }
 
   /** Closes the current connection; reconnection follows as after any drop. */
@@ -163,18 +178,30 @@ export class SocketClient {
     this.clearReconnect()
     this.stopHeartbeat()
     this.attempts = 0
+    this.unanswered = 0
     this.socketStatus = false
     this.canInitSocket = true
   }
 
+  /** Writes a frame; false when the socket is not open or the write throws. */
+  private write(record: ChatMessage): boolean {
+    try {
+      if (!this.socket || !this.socketStatus) return false
+      this.socket.send(JSON.stringify(record))
+      return true
+    } catch {
+      return false
+    }
+  }
+
   private beat(): void {
     if (!this.socketStatus || !this.socket) return
-    if (Date.now() - this.lastFrameAt >= DEAD_AFTER) {
+    if (this.unanswered >= DEAD_AFTER_BEATS) {
       console.warn('WebSocket链接异常，正发起重新链接')
       this.drop(this.socket)
       return
     }
-    this.send({ toShopId: 0, messageType: 'jump', content: { txt: '心跳', type: 'jump' }, contentType: 'txt' })
+    if (this.write(withSender({ toShopId: 0, messageType: 'jump', content: { txt: '心跳', type: 'jump' }, contentType: 'txt' }))) this.unanswered++
   }
 
   private receive(text: unknown): void {

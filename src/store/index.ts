@@ -46,6 +46,20 @@ function isRecord(v: unknown): v is AnyRecord {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
+/** The record holds a login token (a non-empty text, or any other set value). */
+export function hasToken(record: unknown): boolean {
+  if (!isRecord(record)) return false
+  return typeof record.token === 'string' ? record.token !== '' : Boolean(record.token)
+}
+
+/**
+ * Signed in: a token and a bound phone. A WeChat or Apple login still waiting for its phone holds
+ * a token the server does not accept for the user's own calls, so it is not signed in.
+ */
+export function isSignedIn(record: unknown): boolean {
+  return hasToken(record) && (record as UserRecord).thirdLoginSuccess === true
+}
+
 export const useStore = defineStore('app', {
   state: () => ({
     userInfo: {} as UserRecord,

@@ -6,6 +6,7 @@ import * as historySync from './history'
 import { preloadGroupsFor } from './preload'
 import { pageLoadFailed } from './errors'
 import { PAGE_KEY } from './pageKey'
+import { asPage, endPageRequests } from './pageRequests'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'share'
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -79,7 +80,7 @@ export function fireHook(instance: PageInstance, name: HookName, ...args: unknow
   // A copy: a hook may add or remove hooks while they run.
   for (const hook of [...instance.hooks[name]]) {
     try {
-      result = hook(...args)
+      result = asPage(instance, () => hook(...args))
     } catch (e) {
       console.error(`[page ${instance.path}] ${name} hook failed`, e)
     }
@@ -189,6 +190,7 @@ function show(instance: PageInstance) {
 function unload(instance: PageInstance) {
   dropTimers(instance)
   fireHook(instance, 'unload')
+  endPageRequests(instance)
   state.tabs = state.tabs.filter((t) => t !== instance)
 }
 
@@ -342,7 +344,7 @@ export function pageTimeout(instance: PageInstance, ms: number, fire: () => void
   }
   const timer = setTimeout(() => {
     instance.timers.delete(cancel)
-    fire()
+    asPage(instance, fire)
   }, ms)
   instance.timers.add(cancel)
   return cancel
