@@ -47,6 +47,23 @@ test.describe('live delivery', () => {
     expect(socket.open).toBe(true)
   })
 
+  test('a stalled timer keeps a healthy link: no new socket, heartbeats go on', async ({ page, dev }) => {
+    await page.clock.install()
+    await signIn(page, dev, PHONE)
+    await openHome(page)
+    await expect.poll(async () => (await sockets(dev)).filter((s) => s.open).length).toBe(1)
+    await page.clock.runFor(5000)
+    await expect.poll(async () => (await sockets(dev))[0].heartbeats.length).toBe(1)
+    // A frozen page: a minute passes and the due timers fire once, as after a stall.
+    await page.clock.fastForward(60_000)
+    await expect.poll(async () => (await sockets(dev))[0].heartbeats.length).toBe(2)
+    for (let beat = 3; beat <= 5; beat++) {
+      await page.clock.runFor(5000)
+      await expect.poll(async () => (await sockets(dev))[0].heartbeats.length).toBe(beat)
+    }
+    expect((await sockets(dev)).map((s) => s.open)).toEqual([true])
+  })
+
   test('a pushed "navigateTo" opens the web view page', async ({ page, dev }) => {
     const user = await signIn(page, dev, PHONE)
     await openHome(page)
