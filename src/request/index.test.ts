@@ -5,7 +5,7 @@ import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { startTestServer, loginAs, received, failNext, useOrigin } from '../../dev-server/testing'
 import { mountTestApp } from '@/services/liveDelivery.fixtures'
-import { back, open } from '@/platform/runtime'
+import { back, getCurrentPages, open } from '@/platform/runtime'
 import type { DevServer } from '../../dev-server/server'
 import { useStore } from '@/store'
 import { hideLoading, showLoading, textToast } from '@/platform/ui'
@@ -158,12 +158,12 @@ describe('$http failure log', () => {
 })
 
 describe('$http calls of a page that unloads', () => {
-  const held: { res: ServerResponse; closed: Promise<void> }[] = []
+  const held: { res: ServerResponse }[] = []
   let server: Server
   let own: HttpClient
 
   beforeAll(async () => {
-    server = createServer((req, res) => void held.push({ res, closed: new Promise((resolve) => req.on('close', () => resolve())) }))
+    server = createServer((_req, res) => void held.push({ res }))
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
     const { port } = server.address() as AddressInfo
     useOrigin(`http://127.0.0.1:${port}`)
@@ -187,20 +187,34 @@ describe('$http calls of a page that unloads', () => {
   const reply = (res: ServerResponse, body: unknown) => res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(body))
   const settled = (p: Promise<unknown>) => Promise.race([p.then(() => 'resolved', () => 'rejected'), new Promise((r) => setTimeout(() => r('pending'), 100))])
 
-  it('is given up on unload: it never settles, shows no toast, keeps the record and hides the loading', async () => {
+  it.each([
+    ['a refusal', { code: 500, info: '验证码错误' }],
+    ['a 401', { code: 401, info: '登录已失效，请重新登录' }],
+    ['a payload', { code: 200, info: '', data: { token: 'new' } }],
+  ])('whose reply is %s after the unload: it never settles, shows nothing and keeps the record', async (_name, body) => {
     useStore().setUserInfo({ token: 'tok-9', thirdLoginSuccess: true })
     const call = own.post('api/open/v1/third_bind', { phone: '13800000001' })
     await vi.waitFor(() => expect(held).toHaveLength(1))
     expect(showLoading).toHaveBeenCalledTimes(1)
     await back()
-    // The transport stopped: the server sees the connection go before it answered.
-    await held[0].closed
-    expect(held[0].res.writableEnded).toBe(false)
-    reply(held[0].res, { code: 401, info: '登录已失效，请重新登录' })
+    // The loading indicator goes with the page.
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+    reply(held[0].res, body)
     expect(await settled(call)).toBe('pending')
     expect(textToast).not.toHaveBeenCalled()
     expect(hideLoading).toHaveBeenCalledTimes(1)
     expect(useStore().userInfo.token).toBe('tok-9')
+  })
+
+  it('made in the page\'s unload hook still reaches the server, and its reply is dropped', async () => {
+    let inHook: Promise<unknown> | undefined
+    getCurrentPages().at(-1)!.hooks.unload.push(() => (inHook = own.get('api/im/session/read_msg', { receiveUid: 7 }, { load: false })))
+    await back()
+    await vi.waitFor(() => expect(held).toHaveLength(1))
+    expect(held[0].res.req.url).toContain('read_msg?receiveUid=7')
+    reply(held[0].res, { code: 500, info: '会话不存在' })
+    expect(await settled(inHook!)).toBe('pending')
+    expect(textToast).not.toHaveBeenCalled()
   })
 
   it('a page that stays in front gets its reply, and an app-wide call outlives its page', async () => {

@@ -7,7 +7,7 @@ import { chooseImage, chooseVideo } from '@/platform/media'
 import { uploadFile } from '@/platform/upload'
 import { callingPageSignal } from '@/platform/runtime/pageRequests'
 import { RequestClient } from './RequestClient'
-import { ABORTED, sameOrigin } from './transport'
+import { sameOrigin } from './transport'
 import type { MergedRequest, RequestConfig, RequestFailure, TransportResponse } from './types'
 
 export type { RequestOptions, RequestFailure, RequestConfig, RequestData, MergedRequest, TransportResponse } from './types'
@@ -15,20 +15,29 @@ export { RequestClient } from './RequestClient'
 
 export const NETWORK_TIMEOUT = 60000
 
-// One indicator for all calls: it shows with the first and hides with the last.
+// One indicator for all calls: it shows with the first and hides with the last. A call's share
+// of it also ends when its page unloads, not only with a reply that no one awaits any more.
 let loadingCount = 0
-const counted = new WeakSet<object>()
+const counted = new WeakMap<object, () => void>()
 
-function startLoading(key: object): void {
-  counted.add(key)
+function startLoading(key: object, pageSignal?: AbortSignal): void {
+  const end = () => endLoading(key)
+  counted.set(key, () => pageSignal?.removeEventListener('abort', end))
+  pageSignal?.addEventListener('abort', end, { once: true })
   if (loadingCount++ === 0) showLoading()
 }
 
 function endLoading(key: object): void {
-  if (!counted.delete(key)) return
+  const release = counted.get(key)
+  if (!release) return
+  counted.delete(key)
+  release()
   loadingCount = Math.max(0, loadingCount - 1)
   if (loadingCount === 0) hideLoading()
 }
+
+/** What a call of a page that has gone fails with inside the request layer; no caller sees it. */
+const ABORTED = 'request:fail abort'
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -57,9 +66,9 @@ function dropped<T>(): Promise<T> {
   return new Promise<T>(() => {})
 }
 
-/** The signal of the page a call belongs to; none for a call with its own signal or an app-wide one. */
-function pageSignalFor(options: { signal?: AbortSignal; appWide?: boolean }): AbortSignal | undefined {
-  return options.signal || options.appWide ? undefined : callingPageSignal()
+/** The signal of the page a call belongs to; none for an app-wide call. */
+function pageSignalFor(options: { appWide?: boolean }): AbortSignal | undefined {
+  return options.appWide ? undefined : callingPageSignal()
 }
 
 function uploadedUrl(data: unknown): string | undefined {
@@ -72,20 +81,22 @@ const NETWORK_FAILURE_TEXT = '网络连接失败，请稍后重试'
 
 /** A failure of the transport itself (no connection, time-out), not a refusal by the server. */
 function isTransportFailure(failure: unknown): boolean {
-  return isRecord(failure) && typeof failure.errMsg === 'string' && /^request:fail/.test(failure.errMsg) && failure.errMsg !== ABORTED
+  return isRecord(failure) && typeof failure.errMsg === 'string' && /^request:fail/.test(failure.errMsg)
 }
 
 export class HttpClient extends RequestClient {
   /**
-   * A call belongs to the page it was made for: when that page unloads, the call is given up and
-   * its promise never settles, so no reply, refusal or toast reaches a page that has gone.
+   * A call belongs to the page it was made for. Once that page has unloaded, the call still runs
+   * to its end on the wire (a change it asked for is the server's to make), but its promise never
+   * settles: no reply, refusal or toast reaches a page that has gone. A page that has gone starts
+   * no call.
    */
   async request<T = unknown>(options: RequestConfig): Promise<T> {
     const pageSignal = pageSignalFor(options)
     if (pageSignal?.aborted) return dropped<T>()
     let value: T
     try {
-      value = await super.request<T>(pageSignal ? { ...options, signal: pageSignal } : options)
+      value = await super.request<T>(pageSignal ? { ...options, pageSignal } : options)
     } catch (failure) {
       if (pageSignal?.aborted) return dropped<T>()
       // The shopper learns that the call did not get through, unless the caller speaks for itself.
@@ -98,15 +109,16 @@ export class HttpClient extends RequestClient {
   /**
    * Uploads files one request each (in parallel) and resolves with their URLs in the same order.
    * One failure stops the others: the batch is refused as a whole, so none is worth finishing.
+   * The page's unload stops them too: nothing on the server waits for a file no page will use.
    */
-  async uploadFiles(files: Blob[], names: string[] = [], options: { signal?: AbortSignal; appWide?: boolean } = {}): Promise<string[]> {
-    const pageSignal = pageSignalFor(options)
+  async uploadFiles(files: Blob[], names: string[] = []): Promise<string[]> {
+    const pageSignal = callingPageSignal()
     if (pageSignal?.aborted) return dropped()
     const batch = new AbortController()
     const follow = () => batch.abort()
     pageSignal?.addEventListener('abort', follow, { once: true })
     const key = {}
-    startLoading(key)
+    startLoading(key, pageSignal)
     try {
       return await Promise.all(
         files.map(async (file, i) => {
@@ -162,7 +174,7 @@ export function createHttp(baseUrl: string, uploadUrl = absoluteHttp(import.meta
   const http = new HttpClient({ baseUrl, timeout: NETWORK_TIMEOUT, defaultUploadUrl: uploadUrl })
 
   http.requestStart = (options: MergedRequest) => {
-    if (options.load) startLoading(options)
+    if (options.load) startLoading(options, options.pageSignal)
     const token = useStore().userInfo.token
     if (token && sameOrigin(options.url, http.baseUrl)) options.header = { ...options.header, Authorization: token }
     return options
@@ -170,8 +182,8 @@ export function createHttp(baseUrl: string, uploadUrl = absoluteHttp(import.meta
 
   http.dataFactory = (options: MergedRequest & { response: TransportResponse }) => {
     const { response } = options
-    // The page has gone while the reply was read: it changes nothing, not even a 401 sign-out.
-    if (options.signal?.aborted) return Promise.reject({ errMsg: ABORTED, statusCode: 0 } satisfies RequestFailure)
+    // The page has gone while the call ran: its reply changes nothing, not even a 401 sign-out.
+    if (options.pageSignal?.aborted) return Promise.reject({ errMsg: ABORTED, statusCode: 0 } satisfies RequestFailure)
     // A JSONP reply is the provider's own record, not our envelope.
     if (options.method === 'JSONP') return response.data
     const reply = response.data

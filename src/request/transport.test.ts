@@ -35,17 +35,9 @@ describe('jsonpRequest', () => {
     expect([a, b].filter((name) => name in slots())).toEqual([])
   })
 
-  it.each([
-    ['fails after the time-out', () => jsonpRequest(jsonp(20), [origin]), 'request:fail timeout'],
-    ['is given up by its signal', () => {
-      const controller = new AbortController()
-      const call = jsonpRequest({ ...jsonp(), signal: controller.signal }, [origin])
-      controller.abort()
-      return call
-    }, 'request:fail abort'],
-  ])('%s, and removes its script and its global callback', async (_name, start, errMsg) => {
+  it('fails after the time-out and removes its script and its global callback', async () => {
     const scripts = holdScripts()
-    await expect(start()).rejects.toEqual({ errMsg, statusCode: 0 })
+    await expect(jsonpRequest(jsonp(20), [origin])).rejects.toEqual({ errMsg: 'request:fail timeout', statusCode: 0 })
     expect(scripts[0].parentNode).toBeNull()
     expect(callbackOf(scripts[0]) in slots()).toBe(false)
   })

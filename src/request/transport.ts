@@ -22,24 +22,6 @@ function failure(errMsg: string): RequestFailure {
   return { errMsg, statusCode: 0 }
 }
 
-export const ABORTED = 'request:fail abort'
-
-/** A controller that aborts after `timeout` ms or with the caller's signal; `done` lets both go. */
-function callController(timeout: number, signal: AbortSignal | undefined) {
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), timeout)
-  const follow = () => controller.abort()
-  signal?.addEventListener('abort', follow, { once: true })
-  return {
-    signal: controller.signal,
-    reason: () => (signal?.aborted ? ABORTED : 'request:fail timeout'),
-    done: () => {
-      clearTimeout(timer)
-      signal?.removeEventListener('abort', follow)
-    },
-  }
-}
-
 function withQuery(url: string, data: RequestData | undefined): URL {
   const target = new URL(url, here())
   for (const [key, value] of Object.entries(data ?? {})) {
@@ -74,16 +56,16 @@ export async function dispatchRequest(options: MergedRequest, ownOrigin: boolean
     init.body = JSON.stringify(options.data ?? {})
     if (!Object.keys(header).some((name) => name.toLowerCase() === 'content-type')) header['Content-Type'] = 'application/json'
   }
-  if (options.signal?.aborted) throw failure(ABORTED)
-  const call = callController(options.timeout, options.signal)
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), options.timeout)
   try {
-    const res = await fetch(target.href, { ...init, signal: call.signal })
+    const res = await fetch(target.href, { ...init, signal: controller.signal })
     const text = await res.text()
     return { statusCode: res.status, data: parseBody(text), header: Object.fromEntries(res.headers.entries()) }
   } catch (e) {
-    throw failure(call.signal.aborted ? call.reason() : `request:fail ${e instanceof Error ? e.message : String(e)}`)
+    throw failure(controller.signal.aborted ? 'request:fail timeout' : `request:fail ${e instanceof Error ? e.message : String(e)}`)
   } finally {
-    call.done()
+    clearTimeout(timer)
   }
 }
 
@@ -113,29 +95,22 @@ export function jsonpRequest(options: MergedRequest, allowed: string[] = jsonpOr
       reject(failure('【request】jsonp地址未获允许'))
       return
     }
-    if (options.signal?.aborted) {
-      reject(failure(ABORTED))
-      return
-    }
     jsonpCount += 1
     const name = `__jsonp_${Date.now().toString(36)}_${jsonpCount}`
     target.searchParams.set('callback', name)
     const slots = window as unknown as Record<string, unknown>
     const script = document.createElement('script')
-    const call = callController(options.timeout, options.signal)
     // Every way out removes the script and the global callback; a reply after that is no call of ours.
     const finish = () => {
-      call.done()
-      call.signal.removeEventListener('abort', given)
+      clearTimeout(timer)
       script.onerror = null
       script.remove()
       delete slots[name]
     }
-    const given = () => {
+    const timer = setTimeout(() => {
       finish()
-      reject(failure(call.reason()))
-    }
-    call.signal.addEventListener('abort', given, { once: true })
+      reject(failure('request:fail timeout'))
+    }, options.timeout)
     slots[name] = (reply: unknown) => {
       finish()
       resolve({ statusCode: 200, data: reply, header: {} })

@@ -10,13 +10,13 @@ export interface RequestOptions {
   resend?: number
   header?: RequestHeader
   loadMore?: boolean
-  /** Gives the call up when it aborts: the transport stops and the call fails with "request:fail abort". */
-  signal?: AbortSignal
   /**
    * A call of an app-wide service (push registration, say) that must outlive the page it was made
    * from. Any other call of the app's instance belongs to the calling page.
    */
   appWide?: boolean
+  /** Set by the app's instance: the page the call belongs to is gone once this aborts. */
+  pageSignal?: AbortSignal
 }
 
 /** What `request` takes: the options plus the address, method and data. */
