@@ -54,7 +54,7 @@ afterEach(() => {
 describe('registerPush', () => {
   it('sends the client id with the default options', async () => {
     await client.registerPush()
-    expect(http.get).toHaveBeenCalledWith('api/mime/v1/register_push', { cid: 'cid-1' })
+    expect(http.get).toHaveBeenCalledWith('api/mime/v1/register_push', { cid: 'cid-1' }, {})
   })
 
   it('without a client id only logs', async () => {

@@ -1,6 +1,7 @@
 // The push client: registers the device's push client id with the server and turns push messages
 // into chat deliveries (the room on screen, or the red dot and sound) and page jumps.
-import { $http } from '@/request'
+import { registerPush } from '@/api/mime'
+import { readMsg, sendMessage } from '@/api/im'
 import { getPushClientId, offPushMessage, onPushMessage, type PushMessage } from '@/platform/push'
 import { playOnce } from '@/platform/audio'
 import { open, relaunch, showTabBarRedDot, switchTab } from '@/platform/runtime'
@@ -47,7 +48,7 @@ export class PushClient {
   /** Tells the server which device to push the signed-in user's messages to. */
   registerPush(): Promise<void> {
     return getPushClientId().then(
-      (cid) => $http.get('api/mime/v1/register_push', { cid }).then(
+      (cid) => registerPush({ cid }).then(
         () => undefined,
         () => undefined,
       ),
@@ -68,7 +69,7 @@ export class PushClient {
   }
 
   send(message: ChatMessage): Promise<void> {
-    return $http.post('api/im/send', withSender(message), { load: false }).then(
+    return sendMessage(withSender(message)).then(
       () => undefined,
       (failure: { info?: string; errMsg?: string }) => console.warn('消息发送失败', failure?.info ?? failure?.errMsg ?? ''),
     )
@@ -97,7 +98,7 @@ export class PushClient {
     if (sameId(im.userUid, this.receiveUid)) {
       this.getPageReceive?.(im)
       if (Number(this.receiveUid) > READ_RECEIPT_ABOVE) {
-        $http.get('api/im/session/read_msg', { receiveUid: this.receiveUid, shopType: 1101 }, { load: false }).catch(() => {})
+        readMsg({ receiveUid: this.receiveUid, shopType: 1101 }).catch(() => {})
       }
       return
     }

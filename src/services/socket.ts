@@ -2,37 +2,11 @@
 // with a growing wait, and the chat messages it receives handed to the room on screen or the list.
 import base from '@/config/base'
 import { networkTimeout } from '@/pages'
-import { $http } from '@/request'
+import { sendMessage } from '@/api/im'
+import type { ChatId, ChatMessage } from '@/api/types'
 import { useStore } from '@/store'
 
-export interface ChatSegment {
-  /** "txt", "img" (a picture or an emoji), "voice"; "jump" in the heartbeat. */
-  type: string
-  txt?: string
-  url?: string
-  text?: string
-}
-
-export type ChatId = string | number
-
-export interface ChatMessage {
-  toShopId?: ChatId
-  toShopType?: number
-  messageType?: string
-  content?: ChatSegment[] | ChatSegment
-  contentType?: string
-  receiveUid?: ChatId
-  userUid?: ChatId
-  userNickName?: string
-  userImg?: string
-  userSexMan?: boolean
-  messageTime?: string
-  targetUid?: ChatId
-  self?: boolean
-  id?: ChatId
-  mp3Url?: string
-  [field: string]: unknown
-}
+export type { ChatSegment, ChatId, ChatMessage } from '@/api/types'
 
 export type ChatSlot = (message: ChatMessage) => void
 
@@ -133,7 +107,7 @@ export class SocketClient {
       complete?.(ok)
       return
     }
-    $http.post('api/im/send', record, { load: false }).catch(() => {})
+    sendMessage(record).catch(() => {})
   }
 
   /** Closes the current connection; reconnection follows as after any drop. */
