@@ -4,7 +4,7 @@ import { registerPush } from '@/api/mime'
 import { readMsg, sendMessage } from '@/api/im'
 import { getPushClientId, offPushMessage, onPushMessage, type PushMessage } from '@/platform/push'
 import { playOnce } from '@/platform/audio'
-import { open, relaunch, showTabBarRedDot, switchTab } from '@/platform/runtime'
+import { open, relaunch, showTabBarRedDot, switchTab, uncheckedRoute } from '@/platform/runtime'
 import { safeWebUrl } from '@/utils/safeUrl'
 import { sameId, withSender, type ChatId, type ChatMessage, type ChatSlot } from './socket'
 
@@ -32,10 +32,11 @@ function logClientId(cid: string): void {
   else console.log('客户端唯一推送标识', cid)
 }
 
+// A pushed page comes from the server: the runtime refuses one that is not a page of the app.
 const jumps = {
-  navigateTo: (page: string) => open(page),
-  reLaunch: (page: string) => relaunch(page),
-  switchTab: (page: string) => switchTab(page),
+  navigateTo: (page: string) => open(uncheckedRoute(page)),
+  reLaunch: (page: string) => relaunch(uncheckedRoute(page)),
+  switchTab: (page: string) => switchTab(uncheckedRoute(page)),
 } as const
 
 export class PushClient {

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
-import type { UserRecord } from '@/api/types'
+import type { AddressRecord, ChatScenesInfo, CouponRecord, CurrentPosition, PickedPlace, PreOrderData, UserRecord } from '@/api/types'
 
 export type { UserRecord }
 
@@ -21,12 +21,12 @@ function isRecord(v: unknown): v is AnyRecord {
 export const useStore = defineStore('app', {
   state: () => ({
     userInfo: {} as UserRecord,
-    chatScenesInfo: {} as AnyRecord,
-    preOrderData: {} as AnyRecord,
-    checkedAddressData: {} as AnyRecord,
-    checkedCouponData: {} as AnyRecord,
-    selectAddress: {} as AnyRecord,
-    currentAddress: {} as AnyRecord,
+    chatScenesInfo: {} as ChatScenesInfo,
+    preOrderData: {} as PreOrderData,
+    checkedAddressData: {} as AddressRecord,
+    checkedCouponData: {} as CouponRecord,
+    selectAddress: {} as PickedPlace,
+    currentAddress: {} as CurrentPosition,
     serverPhone: '',
     webViewUrl: '',
     signPopupShow: false,
@@ -48,16 +48,16 @@ export const useStore = defineStore('app', {
       const kept = getStorageSync(USER_INFO_KEY)
       this.userInfo = isRecord(kept) ? (kept as UserRecord) : {}
     },
-    setPreOrderData(data: AnyRecord) {
+    setPreOrderData(data: PreOrderData) {
       this.preOrderData = data
     },
-    setCheckedAddressData(data: AnyRecord) {
+    setCheckedAddressData(data: AddressRecord) {
       this.checkedAddressData = data
     },
-    setCheckedCouponData(data: AnyRecord) {
+    setCheckedCouponData(data: CouponRecord) {
       this.checkedCouponData = data
     },
-    setSelectAddress(data: AnyRecord) {
+    setSelectAddress(data: PickedPlace) {
       this.selectAddress = data
     },
     setServerPhone(phone: string) {
