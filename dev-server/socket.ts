@@ -37,6 +37,8 @@ export interface ChatConnection {
 
 interface Connection extends ChatConnection {
   ws: WebSocket
+  /** Opened before the last reset: it leaves the log when it closes. */
+  stale?: boolean
 }
 
 export class ChatSockets {
@@ -74,6 +76,7 @@ export class ChatSockets {
         conn.open = false
         conn.closedAt = Date.now()
         this.live.delete(conn)
+        if (conn.stale) this.history = this.history.filter((c) => c !== conn)
         const closed = this.history.filter((c) => !c.open)
         if (closed.length > CLOSED_KEPT) {
           const dropped = new Set(closed.slice(0, closed.length - CLOSED_KEPT))
@@ -102,11 +105,13 @@ export class ChatSockets {
   }
 
   list(): ChatConnection[] {
-    return this.history.map(({ ws: _ws, ...rest }) => ({ ...rest, heartbeats: [...rest.heartbeats], frames: [...rest.frames] }))
+    return this.history.map(({ ws: _ws, stale: _stale, ...rest }) => ({ ...rest, heartbeats: [...rest.heartbeats], frames: [...rest.frames] }))
   }
 
+  /** Starts the log afresh: sockets still open stay listed (and reachable) until they close. */
   clearHistory(): void {
     this.history = this.history.filter((c) => c.open)
+    for (const c of this.history) c.stale = true
   }
 
   close(): void {
