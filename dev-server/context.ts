@@ -1,6 +1,7 @@
-// What every route module gets: the app, the per-instance state and the reply helpers.
+// What every family gets: the per-instance state, the reply helpers and the user of a call.
 import type { Context, Hono } from 'hono'
-import { createState, type DevState, type DevUser, type StateSeed } from './data'
+import { createState, type DevState, type StateSeed } from './state'
+import type { DevUser } from './open/state'
 
 export const API_ROOT = '/quonel_ruoyi/'
 
@@ -44,54 +45,51 @@ export function envelope(code: number, info: string, data: unknown = null): Resp
 }
 
 export interface DevContext {
-  /** Sample data and server memory; replaced field by field on reset, so read it through here. */
+  /** Sample data and server memory of every family; replaced family by family on reset, so read it through here. */
   state: DevState
   /** The server's own address, e.g. "http://127.0.0.1:8081". */
   origin: string
-  /** Puts the sample data back as it was at start. */
+  /** Puts every family's sample data back as it was at start. */
   reset(): void
+  /** Runs with every reset: for memory kept outside the state, such as open sockets' logs. */
+  onReset(run: () => void): void
   ok(data?: unknown): Response
   refuse(info: string, code?: number): Response
-  /** The signed-in user of the call, or a 401 refusal thrown. */
-  requireUser(c: DevRequest): DevUser
+  /** The user of a token, if any. */
+  userByToken(token: string): DevUser | undefined
   /** The user of the call when it carries a valid token. */
   currentUser(c: DevRequest): DevUser | undefined
   /** The call's data: query parameters of a GET, the JSON body otherwise. */
   data(c: DevRequest): ApiData
-  /** Stores and returns a fresh SMS code for the phone. */
-  sendSms(phone: string): string
 }
-
-export type RouteModule = (app: DevApp, ctx: DevContext) => void
 
 export function tokenOf(c: DevRequest): string {
   return (c.req.header('authorization') ?? '').replace(/^Bearer\s+/i, '').trim()
 }
 
 export function createContext(state: DevState, seed: StateSeed): DevContext {
-  const currentUser = (c: DevRequest) => {
-    const token = tokenOf(c)
-    return token ? state.users.find((u) => u.token === token) : undefined
-  }
+  const resets: (() => void)[] = []
+  const userByToken = (token: string) => (token ? state.open.users.find((u) => u.token === token) : undefined)
   return {
     state,
     origin: seed.origin,
-    reset: () => Object.assign(state, createState(seed)),
+    reset() {
+      Object.assign(state, createState(seed))
+      for (const run of resets) run()
+    },
+    onReset: (run) => void resets.push(run),
     ok: (data = null) => envelope(CODE_OK, '操作成功', data),
     refuse: (info, code = CODE_REFUSED) => envelope(code, info),
-    currentUser,
-    requireUser(c) {
-      const user = currentUser(c)
-      if (!user) throw new DevRefusal('登录已失效，请重新登录', CODE_LOGIN)
-      return user
-    },
+    userByToken,
+    currentUser: (c) => userByToken(tokenOf(c)),
     data: (c) => c.get('data') ?? {},
-    sendSms(phone) {
-      const code = String(Math.floor(100000 + Math.random() * 900000))
-      state.smsCodes.set(phone, code)
-      return code
-    },
   }
+}
+
+/** Reads a text field; numbers count as their decimal text. */
+export function textField(data: ApiData, name: string): string {
+  const v = data[name]
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
 /** Reads a positive whole number field, or the fallback. */

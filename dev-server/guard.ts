@@ -10,6 +10,9 @@ export const MAX_AGE_MS = 5 * 60 * 1000
 /** Calls kept in the received log; a long-running server drops the oldest. */
 export const MAX_RECEIVED = 5000
 
+/** How often random texts past their replay window are forgotten. */
+export const SWEEP_MS = 60 * 1000
+
 /** Paths outside the signing rule: the object-store upload. */
 const UNSIGNED = new Set(['__upload'])
 
@@ -35,11 +38,23 @@ async function readData(c: Parameters<MiddlewareHandler<AppEnv>>[0]): Promise<Ap
   return body as ApiData
 }
 
-export function signatureGuard(ctx: DevContext, key: string): MiddlewareHandler<AppEnv> {
+export interface SignatureGuard {
+  middleware: MiddlewareHandler<AppEnv>
+  /** Stops the sweep of the replay cache. */
+  close(): void
+}
+
+export function signatureGuard(ctx: DevContext, key: string): SignatureGuard {
   // Random texts seen, with the time after which a replay would be stale anyway.
   const seen = new Map<string, number>()
+  const sweep = setInterval(() => {
+    const now = Date.now()
+    for (const [text, until] of seen) if (until < now) seen.delete(text)
+  }, SWEEP_MS)
+  // The sweep alone never keeps the process alive.
+  sweep.unref()
 
-  return async (c, next) => {
+  const middleware: MiddlewareHandler<AppEnv> = async (c, next) => {
     const path = relativeApiPath(c.req.path)
     if (UNSIGNED.has(path)) return next()
     const data = await readData(c)
@@ -48,7 +63,7 @@ export function signatureGuard(ctx: DevContext, key: string): MiddlewareHandler<
     for (const [name, value] of Object.entries(c.req.header())) {
       if (!SECRET_HEADERS.has(name.toLowerCase())) headers[name.toLowerCase()] = value
     }
-    const log = ctx.state.received
+    const log = ctx.state.calls.received
     log.push({ method: c.req.method, path, data, headers, withToken: Boolean(c.req.header('authorization')) })
     if (log.length > MAX_RECEIVED) log.splice(0, log.length - MAX_RECEIVED)
 
@@ -61,14 +76,16 @@ export function signatureGuard(ctx: DevContext, key: string): MiddlewareHandler<
     const now = Date.now()
     const stamp = Number(times)
     if (!Number.isFinite(stamp) || Math.abs(now - stamp) > MAX_AGE_MS) return envelope(CODE_SIGN, '请求已过期')
-    for (const [text, until] of seen) if (until < now) seen.delete(text)
-    if (seen.has(random)) return envelope(CODE_SIGN, '请求重复')
+    const until = seen.get(random)
+    if (until !== undefined && until >= now) return envelope(CODE_SIGN, '请求重复')
     seen.set(random, stamp + MAX_AGE_MS)
 
-    const queued = ctx.state.failNext.get(path)
+    const { failNext } = ctx.state.calls
+    const queued = failNext.get(path)
     const info = queued?.shift()
-    if (queued && !queued.length) ctx.state.failNext.delete(path)
+    if (queued && !queued.length) failNext.delete(path)
     if (info !== undefined) return ctx.refuse(info)
     return next()
   }
+  return { middleware, close: () => clearInterval(sweep) }
 }

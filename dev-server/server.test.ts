@@ -4,6 +4,8 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { startTestServer, loginAs, received, failNext, useOrigin } from './testing'
+import { createDevServer } from './server'
+import { keepUpload, MAX_UPLOADS, initState as uploadState } from './upload/state'
 import { signKey } from './env'
 import { MAX_RECEIVED } from './guard'
 import type { DevServer } from './server'
@@ -87,9 +89,99 @@ describe('token check', () => {
   it.each([
     ['no token', undefined],
     ['an unknown token', 'not-a-token'],
-  ])('answers 401 for %s', async (_name, token) => {
-    const reply = await post('api/im/session/v1/list', { pageNo: 1 }, token ? { Authorization: token } : {})
-    expect(reply.code).toBe(401)
+  ])('answers 401 for %s on every endpoint of a signed-in user', async (_name, token) => {
+    const own = dev.endpoints.filter((e) => e.access === 'user')
+    expect(own.length).toBeGreaterThan(0)
+    const extra: Record<string, string> = token ? { Authorization: token } : {}
+    for (const e of own) {
+      const reply = e.method === 'GET' ? await get(e.path, {}, extra) : await post(e.path, {}, extra)
+      expect([e.path, reply.code]).toEqual([e.path, 401])
+    }
+  })
+
+  it('lets a signed-out shopper call the public endpoints', async () => {
+    expect(await post('api/open/v1/login', { phone: '13800000001', md5Password: 'x'.repeat(32) })).toMatchObject({ code: 500, info: '账号或密码错误' })
+    expect((await get('api/open/v1/rich_text', { type: 1206 })).code).toBe(200)
+  })
+})
+
+describe('SMS codes', () => {
+  const phone = '13800000031'
+  const md5Password = createHmac('md5', '').update('x').digest('hex')
+  const codeFor = async (type: number) => {
+    expect((await post('api/open/v1/send_sms', { phone, type })).code).toBe(200)
+    return (await (await fetch(`${dev.url}/__dev/sms?phone=${phone}&type=${type}`)).json()).code as string
+  }
+
+  it('refuses a code sent for another purpose, and takes one for its own purpose once', async () => {
+    const loginCode = await codeFor(3103)
+    const register = { phone, password: md5Password }
+    expect(await post('api/open/v1/register', { ...register, code: loginCode })).toMatchObject({ info: '验证码错误' })
+
+    const registerCode = await codeFor(3101)
+    // A code for another purpose asked in between does not spend or replace it.
+    await codeFor(3102)
+    expect((await post('api/open/v1/register', { ...register, code: registerCode })).code).toBe(200)
+    expect(await post('api/open/v1/forget_password', { ...register, code: registerCode })).toMatchObject({ info: '验证码错误' })
+
+    expect((await post('api/open/v1/login', { phone, code: loginCode })).code).toBe(200)
+    expect(await post('api/open/v1/login', { phone, code: loginCode })).toMatchObject({ info: '验证码错误' })
+    await fetch(`${dev.url}/__dev/reset`)
+  })
+})
+
+describe('reset', () => {
+  it('starts every family afresh', async () => {
+    const { token } = await loginAs(dev)
+    const auth = { Authorization: token }
+    const checked = async () => ((await get('api/mime/v1/like_type', {}, auth)).data as { childType: { isChecked: boolean }[] }[]).flatMap((g) => g.childType).filter((t) => t.isChecked).length
+    const count = async () => (await post('api/im/session/v1/list', { pageNo: 1 }, auth)).data.count
+    const before = { checked: await checked(), count: await count() }
+
+    await post('api/mime/v1/like_save', { objIds: [] }, auth)
+    await get('api/im/session/v1/operate', { del: true, objId: 501 }, auth)
+    await get('api/mime/v1/register_push', { cid: 'cid-reset' }, auth)
+    await post('api/open/v1/send_sms', { phone: '13800000001', type: 3103 })
+    await fetch(`${dev.url}/__dev/auth?wechat=fail`)
+    expect({ checked: await checked(), count: await count() }).toEqual({ checked: 0, count: before.count - 1 })
+
+    await fetch(`${dev.url}/__dev/reset`)
+    expect(await received(dev)).toEqual([])
+    expect({ checked: await checked(), count: await count() }).toEqual(before)
+    expect((await (await fetch(`${dev.url}/__dev/push-clients`)).json()).registered).toEqual({})
+    expect((await (await fetch(`${dev.url}/__dev/sms?phone=13800000001`)).json()).code).toBeNull()
+    expect((await (await fetch(`${dev.url}/__dev/auth`)).json()).wechat).toBe('ok')
+  })
+})
+
+describe('test controls', () => {
+  it('are answered only by a server started with them', async () => {
+    const plain = await createDevServer({ port: 0, devControls: false })
+    useOrigin(plain.url)
+    try {
+      for (const control of ['reset', 'login-as?phone=13800000001', 'sms?phone=13800000001', 'received', 'auth', 'sockets']) {
+        expect([control, (await fetch(`${plain.url}/__dev/${control}`)).status]).toEqual([control, 404])
+      }
+    } finally {
+      await plain.close()
+      useOrigin(dev.url)
+    }
+    expect((await fetch(`${dev.url}/__dev/login-as?phone=13800000001`)).status).toBe(200)
+  })
+})
+
+describe('upload store', () => {
+  it('keeps the newest files within its caps', () => {
+    const state = uploadState()
+    const file = (n: number) => ({ type: 'image/png', name: `f${n}.png`, bytes: new Uint8Array(8) })
+    for (let i = 0; i < MAX_UPLOADS + 5; i++) keepUpload(state, `id${i}`, file(i))
+    expect(state.files.size).toBe(MAX_UPLOADS)
+    expect(state.files.has('id4')).toBe(false)
+    expect(state.files.has('id5')).toBe(true)
+    expect(state.bytes).toBe(MAX_UPLOADS * 8)
+
+    keepUpload(state, 'big', { type: 'video/mp4', name: 'v.mp4', bytes: new Uint8Array(64 * 1024 * 1024) })
+    expect([...state.files.keys()]).toEqual(['big'])
   })
 })
 
@@ -135,10 +227,10 @@ describe('controls', () => {
 
   it('keeps the received log from growing without end', async () => {
     const filler = { method: 'GET', path: 'old', data: {}, headers: {}, withToken: false }
-    dev.state.received.push(...Array.from({ length: MAX_RECEIVED }, () => filler))
+    dev.state.calls.received.push(...Array.from({ length: MAX_RECEIVED }, () => filler))
     await post('api/open/v1/send_sms', { phone: '13800000008', type: 3103 })
-    expect(dev.state.received).toHaveLength(MAX_RECEIVED)
-    expect(dev.state.received.at(-1)?.data.phone).toBe('13800000008')
+    expect(dev.state.calls.received).toHaveLength(MAX_RECEIVED)
+    expect(dev.state.calls.received.at(-1)?.data.phone).toBe('13800000008')
     await fetch(`${dev.url}/__dev/reset`)
   })
 

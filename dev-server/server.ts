@@ -5,10 +5,13 @@ import type { AddressInfo } from 'node:net'
 import type { Server } from 'node:http'
 import { Hono } from 'hono'
 import { createAdaptorServer } from '@hono/node-server'
-import { createState, type DevState } from './data'
+import { createState, type DevState } from './state'
 import { API_ROOT, CODE_REFUSED, DevRefusal, createContext, envelope, type AppEnv } from './context'
 import { signatureGuard } from './guard'
-import { routeModules } from './routes'
+import { familyApi, type DeclaredEndpoint } from './endpoints'
+import { families } from './families'
+import { controlRoutes } from './controls'
+import { pictureRoutes } from './pictures'
 import { serveFolder } from './static'
 import { signKey } from './env'
 import { attachSockets } from './socket'
@@ -19,6 +22,8 @@ export interface DevServerOptions {
   host?: string
   /** Folder of the built app, served at "/". */
   staticDir?: string
+  /** Answer the test controls under /__dev/ (they hand out any sample user's token); by default when MALL_DEV_CONTROLS=1. */
+  devControls?: boolean
 }
 
 export interface DevServer {
@@ -28,6 +33,8 @@ export interface DevServer {
   /** The node http server, for socket upgrades. */
   server: Server
   state: DevState
+  /** Every API endpoint the families declared. */
+  endpoints: readonly DeclaredEndpoint[]
 }
 
 function listen(server: Server, port: number, host: string): Promise<number> {
@@ -54,14 +61,19 @@ export async function createDevServer(options: DevServerOptions): Promise<DevSer
   const state = createState(seed)
   const ctx = createContext(state, seed)
   const sockets = attachSockets(server, ctx)
+  const guard = signatureGuard(ctx, key)
+  const controls = options.devControls ?? process.env.MALL_DEV_CONTROLS === '1'
+  const endpoints: DeclaredEndpoint[] = []
 
   app.onError((err) => {
     if (err instanceof DevRefusal) return envelope(err.code, err.info)
     console.error('[dev-server]', err)
     return envelope(CODE_REFUSED, '服务器内部错误')
   })
-  app.use(`${API_ROOT}*`, signatureGuard(ctx, key))
-  for (const register of routeModules) register(app, ctx)
+  app.use(`${API_ROOT}*`, guard.middleware)
+  controlRoutes(familyApi(app, ctx, 'dev', endpoints, controls), ctx)
+  pictureRoutes(app)
+  for (const [family, routes] of Object.entries(families)) routes(familyApi(app, ctx, family, endpoints, controls), ctx)
   app.all(`${API_ROOT}*`, () => envelope(404, '接口不存在'))
   if (options.staticDir) app.use('*', serveFolder(options.staticDir))
 
@@ -70,8 +82,10 @@ export async function createDevServer(options: DevServerOptions): Promise<DevSer
     port,
     server,
     state,
+    endpoints,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        guard.close()
         sockets.close()
         server.close((err) => (err ? reject(err) : resolve()))
         server.closeAllConnections()

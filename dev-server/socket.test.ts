@@ -84,13 +84,17 @@ describe('chat socket', () => {
     await until(async () => (await control<ChatConnection[]>('sockets'))[0]?.open === false)
   })
 
-  it('a reset starts the log afresh but keeps open sockets reachable', async () => {
+  it('a reset starts the log afresh but keeps open sockets reachable until they close', async () => {
     const { token } = await loginAs(dev)
-    const { frames } = await connect(`/quonel_ruoyi/quonelim_handle/user_token=${token}`)
+    const { ws, frames, closed } = await connect(`/quonel_ruoyi/quonelim_handle/user_token=${token}`)
     await control('reset')
     expect((await control<ChatConnection[]>('sockets')).map((s) => s.open)).toEqual([true])
     await control('socket-send?uid=10001&frame=hi')
     await until(() => frames.length === 1)
+    // A socket of the run before the reset leaves no closed entry in the new log.
+    ws.close()
+    await closed
+    await until(async () => (await control<ChatConnection[]>('sockets')).length === 0)
   })
 })
 

@@ -4,13 +4,23 @@ import type { IncomingMessage, Server } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocket, WebSocketServer } from 'ws'
 import { API_ROOT, type DevContext } from './context'
-import type { DevUser } from './data'
+import type { DevUser } from './open/state'
 import { PUSH_PATH, PushChannel } from './pushChannel'
 
 export const CHAT_SOCKET_PATH = `${API_ROOT}quonelim_handle/user_token=`
 
 /** The server's answer to a heartbeat. */
 export const HEARTBEAT_ANSWER = JSON.stringify({ toShopId: 0, messageType: 'jump', content: { txt: '心跳', type: 'jump' }, contentType: 'txt' })
+
+/** Frames kept per connection, and closed connections kept, so a long-running server stays small. */
+export const FRAMES_KEPT = 50
+export const CLOSED_KEPT = 100
+
+/** Appends to a log that keeps only its newest `max` entries. */
+function keepRecent<T>(log: T[], item: T, max: number): void {
+  log.push(item)
+  if (log.length > max) log.splice(0, log.length - max)
+}
 
 export interface ChatConnection {
   id: number
@@ -19,14 +29,16 @@ export interface ChatConnection {
   open: boolean
   openedAt: number
   closedAt?: number
-  /** Heartbeat frames received, as their text. */
+  /** The most recent heartbeat frames received, as their text. */
   heartbeats: string[]
-  /** Other frames received (the app sends none). */
+  /** The most recent other frames received (the app sends none). */
   frames: string[]
 }
 
 interface Connection extends ChatConnection {
   ws: WebSocket
+  /** Opened before the last reset: it leaves the log when it closes. */
+  stale?: boolean
 }
 
 export class ChatSockets {
@@ -54,16 +66,22 @@ export class ChatSockets {
           record = undefined
         }
         if (record && typeof record === 'object' && (record as { messageType?: unknown }).messageType === 'jump') {
-          conn.heartbeats.push(text)
+          keepRecent(conn.heartbeats, text, FRAMES_KEPT)
           ws.send(HEARTBEAT_ANSWER)
         } else {
-          conn.frames.push(text)
+          keepRecent(conn.frames, text, FRAMES_KEPT)
         }
       })
       ws.on('close', () => {
         conn.open = false
         conn.closedAt = Date.now()
         this.live.delete(conn)
+        if (conn.stale) this.history = this.history.filter((c) => c !== conn)
+        const closed = this.history.filter((c) => !c.open)
+        if (closed.length > CLOSED_KEPT) {
+          const dropped = new Set(closed.slice(0, closed.length - CLOSED_KEPT))
+          this.history = this.history.filter((c) => !dropped.has(c))
+        }
       })
     })
   }
@@ -87,11 +105,13 @@ export class ChatSockets {
   }
 
   list(): ChatConnection[] {
-    return this.history.map(({ ws: _ws, ...rest }) => ({ ...rest, heartbeats: [...rest.heartbeats], frames: [...rest.frames] }))
+    return this.history.map(({ ws: _ws, stale: _stale, ...rest }) => ({ ...rest, heartbeats: [...rest.heartbeats], frames: [...rest.frames] }))
   }
 
+  /** Starts the log afresh: sockets still open stay listed (and reachable) until they close. */
   clearHistory(): void {
     this.history = this.history.filter((c) => c.open)
+    for (const c of this.history) c.stale = true
   }
 
   close(): void {
@@ -105,22 +125,19 @@ export interface LiveSockets {
   push: PushChannel
 }
 
-const lives = new WeakMap<DevContext, LiveSockets & { sample: unknown }>()
+const lives = new WeakMap<DevContext, LiveSockets>()
 
-/**
- * The sockets of one dev server. A reset of the sample data puts a new users list in the state;
- * on the first use after it, the log of connections and the pushes still waiting start afresh.
- */
+/** The sockets of one dev server; a reset starts the log of connections and the waiting pushes afresh. */
 export function liveOf(ctx: DevContext): LiveSockets {
   let live = lives.get(ctx)
   if (!live) {
-    live = { chat: new ChatSockets(), push: new PushChannel(), sample: ctx.state.users }
-    lives.set(ctx, live)
-  }
-  if (live.sample !== ctx.state.users) {
-    live.sample = ctx.state.users
-    live.chat.clearHistory()
-    live.push.clearWaiting()
+    const made = { chat: new ChatSockets(), push: new PushChannel() }
+    ctx.onReset(() => {
+      made.chat.clearHistory()
+      made.push.clearWaiting()
+    })
+    lives.set(ctx, made)
+    live = made
   }
   return live
 }
@@ -131,13 +148,13 @@ export function attachSockets(server: Server, ctx: DevContext): { close(): void 
     const url = new URL(req.url ?? '/', 'http://dev.local')
     const live = liveOf(ctx)
     if (url.pathname.startsWith(CHAT_SOCKET_PATH)) {
-      let token = ''
+      let token: string
       try {
         token = decodeURIComponent(url.pathname.slice(CHAT_SOCKET_PATH.length))
       } catch {
         token = ''
       }
-      live.chat.handleUpgrade(req, socket, head, token ? ctx.state.users.find((u) => u.token === token) : undefined)
+      live.chat.handleUpgrade(req, socket, head, ctx.userByToken(token))
     } else if (url.pathname === PUSH_PATH) {
       live.push.handleUpgrade(req, socket, head, url.searchParams.get('cid') ?? '')
     } else if (server.listenerCount('upgrade') === 1) {

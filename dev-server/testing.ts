@@ -1,6 +1,6 @@
 // Test helpers: a dev server on a free port that the happy-dom page treats as its own origin.
 import { createDevServer, type DevServer } from './server'
-import type { ReceivedCall } from './data'
+import type { ReceivedCall } from './state'
 
 /** happy-dom applies the same-origin rule to fetch: the test page is moved onto the server. */
 export function useOrigin(url: string): void {
@@ -9,7 +9,7 @@ export function useOrigin(url: string): void {
 }
 
 export async function startTestServer(staticDir?: string): Promise<DevServer> {
-  const dev = await createDevServer({ port: 0, staticDir })
+  const dev = await createDevServer({ port: 0, staticDir, devControls: true })
   useOrigin(dev.url)
   return dev
 }

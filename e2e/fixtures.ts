@@ -13,26 +13,34 @@ export interface DevControl {
 // E2E_DIST lets a second build run its flows beside the usual one.
 const distDir = process.env.E2E_DIST || fileURLToPath(new URL('../dist-e2e', import.meta.url))
 
-export const test = base.extend<{ dev: DevControl }, { server: DevServer }>({
+function controlOf(server: DevServer): DevControl['control'] {
+  return async <T>(path: string): Promise<T> => {
+    const res = await fetch(new URL(`/__dev/${path.replace(/^\//, '')}`, server.url))
+    if (!res.ok) throw new Error(`control ${path}: ${res.status}`)
+    return (await res.json()) as T
+  }
+}
+
+export const test = base.extend<{ dev: DevControl; freshServer: void }, { server: DevServer }>({
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await createDevServer({ port: 0, staticDir: distDir })
+      const server = await createDevServer({ port: 0, staticDir: distDir, devControls: true })
       await use(server)
       await server.close()
     },
     { scope: 'worker' },
   ],
+  // Every flow starts from the sample data, whether it asks for the controls or not.
+  freshServer: [
+    async ({ server }, use) => {
+      await controlOf(server)('reset')
+      await use()
+    },
+    { auto: true },
+  ],
   baseURL: async ({ server }, use) => use(server.url),
-  dev: async ({ server }, use) => {
-    const control = async <T>(path: string): Promise<T> => {
-      const res = await fetch(new URL(`/__dev/${path.replace(/^\//, '')}`, server.url))
-      if (!res.ok) throw new Error(`control ${path}: ${res.status}`)
-      return (await res.json()) as T
-    }
-    await control('reset')
-    await use({ url: server.url, control })
-  },
+  dev: async ({ server }, use) => use({ url: server.url, control: controlOf(server) }),
 })
 
 export { expect }

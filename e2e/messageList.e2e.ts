@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, front, signIn, drag, received } from './fixtures'
-import { sampleConversations } from '../dev-server/data/conversations'
+import { sampleConversations } from '../dev-server/im/data'
 import config from '../playwright.config'
 
 // Keyboard and wheel scrolls jump instead of gliding, as on a system with smooth scrolling off:
@@ -9,7 +9,7 @@ const launch = config.use?.launchOptions ?? {}
 test.use({ launchOptions: { ...launch, args: [...(launch.args ?? []), '--disable-smooth-scrolling'] } })
 
 // The sample user's conversations in the server's order: 23 rows, 3 pages of 10.
-const allNames = sampleConversations(() => '').get(10001)!.map((r) => r.toName)
+const allNames = sampleConversations('').get(10001)!.map((r) => r.toName)
 const shownNames = (host: Locator) => host.locator('.conversation-item__name').allInnerTexts()
 
 const ways: { name: string; toEnd: (page: Page, host: Locator) => Promise<void> }[] = [

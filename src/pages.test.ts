@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { pages, registry, tabBar, entryPagePath } from './pages'
+import type { Route } from './platform/runtime'
+import { buildRoute } from './utils/route'
 
 describe('page registry', () => {
   it('holds the 103 pages once each, in their groups', () => {
@@ -20,5 +22,18 @@ describe('page registry', () => {
     for (const path of [entryPagePath, 'pages/home/webView', ...tabBar.list.map((t) => t.pagePath)]) {
       expect(registry.loaders[path], path).toBeTypeOf('function')
     }
+  })
+})
+
+describe('route type', () => {
+  it('takes the paths of the registry and fails the type check on any other', () => {
+    const known: Route[] = ['/pages/user/login', '/pages/user/protocol?type=1206', buildRoute('/pages/home/shop/goodsDetail', { objId: 1 })]
+    // @ts-expect-error a misspelt page
+    const typo: Route = '/pages/user/logn'
+    // @ts-expect-error a path without its leading "/"
+    const bare: Route = 'pages/user/login'
+    const paths: readonly string[] = pages.map((p) => p.path)
+    expect(known.every((r) => paths.includes(r.slice(1).split('?')[0]))).toBe(true)
+    expect([typo, bare].some((r) => paths.includes(r.slice(1)))).toBe(false)
   })
 })

@@ -1,15 +1,18 @@
 import type { PageDefinition, PageLoader, Registry, TabBarConfig } from '@/platform/runtime/registry'
 
-type Row = [name: string, title: string, extra?: Partial<PageDefinition>]
+type Row = readonly [name: string, title: string, extra?: Partial<PageDefinition>]
 
-function folder(dir: string, rows: Row[]): PageDefinition[] {
+/** A page of the registry whose path the compiler knows. */
+type Page<P extends string> = PageDefinition & { path: P }
+
+function folder<const D extends string, const R extends readonly Row[]>(dir: D, rows: R): Page<`${D}/${R[number][0]}`>[] {
   const group = dir.startsWith('pagesTabbar') ? 'main' : dir.startsWith('pagesMy') ? 'pagesMy' : 'pages'
-  return rows.map(([name, title, extra]) => ({ path: `${dir}/${name}`, title, group, ...extra }))
+  return rows.map(([name, title, extra]) => ({ ...extra, path: `${dir}/${name}` as `${D}/${R[number][0]}`, title, group }))
 }
 
 const TAB = { tab: true, root: true }
 
-export const pages: PageDefinition[] = [
+export const pages = [
   ...folder('pagesTabbar', [
     ['index', '', { root: true }],
     ['home', '首页', TAB],
@@ -150,6 +153,15 @@ export const pages: PageDefinition[] = [
   ]),
   ...folder('pagesMy/my/farmGame', [['farm', '农场']]),
 ]
+
+/** Every page path of the app; routes built from anything else fail the type check. */
+export type AppPagePath = (typeof pages)[number]['path']
+
+declare module '@/platform/runtime/registry' {
+  interface PageRegistry {
+    path: AppPagePath
+  }
+}
 
 export const entryPagePath = 'pagesTabbar/index'
 

@@ -82,7 +82,7 @@ describe('conversation row actions', () => {
     await w.find('.conversation-item__delete').trigger('click')
     await flushPromises()
     expect(modal).toHaveBeenCalledWith({ title: '提示', content: '确定要删除吗？' })
-    expect(get).toHaveBeenCalledWith('api/im/session/v1/operate', { del: true, objId: 507 })
+    expect(get).toHaveBeenCalledWith('api/im/session/v1/operate', { del: true, objId: 507 }, {})
     expect(toast).toHaveBeenCalledWith('删除成功')
     expect(w.emitted('delete')).toEqual([[3]])
   })

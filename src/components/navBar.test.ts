@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, type VNode } from 'vue'
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import { open, relaunch } from '@/platform/runtime'
+import { open, relaunch, uncheckedRoute } from '@/platform/runtime'
 import { getSystemInfoSync } from '@/platform/system'
 import NavBar from './navBar.vue'
 import { mountRuntime, stackPaths } from '@/utils/testing/runtimeFixture'
@@ -19,10 +19,10 @@ async function barOn(
 ) {
   const page = defineComponent({ setup: () => () => h('div', [h(NavBar, props, slots)]) })
   shell = mountRuntime({ [path]: page })
-  if (alone || path === 'pagesTabbar/index') await relaunch('/' + path)
+  if (alone || path === 'pagesTabbar/index') await relaunch(uncheckedRoute('/' + path))
   else {
     await relaunch('/pagesTabbar/index')
-    await open('/pages/withBar')
+    await open(uncheckedRoute('/pages/withBar'))
   }
   const bar = shell.findAllComponents(NavBar).at(-1)!
   return { bar, layer: (name: 'main' | 'overlay') => bar.find(`.nav-bar__${name}`) }

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { open, relaunch } from '@/platform/runtime'
+import { open, relaunch, uncheckedRoute } from '@/platform/runtime'
 import { usePageLoading } from '@/utils/pageLoading'
 import { mountRuntime } from '@/utils/testing/runtimeFixture'
 import PublicModule from './publicModule.vue'
@@ -21,13 +21,13 @@ describe('public-module', () => {
     })
     const other = defineComponent({ setup: () => () => h('div', [h(PublicModule)]) })
     shell = mountRuntime({ 'pages/loading': page, 'pages/other': other })
-    await relaunch('/pages/loading')
+    await relaunch(uncheckedRoute('/pages/loading'))
     const spinner = (path: string) => shell.find(`[data-page="${path}"] .public-module__loading`)
     expect(spinner('pages/loading').exists()).toBe(false)
 
     loading.show()
     loading.show()
-    await open('/pages/other')
+    await open(uncheckedRoute('/pages/other'))
     expect(spinner('pages/loading').exists()).toBe(true)
     expect(spinner('pages/other').exists()).toBe(false)
     loading.hide()

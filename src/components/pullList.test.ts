@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { startTestServer, loginAs, received, failNext } from '../../dev-server/testing'
 import type { DevServer } from '../../dev-server/server'
-import { back, open, relaunch } from '@/platform/runtime'
+import { back, open, relaunch, uncheckedRoute } from '@/platform/runtime'
 import { useStore } from '@/store'
 import { createHttp, type HttpClient } from '@/request'
 import { useListLoader, type PageResult } from '@/utils/useListLoader'
@@ -70,7 +70,7 @@ describe('pull list over the conversation list of the dev server', () => {
     })
     shell = mountRuntime({ 'pages/conversations': page })
     await relaunch('/pagesTabbar/index')
-    await open('/pages/conversations')
+    await open(uncheckedRoute('/pages/conversations'))
     const host = () => shell.find('[data-page="pages/conversations"]')
     const rows = () => host().findAll('.row').length
     const state = () => host().find('.pull-list__state').text()
@@ -91,7 +91,7 @@ describe('pull list over the conversation list of the dev server', () => {
     expect((await asked()).slice(before)).toEqual([1, 2, 2])
 
     // Under another page the list asks for nothing, and goes on when it is in front again.
-    await open('/pages/a')
+    await open(uncheckedRoute('/pages/a'))
     scrollToEnd()
     await new Promise((r) => setTimeout(r, 50))
     expect((await asked()).slice(before)).toEqual([1, 2, 2])

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
-import { back, open, relaunch } from '@/platform/runtime'
+import { back, open, relaunch, uncheckedRoute } from '@/platform/runtime'
 import { mountRuntime } from '@/utils/testing/runtimeFixture'
 import VideoPlayer, { type PlayState } from './videoPlayer.vue'
 
@@ -101,7 +101,7 @@ describe('videoPlayer on a page under another', () => {
 
   async function openVideoPage() {
     shell = mountRuntime({ 'pages/video': videoPage })
-    await relaunch('/pages/video')
+    await relaunch(uncheckedRoute('/pages/video'))
     const player = shell.findComponent(VideoPlayer)
     return { video: player.find('video').element as HTMLVideoElement, api: player.vm as unknown as PlayerApi }
   }
@@ -111,7 +111,7 @@ describe('videoPlayer on a page under another', () => {
     const { video, api } = await openVideoPage()
     vi.advanceTimersByTime(200)
     expect(api.playState).toBe(2000)
-    await open('/pages/a')
+    await open(uncheckedRoute('/pages/a'))
     expect(video.pause).toHaveBeenCalled()
     expect(api.playState).toBe(1000)
     await back()
@@ -124,7 +124,7 @@ describe('videoPlayer on a page under another', () => {
     const { video, api } = await openVideoPage()
     play.value = true
     await vi.advanceTimersByTimeAsync(0)
-    await open('/pages/a')
+    await open(uncheckedRoute('/pages/a'))
     vi.advanceTimersByTime(1000)
     expect(video.play).not.toHaveBeenCalled()
     expect(api.playState).toBe(1000)

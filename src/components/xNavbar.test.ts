@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { open, relaunch, switchTab } from '@/platform/runtime'
+import { open, relaunch, switchTab, uncheckedRoute } from '@/platform/runtime'
 import XNavbar from './xNavbar.vue'
 import { mountRuntime, stackPaths } from '@/utils/testing/runtimeFixture'
 
@@ -51,7 +51,7 @@ async function barAfter(steps: () => Promise<unknown>) {
 
 describe('xNavbar and the page stack', () => {
   it('a page opened alone from outside shows home, which relaunches at the entry page', async () => {
-    const { bar, api } = await barAfter(() => relaunch('/pages/x?objId=1'))
+    const { bar, api } = await barAfter(() => relaunch(uncheckedRoute('/pages/x?objId=1')))
     expect(bar.find('.x-navbar__home').exists()).toBe(true)
     expect(bar.find('.x-navbar__back').exists()).toBe(false)
     await api.back()
@@ -60,8 +60,8 @@ describe('xNavbar and the page stack', () => {
 
   it('two instances of one page count as one: the bar leads home', async () => {
     const { bar } = await barAfter(async () => {
-      await relaunch('/pages/x?objId=1')
-      await open('/pages/x?objId=2')
+      await relaunch(uncheckedRoute('/pages/x?objId=1'))
+      await open(uncheckedRoute('/pages/x?objId=2'))
     })
     expect(bar.find('.x-navbar__home').exists()).toBe(true)
   })
@@ -69,7 +69,7 @@ describe('xNavbar and the page stack', () => {
   it('a page over another shows the back arrow, which goes back one page', async () => {
     const { bar } = await barAfter(async () => {
       await relaunch('/pagesTabbar/index')
-      await open('/pages/x')
+      await open(uncheckedRoute('/pages/x'))
     })
     expect(bar.find('.x-navbar__home').exists()).toBe(false)
     await bar.find('.x-navbar__back').trigger('click')
@@ -86,7 +86,7 @@ describe('xNavbar and the page stack', () => {
 
   it('backHide and the left slot take the control away', async () => {
     shell = mountRuntime()
-    await relaunch('/pages/a')
+    await relaunch(uncheckedRoute('/pages/a'))
     const hidden = mount(XNavbar, { props: { backHide: true } })
     const slotted = mount(XNavbar, { slots: { left: () => h('i', { class: 'mine' }) } })
     expect(hidden.find('.x-navbar__control').exists()).toBe(false)
@@ -97,7 +97,7 @@ describe('xNavbar and the page stack', () => {
   })
 
   it('exposes its height and the status-bar height, and draws them', async () => {
-    const { bar, api } = await barAfter(() => relaunch('/pages/x'))
+    const { bar, api } = await barAfter(() => relaunch(uncheckedRoute('/pages/x')))
     expect(api.height).toBe(50)
     expect(api.statusBarHeight).toBe(24)
     expect((bar.element as HTMLElement).style.height).toBe('74px')
@@ -125,7 +125,7 @@ describe('xNavbar colours', () => {
     ['transparent', undefined, '#000', false],
   ])('on %s with backColor %s: icons %s', async (bgColor, backColor, icon, whiteTitle) => {
     shell = mountRuntime()
-    await relaunch('/pages/a')
+    await relaunch(uncheckedRoute('/pages/a'))
     const wrapper = mount(XNavbar, { props: { bgColor, backColor }, slots: { default: () => '消息' } })
     await flushPromises()
     expect((wrapper.find('.x-navbar__home .van-icon').element as HTMLElement).style.color).toBe(icon)

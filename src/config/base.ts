@@ -47,8 +47,9 @@ export interface BaseConfig {
   baseUrl: string
   socketUrl: string
   platformName: string
-  homePath: string
-  myPath: string
+  // Literal paths, so that navigation to them passes the route check.
+  homePath: '/pagesTabbar/home'
+  myPath: '/pagesTabbar/my'
   logoUrl: string
   defaultHeadimg: string
   publicAttentionCode: string

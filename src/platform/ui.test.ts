@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { closeDialog, closeToast } from 'vant'
-import { back, open, relaunch } from '@/platform/runtime'
+import { back, open, relaunch, uncheckedRoute } from '@/platform/runtime'
 import { mountRuntime } from '@/utils/testing/runtimeFixture'
 import { submitLock } from '@/utils/useSubmitLock'
 import { hideLoading, isLoadingShown, LOADING_DELAY_MS, modal, showLoading, toast, type ModalResult } from './ui'
@@ -63,8 +63,8 @@ describe('modal', () => {
 
   it('settles as cancel when its page unloads, and a lock held around it is released', async () => {
     shell = mountRuntime()
-    await relaunch('/pages/a')
-    await open('/pages/b')
+    await relaunch(uncheckedRoute('/pages/a'))
+    await open(uncheckedRoute('/pages/b'))
     const lock = submitLock()
     const run = lock.run(() => modal({ content: '注册成功！', showCancel: false }))
     expect(await answerOf(run)).toBe('open')
@@ -79,9 +79,9 @@ describe('modal', () => {
 
   it('stays open while another page opens over its page', async () => {
     shell = mountRuntime()
-    await relaunch('/pages/a')
+    await relaunch(uncheckedRoute('/pages/a'))
     const p = modal({ content: 'x' })
-    await open('/pages/b')
+    await open(uncheckedRoute('/pages/b'))
     expect(await answerOf(p)).toBe('open')
     await flushPromises()
     dialogButton('confirm').click()

@@ -63,11 +63,11 @@ describe('uploads on $http', () => {
   })
 
   it('rejects on cancel without uploading', async () => {
-    const before = dev.state.uploads.size
+    const before = dev.state.upload.files.size
     const pending = http.aliImgUpload({ count: 1 })
     pickFiles('image', null)
     await expect(pending).rejects.toMatchObject({ errMsg: 'chooseImage:fail cancel', statusCode: 0 })
-    expect(dev.state.uploads.size).toBe(before)
+    expect(dev.state.upload.files.size).toBe(before)
     expect(textToast).not.toHaveBeenCalled()
   })
 

@@ -2,13 +2,13 @@
 import { useStore, USER_INFO_KEY, hasToken, isSignedIn, type UserRecord } from '@/store'
 import { getStorageSync } from '@/platform/storage'
 import { modal, textToast } from '@/platform/ui'
-import { open } from '@/platform/runtime'
+import { open, type Route } from '@/platform/runtime'
 
 function isRecord(value: unknown): value is UserRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-async function ask(title: string, content: string, confirmText: string, url: string): Promise<void> {
+async function ask(title: string, content: string, confirmText: string, url: Route): Promise<void> {
   const { confirm } = await modal({ title, content, confirmText, cancelText: '再逛会' })
   // A refused navigation leaves the page as it is.
   if (confirm) await open(url).catch(() => undefined)

@@ -35,7 +35,7 @@ describe('showTabBarBadge', () => {
     get.mockResolvedValueOnce(reply)
     await expect(showTabBarBadge()).resolves.toEqual(reply)
     // The default options: the loading indicator shows, as for every call of the tab pages.
-    expect(get).toHaveBeenCalledWith('api/im/session/v1/messageNum', {})
+    expect(get).toHaveBeenCalledWith('api/im/session/v1/messageNum', {}, {})
     expect(getTabBarItem(2).badge).toBe(badge)
     expect([0, 1, 3, 4].map((i) => getTabBarItem(i).badge)).toEqual(['', '', '', ''])
   })

@@ -1,15 +1,11 @@
 // The unread badge of the message tab, refreshed by the tab pages on show.
-import { $http } from '@/request'
+import { messageNum } from '@/api/im'
+import type { MessageCounts } from '@/api/types'
 import { isSignedIn, useStore } from '@/store'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/runtime'
 import { MESSAGE_TAB_INDEX } from './push'
 
-export interface MessageCounts {
-  orderMsgNum: number
-  sysMsgNum: number
-  imNum: number
-  totalNum: number
-}
+export type { MessageCounts } from '@/api/types'
 
 /** The badge text for a number of unread messages; '' for none. */
 export function badgeText(total: unknown): string {
@@ -20,7 +16,7 @@ export function badgeText(total: unknown): string {
 
 /** The signed-in user's unread counts, for pages that show them without touching the tab badge. */
 export function fetchMessageCounts(): Promise<MessageCounts> {
-  return $http.get<MessageCounts>('api/im/session/v1/messageNum', {})
+  return messageNum()
 }
 
 /**

@@ -1,9 +1,10 @@
 // The push client: registers the device's push client id with the server and turns push messages
 // into chat deliveries (the room on screen, or the red dot and sound) and page jumps.
-import { $http } from '@/request'
+import { registerPush } from '@/api/mime'
+import { readMsg, sendMessage } from '@/api/im'
 import { getPushClientId, offPushMessage, onPushMessage, type PushMessage } from '@/platform/push'
 import { playOnce } from '@/platform/audio'
-import { open, relaunch, showTabBarRedDot, switchTab } from '@/platform/runtime'
+import { open, relaunch, showTabBarRedDot, switchTab, uncheckedRoute } from '@/platform/runtime'
 import { safeWebUrl } from '@/utils/safeUrl'
 import { postChatMessage, sameId, type ChatId, type ChatMessage, type ChatSlot } from './socket'
 
@@ -31,10 +32,11 @@ function logClientId(cid: string): void {
   else console.log('客户端唯一推送标识', cid)
 }
 
+// A pushed page comes from the server: the runtime refuses one that is not a page of the app.
 const jumps = {
-  navigateTo: (page: string) => open(page),
-  reLaunch: (page: string) => relaunch(page),
-  switchTab: (page: string) => switchTab(page),
+  navigateTo: (page: string) => open(uncheckedRoute(page)),
+  reLaunch: (page: string) => relaunch(uncheckedRoute(page)),
+  switchTab: (page: string) => switchTab(uncheckedRoute(page)),
 } as const
 
 export class PushClient {
@@ -48,7 +50,7 @@ export class PushClient {
   registerPush(): Promise<void> {
     return getPushClientId().then(
       // Started from whichever page signs the user in; it must outlive that page.
-      (cid) => $http.get('api/mime/v1/register_push', { cid }, { appWide: true }).then(
+      (cid) => registerPush({ cid }, { appWide: true }).then(
         () => undefined,
         () => undefined,
       ),
@@ -96,7 +98,7 @@ export class PushClient {
     if (sameId(im.userUid, this.receiveUid)) {
       this.getPageReceive?.(im)
       if (Number(this.receiveUid) > READ_RECEIPT_ABOVE) {
-        $http.get('api/im/session/read_msg', { receiveUid: this.receiveUid, shopType: 1101 }, { load: false }).catch(() => {})
+        readMsg({ receiveUid: this.receiveUid, shopType: 1101 }).catch(() => {})
       }
       return
     }

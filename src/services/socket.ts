@@ -2,37 +2,11 @@
 // with a growing wait, and the chat messages it receives handed to the room on screen or the list.
 import base from '@/config/base'
 import { networkTimeout } from '@/pages'
-import { $http } from '@/request'
+import { sendMessage } from '@/api/im'
+import type { ChatId, ChatMessage } from '@/api/types'
 import { isSignedIn, useStore } from '@/store'
 
-export interface ChatSegment {
-  /** "txt", "img" (a picture or an emoji), "voice"; "jump" in the heartbeat. */
-  type: string
-  txt?: string
-  url?: string
-  text?: string
-}
-
-export type ChatId = string | number
-
-export interface ChatMessage {
-  toShopId?: ChatId
-  toShopType?: number
-  messageType?: string
-  content?: ChatSegment[] | ChatSegment
-  contentType?: string
-  receiveUid?: ChatId
-  userUid?: ChatId
-  userNickName?: string
-  userImg?: string
-  userSexMan?: boolean
-  messageTime?: string
-  targetUid?: ChatId
-  self?: boolean
-  id?: ChatId
-  mp3Url?: string
-  [field: string]: unknown
-}
+export type { ChatSegment, ChatId, ChatMessage } from '@/api/types'
 
 export type ChatSlot = (message: ChatMessage) => void
 
@@ -72,7 +46,7 @@ export function withSender(message: ChatMessage): ChatMessage {
 
 /** Posts a chat message to the server; resolves true when the server took it, false otherwise. */
 export function postChatMessage(message: ChatMessage): Promise<boolean> {
-  return $http.post('api/im/send', withSender(message), { load: false }).then(
+  return sendMessage(withSender(message)).then(
     () => true,
     (failure: { info?: string; errMsg?: string }) => {
       console.warn('消息发送失败', failure?.info ?? failure?.errMsg ?? '')

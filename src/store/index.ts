@@ -1,36 +1,8 @@
 import { defineStore } from 'pinia'
 import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
+import type { AddressRecord, ChatScenesInfo, CouponRecord, CurrentPosition, PickedPlace, PreOrderData, UserRecord } from '@/api/types'
 
-/** The signed-in user as the server returns it; the server may add fields. */
-export interface UserRecord {
-  token?: string
-  thirdLoginSuccess?: boolean
-  uid?: string | number
-  userUid?: string | number
-  wxSmallOpenId?: string
-  openId?: string
-  unionid?: string
-  wxPublicOpenId?: string
-  wxUnionid?: string
-  nickName?: string
-  headImg?: string
-  phone?: string
-  sexBoy?: boolean
-  integralCount?: number
-  memberRoleName?: string
-  nextLevelRequireIntegral?: number
-  waitPayCount?: number
-  waitSendCount?: number
-  waitReceiveCount?: number
-  waitEvaluateCount?: number
-  numVoucher?: number
-  numMallCollect?: number
-  orderMsgNum?: number
-  sysMsgNum?: number
-  serviceIng?: boolean
-  recommendPhone?: string
-  [field: string]: unknown
-}
+export type { UserRecord }
 
 export type AnyRecord = Record<string, unknown>
 
@@ -63,12 +35,12 @@ export function isSignedIn(record: unknown): boolean {
 export const useStore = defineStore('app', {
   state: () => ({
     userInfo: {} as UserRecord,
-    chatScenesInfo: {} as AnyRecord,
-    preOrderData: {} as AnyRecord,
-    checkedAddressData: {} as AnyRecord,
-    checkedCouponData: {} as AnyRecord,
-    selectAddress: {} as AnyRecord,
-    currentAddress: {} as AnyRecord,
+    chatScenesInfo: {} as ChatScenesInfo,
+    preOrderData: {} as PreOrderData,
+    checkedAddressData: {} as AddressRecord,
+    checkedCouponData: {} as CouponRecord,
+    selectAddress: {} as PickedPlace,
+    currentAddress: {} as CurrentPosition,
     serverPhone: '',
     webViewUrl: '',
     signPopupShow: false,
@@ -90,16 +62,16 @@ export const useStore = defineStore('app', {
       const kept = getStorageSync(USER_INFO_KEY)
       this.userInfo = isRecord(kept) ? (kept as UserRecord) : {}
     },
-    setPreOrderData(data: AnyRecord) {
+    setPreOrderData(data: PreOrderData) {
       this.preOrderData = data
     },
-    setCheckedAddressData(data: AnyRecord) {
+    setCheckedAddressData(data: AddressRecord) {
       this.checkedAddressData = data
     },
-    setCheckedCouponData(data: AnyRecord) {
+    setCheckedCouponData(data: CouponRecord) {
       this.checkedCouponData = data
     },
-    setSelectAddress(data: AnyRecord) {
+    setSelectAddress(data: PickedPlace) {
       this.selectAddress = data
     },
     setServerPhone(phone: string) {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { back, open, relaunch, switchTab } from '@/platform/runtime'
+import { back, open, relaunch, switchTab, uncheckedRoute } from '@/platform/runtime'
 import { clearTo, navBack, navTo, redTo, shTab, tabTo } from './navigation'
 import { mountRuntime, stackPaths } from './testing/runtimeFixture'
 
@@ -21,13 +21,13 @@ afterEach(() => {
 
 describe('navigation delays', () => {
   it('navigates at once with delay 0', async () => {
-    await navTo('/pages/a', {}, 0)
+    await navTo(uncheckedRoute('/pages/a'), {}, 0)
     expect(stackPaths()).toEqual(['pagesTabbar/index', 'pages/a'])
   })
 
   it('navigates after the delay has passed, not before', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const done = navTo('/pages/a', {}, 500)
+    const done = navTo(uncheckedRoute('/pages/a'), {}, 500)
     await vi.advanceTimersByTimeAsync(499)
     expect(stackPaths()).toEqual(['pagesTabbar/index'])
     await vi.advanceTimersByTimeAsync(1)
@@ -36,13 +36,13 @@ describe('navigation delays', () => {
   })
 
   it.each([
-    ['redTo', () => redTo('/pages/b', 300), ['pagesTabbar/index', 'pages/b']],
-    ['clearTo', () => clearTo('/pages/b', 300), ['pages/b']],
+    ['redTo', () => redTo(uncheckedRoute('/pages/b'), 300), ['pagesTabbar/index', 'pages/b']],
+    ['clearTo', () => clearTo(uncheckedRoute('/pages/b'), 300), ['pages/b']],
     ['tabTo', () => tabTo('/pagesTabbar/my', 300), ['pagesTabbar/my']],
     ['shTab', () => shTab('/pagesTabbar/home', 300), ['pagesTabbar/home']],
     ['navBack', () => navBack(300), ['pagesTabbar/index']],
   ])('%s waits for its delay', async (_name, go, after) => {
-    await open('/pages/a')
+    await open(uncheckedRoute('/pages/a'))
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const done = go()
     await vi.advanceTimersByTimeAsync(299)
@@ -53,8 +53,8 @@ describe('navigation delays', () => {
   })
 
   it('goes back delta pages', async () => {
-    await open('/pages/a')
-    await open('/pages/b')
+    await open(uncheckedRoute('/pages/a'))
+    await open(uncheckedRoute('/pages/b'))
     await navBack(0, 2)
     expect(stackPaths()).toEqual(['pagesTabbar/index'])
   })
@@ -62,11 +62,11 @@ describe('navigation delays', () => {
 
 describe('navigation refusals', () => {
   it.each([
-    ['an unknown page', () => navTo('/pages/nowhere')],
+    ['an unknown page', () => navTo(uncheckedRoute('/pages/nowhere'))],
     ['a tab opened on top', () => navTo('/pagesTabbar/home')],
     ['a redirect to a tab', () => redTo('/pagesTabbar/my')],
-    ['a tab switch to a plain page', () => tabTo('/pages/a')],
-    ['a relaunch at an unknown page', () => clearTo('/pages/nowhere')],
+    ['a tab switch to a plain page', () => tabTo(uncheckedRoute('/pages/a'))],
+    ['a relaunch at an unknown page', () => clearTo(uncheckedRoute('/pages/nowhere'))],
     ['back from the first page', () => navBack()],
   ])('%s leaves the stack as it was and is only logged', async (_name, go) => {
     await expect(go()).resolves.toBeUndefined()
@@ -76,7 +76,7 @@ describe('navigation refusals', () => {
 
   it('a delayed refusal is also only logged', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const done = navTo('/pages/nowhere', {}, 200)
+    const done = navTo(uncheckedRoute('/pages/nowhere'), {}, 200)
     await vi.advanceTimersByTimeAsync(200)
     await expect(done).resolves.toBeUndefined()
     expect(warn).toHaveBeenCalledTimes(1)
@@ -87,8 +87,8 @@ describe('a delayed navigation belongs to the page that asked for it', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 
   it('a delayed back after the shopper went back does nothing', async () => {
-    await open('/pages/a')
-    await open('/pages/b')
+    await open(uncheckedRoute('/pages/a'))
+    await open(uncheckedRoute('/pages/b'))
     const done = navBack(1500)
     await back()
     await vi.advanceTimersByTimeAsync(1500)
@@ -97,11 +97,11 @@ describe('a delayed navigation belongs to the page that asked for it', () => {
   })
 
   it.each([
-    ['open over it', () => open('/pages/b'), ['pagesTabbar/index', 'pages/a', 'pages/b']],
+    ['open over it', () => open(uncheckedRoute('/pages/b')), ['pagesTabbar/index', 'pages/a', 'pages/b']],
     ['switch to a tab', () => switchTab('/pagesTabbar/my'), ['pagesTabbar/my']],
   ])('is dropped when its page hides (%s)', async (_name, leave, after) => {
-    await open('/pages/a')
-    const done = redTo('/pages/b', 500)
+    await open(uncheckedRoute('/pages/a'))
+    const done = redTo(uncheckedRoute('/pages/b'), 500)
     await leave()
     await vi.advanceTimersByTimeAsync(500)
     await done
@@ -109,7 +109,7 @@ describe('a delayed navigation belongs to the page that asked for it', () => {
   })
 
   it('runs for its page when that page is still in front', async () => {
-    await open('/pages/a')
+    await open(uncheckedRoute('/pages/a'))
     const done = navBack(500)
     await vi.advanceTimersByTimeAsync(500)
     await done
@@ -119,14 +119,14 @@ describe('a delayed navigation belongs to the page that asked for it', () => {
   it('a page that asks during its own set-up owns the navigation, not the page below', async () => {
     const page = defineComponent({
       setup() {
-        void redTo('/pages/b', 300)
+        void redTo(uncheckedRoute('/pages/b'), 300)
         return () => h('div', 'asks')
       },
     })
     shell.unmount()
     shell = mountRuntime({ 'pages/asks': page })
-    await relaunch('/pages/a')
-    await open('/pages/asks')
+    await relaunch(uncheckedRoute('/pages/a'))
+    await open(uncheckedRoute('/pages/asks'))
     await back()
     await vi.advanceTimersByTimeAsync(300)
     expect(stackPaths()).toEqual(['pages/a'])

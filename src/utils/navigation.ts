@@ -14,6 +14,7 @@ import {
   switchTab,
   type EventChannel,
   type OpenOptions,
+  type Route,
 } from '@/platform/runtime'
 import { base } from '@/config/base'
 
@@ -39,7 +40,7 @@ function later(delay: number, run: () => Promise<unknown>): Promise<void> {
 }
 
 /** Opens a page on top; `extra` carries open settings such as event listeners or an animation. */
-export function navTo(url: string, extra: OpenOptions = {}, delay = 0): Promise<void> {
+export function navTo(url: Route, extra: OpenOptions = {}, delay = 0): Promise<void> {
   return later(delay, () => open(url, extra))
 }
 
@@ -47,7 +48,7 @@ export function navTo(url: string, extra: OpenOptions = {}, delay = 0): Promise<
  * Opens a page with an event channel: once it is open the page gets `data` as "navData", and each
  * "backData" it sends reaches `onBackData`.
  */
-export function navToAndEvent(url: string, data: unknown, onBackData: (data: unknown) => void, delay = 0): Promise<void> {
+export function navToAndEvent(url: Route, data: unknown, onBackData: (data: unknown) => void, delay = 0): Promise<void> {
   return later(delay, async () => {
     const { eventChannel } = await open(url, { events: { backData: (d) => onBackData(d) } })
     eventChannel.emit('navData', data)
@@ -66,16 +67,16 @@ export function navBackAndEvent(channel: EventChannel, data: unknown, delay = 0,
   })
 }
 
-export function redTo(url: string, delay = 0): Promise<void> {
+export function redTo(url: Route, delay = 0): Promise<void> {
   return later(delay, () => redirect(url))
 }
 
 /** Closes every page and opens this one. */
-export function clearTo(url: string, delay = 0): Promise<void> {
+export function clearTo(url: Route, delay = 0): Promise<void> {
   return later(delay, () => relaunch(url))
 }
 
-export function tabTo(url: string, delay = 0): Promise<void> {
+export function tabTo(url: Route, delay = 0): Promise<void> {
   return later(delay, () => switchTab(url))
 }
 

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, onShare, open, pageShare, relaunch, type EventChannel } from '@/platform/runtime'
+import { getCurrentPages, onShare, open, pageShare, relaunch, type EventChannel, uncheckedRoute } from '@/platform/runtime'
 import { base } from '@/config/base'
 import { $navBackAndEvent, $navToAndEvent, $pageEvent, wxShare } from './pagePlugin'
 import { mountRuntime, stackPaths } from './testing/runtimeFixture'
@@ -23,7 +23,7 @@ describe('$navToAndEvent and $pageEvent', () => {
       },
     })
     shell = mountRuntime({ 'pages/activity/goods': chooser })
-    await relaunch('/pages/a')
+    await relaunch(uncheckedRoute('/pages/a'))
     const picked = vi.fn()
     await $navToAndEvent('/pages/activity/goods', { from: 'publish' }, picked)
     expect(received).toEqual([{ from: 'publish' }])
@@ -43,10 +43,10 @@ describe('$navToAndEvent and $pageEvent', () => {
         },
       })
     shell = mountRuntime({ 'pages/one': page('one'), 'pages/two': page('two') })
-    await relaunch('/pages/a')
+    await relaunch(uncheckedRoute('/pages/a'))
     const back = vi.fn()
-    await $navToAndEvent('/pages/one', null, back)
-    await open('/pages/two')
+    await $navToAndEvent(uncheckedRoute('/pages/one'), null, back)
+    await open(uncheckedRoute('/pages/two'))
     channels.one.emit('backData', 'from one')
     channels.two.emit('backData', 'from two')
     expect(back).toHaveBeenCalledExactlyOnceWith('from one')
@@ -56,19 +56,19 @@ describe('$navToAndEvent and $pageEvent', () => {
 describe('wxShare', () => {
   it("defaults to the configured title and image and the current page's route", async () => {
     shell = mountRuntime()
-    await relaunch('/pages/a?objId=3&name=%E5%95%86')
+    await relaunch(uncheckedRoute('/pages/a?objId=3&name=%E5%95%86'))
     expect(wxShare()).toEqual({ title: base.share.title, path: '/pages/a?objId=3&name=%E5%95%86', imageUrl: base.share.imgUrl })
   })
 
   it('lets each option replace its field alone', async () => {
     shell = mountRuntime()
-    await relaunch('/pages/a')
+    await relaunch(uncheckedRoute('/pages/a'))
     expect(wxShare({ title: '好物' })).toEqual({ title: '好物', path: '/pages/a', imageUrl: base.share.imgUrl })
   })
 
   it('keeps the default of a field passed without a value', async () => {
     shell = mountRuntime()
-    await relaunch('/pages/a')
+    await relaunch(uncheckedRoute('/pages/a'))
     expect(wxShare({ title: '好物', imageUrl: undefined })).toEqual({ title: '好物', path: '/pages/a', imageUrl: base.share.imgUrl })
   })
 
@@ -80,8 +80,8 @@ describe('wxShare', () => {
       },
     })
     shell = mountRuntime({ 'pages/own': own })
-    await relaunch('/pages/a?objId=5')
-    await open('/pages/own')
+    await relaunch(uncheckedRoute('/pages/a?objId=5'))
+    await open(uncheckedRoute('/pages/own'))
     const [plain, withOwn] = getCurrentPages()
     expect(pageShare(plain)).toEqual({ title: base.share.title, path: '/pages/a?objId=5', imageUrl: base.share.imgUrl })
     expect(pageShare(withOwn)).toEqual({ title: '店铺', path: '/pages/own', imageUrl: base.share.imgUrl })

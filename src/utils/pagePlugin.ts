@@ -1,7 +1,7 @@
 // Share descriptor and navigation operations every page has: on the templates through
 // globalProperties, and as named exports for <script setup>.
 import type { App } from 'vue'
-import { currentPage, EventChannel, setDefaultShare } from '@/platform/runtime'
+import { currentPage, EventChannel, setDefaultShare, type Route } from '@/platform/runtime'
 import { base } from '@/config/base'
 import { navBack, navBackAndEvent, navTo, navToAndEvent } from './navigation'
 
@@ -26,7 +26,7 @@ export function wxShare(options: Partial<ShareDescriptor> = {}): ShareDescriptor
   }
 }
 
-export function $navTo(url: string): Promise<void> {
+export function $navTo(url: Route): Promise<void> {
   return navTo(url)
 }
 
@@ -34,7 +34,7 @@ export function $navBack(): Promise<void> {
   return navBack()
 }
 
-export function $navToAndEvent(url: string, data: unknown, onBackData: (data: unknown) => void): Promise<void> {
+export function $navToAndEvent(url: Route, data: unknown, onBackData: (data: unknown) => void): Promise<void> {
   return navToAndEvent(url, data, onBackData)
 }
 

@@ -16,12 +16,12 @@ describe('buildRoute', () => {
   })
 
   it('encodes keys as well as values', () => {
-    const route = buildRoute('/p', { 'a&b': '1' })
+    const route = buildRoute('/pages/home/search', { 'a&b': '1' })
     expect(parseRoute(route).query).toEqual({ 'a&b': '1' })
   })
 
   it('leaves out null and undefined, keeps other falsy values', () => {
-    expect(buildRoute('/p', { a: null, b: undefined, c: 0, d: false, e: '' })).toBe('/p?c=0&d=false&e=')
+    expect(buildRoute('/pages/home/search', { a: null, b: undefined, c: 0, d: false, e: '' })).toBe('/pages/home/search?c=0&d=false&e=')
   })
 
   it('gives the bare path when there is no query', () => {

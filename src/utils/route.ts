@@ -1,3 +1,5 @@
+import type { PageRoute, Route } from '@/platform/runtime/registry'
+
 export type QueryValue = string | number | boolean | null | undefined
 export type Query = Record<string, string>
 
@@ -5,7 +7,7 @@ export type Query = Record<string, string>
  * The one way the app builds a route from values: every value is URI-encoded, so a text from the
  * server can never add or change a query key. Empty (null/undefined) values are left out.
  */
-export function buildRoute(path: string, query: Record<string, QueryValue> = {}): string {
+export function buildRoute(path: PageRoute, query: Record<string, QueryValue> = {}): Route {
   const parts: string[] = []
   for (const [key, value] of Object.entries(query)) {
     if (value === undefined || value === null) continue

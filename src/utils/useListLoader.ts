@@ -1,11 +1,7 @@
 import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
+import type { PageResult } from '@/api/types'
 
-/** The reply of every paged list. */
-export interface PageResult<T> {
-  data: T[]
-  pages: number
-  count: number
-}
+export type { PageResult }
 
 export type RowKey = string | number
 

@@ -24,7 +24,7 @@ describe('useSmsCode', () => {
   it('counts 60 seconds down with the configured text and is free again at 0', async () => {
     const { sms } = make({ suffix: 'S' })
     expect(await sms.send('13800000009')).toBe(true)
-    expect(post).toHaveBeenCalledWith('api/open/v1/send_sms', { phone: '13800000009', type: 3101 })
+    expect(post).toHaveBeenCalledWith('api/open/v1/send_sms', { phone: '13800000009', type: 3101 }, {})
     expect([sms.codeText.value, sms.readonly.value]).toEqual(['60S', true])
     vi.advanceTimersByTime(1000)
     expect(sms.codeText.value).toBe('59S')

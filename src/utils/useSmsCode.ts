@@ -2,12 +2,12 @@
 // 60-second countdown. Each page has its own; the timer stops when the page unloads.
 import { getCurrentScope, onScopeDispose, readonly, ref, type Ref } from 'vue'
 import { base } from '@/config/base'
-import { $http } from '@/request'
+import { sendSms } from '@/api/open'
 import { textToast } from '@/platform/ui'
 import { useSubmitLock } from './useSubmitLock'
 import { clockCountdown } from './clockCountdown'
 
-/** What a requested code is for (the `type` of "api/open/v1/send_sms"). */
+/** What a requested code is for (the `type` of `sendSms`). */
 export const SmsCodeType = {
   register: 3101,
   forgetPassword: 3102,
@@ -87,7 +87,7 @@ export function useSmsCode(options: SmsCodeOptions): SmsCode {
         }
       }
       // A refusal has shown its message already; no countdown then.
-      const ok = await $http.post('api/open/v1/send_sms', { phone, type: options.type }).then(
+      const ok = await sendSms({ phone, type: options.type }).then(
         () => true,
         () => false,
       )

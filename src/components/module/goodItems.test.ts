@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { getTopPage, relaunch } from '@/platform/runtime'
+import { getTopPage, relaunch, uncheckedRoute } from '@/platform/runtime'
 import type { GoodsSummary } from '@/api/types/goods'
 import { mountRuntime, stackPaths } from '@/utils/testing/runtimeFixture'
 import GoodItems from './goodItems.vue'
@@ -19,7 +19,7 @@ async function show(list: GoodsSummary[], props: { imgKey?: string } = {}) {
   const onItemClick = vi.fn()
   const page = defineComponent({ setup: () => () => h(GoodItems, { list, ...props, onItemClick }) })
   shell = mountRuntime({ 'pages/items': page, [DETAIL]: defineComponent({ render: () => h('div') }) })
-  await relaunch('/pages/items')
+  await relaunch(uncheckedRoute('/pages/items'))
   await flushPromises()
   return { onItemClick }
 }
@@ -58,7 +58,7 @@ describe('good items', () => {
     const list = reactive<GoodsSummary[]>([{ objId: 1, name: '旧名' }])
     const page = defineComponent({ setup: () => () => h(GoodItems, { list }) })
     shell = mountRuntime({ 'pages/items': page })
-    await relaunch('/pages/items')
+    await relaunch(uncheckedRoute('/pages/items'))
     await flushPromises()
     list[0].name = '新名'
     list.push({ objId: 2 })

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import { getTopPage, open, relaunch } from '@/platform/runtime'
+import { getTopPage, open, relaunch, uncheckedRoute } from '@/platform/runtime'
 import type { AdCategory, GoodsSummary } from '@/api/types/goods'
 import { $navToAndEvent, $pageEvent } from '@/utils/pagePlugin'
 import { mountRuntime, stackPaths } from '@/utils/testing/runtimeFixture'
@@ -35,7 +35,7 @@ function gridPage(state: { list: GoodsSummary[]; recommendList?: AdCategory[]; t
 async function showGrid(state: Parameters<typeof gridPage>[0]) {
   const grid = gridPage(state)
   shell = mountRuntime({ 'pages/grid': grid.page, [DETAIL]: blank, [AD_LIST]: blank })
-  await relaunch('/pages/grid')
+  await relaunch(uncheckedRoute('/pages/grid'))
   await flushPromises()
   return grid
 }
@@ -138,9 +138,9 @@ describe('waterfall grid taps', () => {
     const picked = { objId: 9, name: '相关商品', img: 'https://img.example.com/9.png', priceDiscount: '¥12', numSales: 3, goodsType: 'pt' }
     const chooser = gridPage({ list: [picked, ...rows(10)], type: 'relatedGoods', pick: true })
     shell = mountRuntime({ 'pages/chooser': chooser.page, [DETAIL]: blank })
-    await relaunch('/pages/a')
+    await relaunch(uncheckedRoute('/pages/a'))
     const backData = vi.fn()
-    await $navToAndEvent('/pages/chooser', null, backData)
+    await $navToAndEvent(uncheckedRoute('/pages/chooser'), null, backData)
     await flushPromises()
     const card = cards()[0]
     await card.trigger('click')

@@ -98,7 +98,7 @@ export interface BindData {
   recommendCode?: string
 }
 
-/** The data of "api/open/v1/third_bind", or undefined when the record holds no WeChat identity. */
+/** The data of `thirdBind`, or undefined when the record holds no WeChat identity. */
 export function bindData(record: UserRecord, scenes: AnyRecord, phone: string, code: string): BindData | undefined {
   const openId = bindOpenId(record)
   if (!openId) return undefined

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { uncheckedRoute } from '@/platform/runtime'
 import { config, flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { ConversationRecord } from '@/components/conversationItem.vue'
 
@@ -52,7 +53,7 @@ async function openWith(ids: number[]) {
 }
 
 async function showAgain() {
-  await open('/pages/a')
+  await open(uncheckedRoute('/pages/a'))
   await back()
   await flushPromises()
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { uncheckedRoute } from '@/platform/runtime'
 import { config, flushPromises, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('@/request', () => ({ $http: { get: () => Promise.resolve('<p>注销须知</p>') } }))
@@ -33,7 +34,7 @@ describe('deletion countdown', () => {
     await flushPromises()
     expect(shell.find('.protocol__confirm').text()).toBe('确认注销(12)')
 
-    await relaunch('/pages/a')
+    await relaunch(uncheckedRoute('/pages/a'))
     expect(vi.getTimerCount()).toBe(0)
   })
 })
@@ -45,7 +46,7 @@ describe('"暂不注销"', () => {
   ])('%s', async (_, overPage, stack) => {
     shell = mountRuntime({ 'pages/user/protocol': ProtocolPage })
     if (overPage) {
-      await relaunch('/pages/a')
+      await relaunch(uncheckedRoute('/pages/a'))
       await open('/pages/user/protocol?type=1701')
     } else await relaunch('/pages/user/protocol?type=1701')
     await flushPromises()

@@ -1,5 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- each case draws its own small page */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { uncheckedRoute } from './registry'
 import { defineComponent, h, nextTick, type Ref } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { Swipe, SwipeItem } from 'vant'
@@ -36,9 +37,9 @@ describe('usePageActive', () => {
   })
 
   it('is true only for the page in front, and follows opens, backs and tab switches', async () => {
-    await relaunch('/pages/one')
+    await relaunch(uncheckedRoute('/pages/one'))
     expect(seen.one.value).toBe(true)
-    await open('/pages/two')
+    await open(uncheckedRoute('/pages/two'))
     expect([seen.one.value, seen.two.value]).toEqual([false, true])
     await back()
     expect(seen.one.value).toBe(true)
@@ -48,7 +49,7 @@ describe('usePageActive', () => {
   })
 
   it('is false for every page while the app is in the background', async () => {
-    await relaunch('/pages/one')
+    await relaunch(uncheckedRoute('/pages/one'))
     setVisibility('hidden')
     expect(seen.one.value).toBe(false)
     setVisibility('visible')
@@ -68,11 +69,11 @@ describe('carousels and countdowns under another page', () => {
       },
     })
     shell = mountRuntime({ 'pages/carousel': carousel })
-    await relaunch('/pages/carousel')
+    await relaunch(uncheckedRoute('/pages/carousel'))
     // A slide moves two animation frames after its timer.
     await vi.advanceTimersByTimeAsync(3100)
     expect(changes).toEqual([1])
-    await open('/pages/a')
+    await open(uncheckedRoute('/pages/a'))
     await vi.advanceTimersByTimeAsync(30_000)
     expect(changes).toEqual([1])
     await back()
@@ -95,10 +96,10 @@ describe('carousels and countdowns under another page', () => {
       },
     })
     shell = mountRuntime({ 'pages/sale': countdown })
-    await relaunch('/pages/sale')
+    await relaunch(uncheckedRoute('/pages/sale'))
     vi.advanceTimersByTime(2000)
     expect(shown).toEqual([59, 58])
-    await open('/pages/a')
+    await open(uncheckedRoute('/pages/a'))
     vi.advanceTimersByTime(20_000)
     expect(shown).toEqual([59, 58])
     await back()
@@ -120,8 +121,8 @@ describe('carousels and countdowns under another page', () => {
       },
     })
     shell = mountRuntime({ 'pages/ticking': page })
-    await relaunch('/pages/a')
-    await open('/pages/ticking')
+    await relaunch(uncheckedRoute('/pages/a'))
+    await open(uncheckedRoute('/pages/ticking'))
     vi.advanceTimersByTime(1000)
     expect(tick).toHaveBeenCalledTimes(2)
     await back()

@@ -1,5 +1,5 @@
 import { parseRoute } from '@/utils/route'
-import { findPage, getRegistry } from './registry'
+import { findPage, getRegistry, uncheckedRoute } from './registry'
 import { backFromHistory, getTopPage, open, relaunch, switchTab } from './stack'
 import { currentHashRoute, enableHistory, linkRefused } from './history'
 
@@ -45,18 +45,19 @@ export async function startApp(options: { history?: boolean } = {}): Promise<voi
       link: (route) => void followLink(route),
     })
   }
-  const route = initialRoute(hash)
+  const route = uncheckedRoute(initialRoute(hash))
   const { path } = parseRoute(route)
   if (findPage(path)?.tab) await switchTab(route)
   else if (route === '/' + getRegistry().entryPagePath) await relaunch(route)
   else {
     // A shared link: its page opens alone.
-    await relaunch(route).catch(() => relaunch('/' + getRegistry().entryPagePath))
+    await relaunch(route).catch(() => relaunch(uncheckedRoute('/' + getRegistry().entryPagePath)))
   }
 }
 
 /** A link followed inside the app opens its page on top, or switches to its tab. */
-async function followLink(route: string) {
+async function followLink(link: string) {
+  const route = uncheckedRoute(link)
   const { path } = parseRoute(route)
   const done = findPage(path)?.tab ? switchTab(route) : open(route, { viaLink: true })
   await done.catch((e: { errMsg?: string }) => {

@@ -1,5 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- each case draws its own small page */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { uncheckedRoute } from './registry'
 import { defineComponent, h, nextTick, onMounted, type Component } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountRuntime, stackPaths } from '@/utils/testing/runtimeFixture'
@@ -50,8 +51,8 @@ const throwing: Record<string, Component> = {
 describe('a page that throws', () => {
   it.each(Object.keys(throwing))('%s shows an error state, logs no data, and the next navigation goes on', async (kind) => {
     shell = mountRuntime({ 'pages/boom': throwing[kind] })
-    await relaunch('/pages/a')
-    await open('/pages/boom')
+    await relaunch(uncheckedRoute('/pages/a'))
+    await open(uncheckedRoute('/pages/boom'))
     await nextTick()
     expect(front().attributes('data-page')).toBe('pages/boom')
     expect(front().find('[role="alert"]').text()).toContain('页面出错了')
@@ -60,20 +61,20 @@ describe('a page that throws', () => {
     expect(logged.join('\n')).toContain('pages/boom')
     expect(logged.join('\n')).not.toMatch(/tok-123|13800000001/)
 
-    await open('/pages/b')
+    await open(uncheckedRoute('/pages/b'))
     expect(stackPaths()).toEqual(['pages/a', 'pages/boom', 'pages/b'])
   })
 
   it('leaves by its button: back when there is a page below, home when it stands alone', async () => {
     shell = mountRuntime({ 'pages/boom': throwing['in setup'] })
-    await relaunch('/pages/a')
-    await open('/pages/boom')
+    await relaunch(uncheckedRoute('/pages/a'))
+    await open(uncheckedRoute('/pages/boom'))
     await nextTick()
     await front().find('button').trigger('click')
     await flushPromises()
     expect(stackPaths()).toEqual(['pages/a'])
 
-    await relaunch('/pages/boom')
+    await relaunch(uncheckedRoute('/pages/boom'))
     await nextTick()
     expect(front().find('button').text()).toBe('回到首页')
     await front().find('button').trigger('click')
@@ -115,8 +116,8 @@ describe('a fault that leaves the page drawn', () => {
     ],
   ])('%s: the page stays, the fault is logged and told in a toast', async (_name, page, act) => {
     shell = mountRuntime({ 'pages/partly': page })
-    await relaunch('/pages/a')
-    await open('/pages/partly')
+    await relaunch(uncheckedRoute('/pages/a'))
+    await open(uncheckedRoute('/pages/partly'))
     await act()
     await nextTick()
     expect(front().find('[role="alert"]').exists()).toBe(false)
@@ -136,7 +137,7 @@ describe('a fault that leaves the page drawn', () => {
         }),
     })
     shell = mountRuntime({ 'pages/refused': page })
-    await relaunch('/pages/refused')
+    await relaunch(uncheckedRoute('/pages/refused'))
     await front().find('.go').trigger('click')
     await flushPromises()
     expect(textToast).not.toHaveBeenCalled()
@@ -148,14 +149,14 @@ describe('a fault that leaves the page drawn', () => {
 describe('a page whose code cannot be fetched', () => {
   it('opens with a way to reload and a text toast, and the navigation goes on', async () => {
     shell = mountRuntime({}, { 'pages/gone': () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) })
-    await relaunch('/pages/a')
-    await open('/pages/gone')
+    await relaunch(uncheckedRoute('/pages/a'))
+    await open(uncheckedRoute('/pages/gone'))
     await nextTick()
     expect(front().attributes('data-page')).toBe('pages/gone')
     expect(front().find('[role="alert"]').text()).toContain('页面加载失败')
     expect(front().findAll('button').map((b) => b.text())).toEqual(['重新加载', '返回'])
     expect(textToast).toHaveBeenCalledWith('页面加载失败')
-    await open('/pages/b')
+    await open(uncheckedRoute('/pages/b'))
     expect(stackPaths()).toEqual(['pages/a', 'pages/gone', 'pages/b'])
   })
 

@@ -1,5 +1,29 @@
 import type { Component } from 'vue'
 
+/**
+ * The app names its page paths here (see src/pages.ts) as `{ path: 'pages/...' | ... }`, so that a
+ * route to a page that does not exist fails the type check. Until it does, any text is a path.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageRegistry {}
+
+/** A page path without the leading "/", such as "pages/home/shop/goodsDetail". */
+export type PagePath = PageRegistry extends { path: infer P extends string } ? P : string
+
+/** A page path with its leading "/". */
+export type PageRoute = `/${PagePath}`
+
+/** What navigation takes: a page route, with or without a query. */
+export type Route = PageRoute | `${PageRoute}?${string}`
+
+/**
+ * A route that comes from outside the code (the address bar, a push, the registry's own entries):
+ * the compiler cannot check it, and the runtime refuses it when it names no page.
+ */
+export function uncheckedRoute(text: string): Route {
+  return text as Route
+}
+
 export interface PageDefinition {
   /** Page path without a leading "/", such as "pages/home/shop/goodsDetail". */
   path: string

@@ -1,5 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- each case draws its own small pages */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { uncheckedRoute } from './registry'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import AppShell from './AppShell.vue'
@@ -87,31 +88,31 @@ type Step = () => Promise<unknown>
 const cases: { name: string; steps: Step[]; stack: string[]; hooks: string[] }[] = [
   {
     name: 'open loads with the query, then shows; the page below hides',
-    steps: [() => open('/pages/a?id=7&name=%E5%A5%BD')],
+    steps: [() => open(uncheckedRoute('/pages/a?id=7&name=%E5%A5%BD'))],
     stack: ['index', 'a'],
     hooks: ['index.hide', 'a.load{"id":"7","name":"好"}', 'a.show'],
   },
   {
     name: 'back unloads the top page and shows the one below',
-    steps: [() => open('/pages/a'), () => open('/pages/b'), () => back()],
+    steps: [() => open(uncheckedRoute('/pages/a')), () => open(uncheckedRoute('/pages/b')), () => back()],
     stack: ['index', 'a'],
     hooks: ['index.hide', 'a.load', 'a.show', 'a.hide', 'b.load', 'b.show', 'b.unload', 'a.show'],
   },
   {
     name: 'back(delta) closes several pages, top first',
-    steps: [() => open('/pages/a'), () => open('/pages/b'), () => back(2)],
+    steps: [() => open(uncheckedRoute('/pages/a')), () => open(uncheckedRoute('/pages/b')), () => back(2)],
     stack: ['index'],
     hooks: ['index.hide', 'a.load', 'a.show', 'a.hide', 'b.load', 'b.show', 'b.unload', 'a.unload', 'index.show'],
   },
   {
     name: 'redirect replaces the top page',
-    steps: [() => open('/pages/a'), () => redirect('/pages/b')],
+    steps: [() => open(uncheckedRoute('/pages/a')), () => redirect(uncheckedRoute('/pages/b'))],
     stack: ['index', 'b'],
     hooks: ['index.hide', 'a.load', 'a.show', 'a.unload', 'b.load', 'b.show'],
   },
   {
     name: 'switchTab closes every non-tab page',
-    steps: [() => open('/pages/a'), () => switchTab('/pagesTabbar/home')],
+    steps: [() => open(uncheckedRoute('/pages/a')), () => switchTab('/pagesTabbar/home')],
     stack: ['home'],
     hooks: ['index.hide', 'a.load', 'a.show', 'a.unload', 'index.unload', 'home.load', 'home.show'],
   },
@@ -123,7 +124,7 @@ const cases: { name: string; steps: Step[]; stack: string[]; hooks: string[] }[]
   },
   {
     name: 'relaunch unloads every page, tab pages included',
-    steps: [() => switchTab('/pagesTabbar/home'), () => open('/pages/a'), () => relaunch('/pages/b')],
+    steps: [() => switchTab('/pagesTabbar/home'), () => open(uncheckedRoute('/pages/a')), () => relaunch(uncheckedRoute('/pages/b'))],
     stack: ['b'],
     hooks: ['index.unload', 'home.load', 'home.show', 'home.hide', 'a.load', 'a.show', 'a.unload', 'home.unload', 'b.load', 'b.show'],
   },
@@ -145,8 +146,8 @@ describe('page stack and hook order', () => {
   })
 
   it('keeps pages below mounted with their state while another is on top', async () => {
-    await open('/pages/a')
-    await open('/pages/b')
+    await open(uncheckedRoute('/pages/a'))
+    await open(uncheckedRoute('/pages/b'))
     await nextTick()
     expect(wrapper.findAll('.page-host').map((w) => w.text())).toEqual(['index', 'a', 'b'])
   })
@@ -154,11 +155,11 @@ describe('page stack and hook order', () => {
 
 describe('refusals', () => {
   it.each([
-    ['an unknown path', () => open('/pages/nowhere'), 'navigateTo:fail page "pages/nowhere" is not found'],
-    ['a registered page whose file does not exist', () => open('/pages/missing'), 'navigateTo:fail page "pages/missing" is not found'],
+    ['an unknown path', () => open(uncheckedRoute('/pages/nowhere')), 'navigateTo:fail page "pages/nowhere" is not found'],
+    ['a registered page whose file does not exist', () => open(uncheckedRoute('/pages/missing')), 'navigateTo:fail page "pages/missing" is not found'],
     ['a tab page opened', () => open('/pagesTabbar/home'), 'navigateTo:fail can not navigateTo a tabbar page'],
     ['a tab page redirected to', () => redirect('/pagesTabbar/my'), 'redirectTo:fail can not redirectTo a tabbar page'],
-    ['a non-tab page switched to', () => switchTab('/pages/a'), 'switchTab:fail can not switch to no-tabBar page'],
+    ['a non-tab page switched to', () => switchTab(uncheckedRoute('/pages/a')), 'switchTab:fail can not switch to no-tabBar page'],
     ['back from the only page', () => back(), 'navigateBack:fail cannot navigate back at first page.'],
   ])('%s is refused and the current page stays in front', async (_name, step, errMsg) => {
     await expect(step()).rejects.toEqual({ errMsg })
@@ -170,7 +171,7 @@ describe('refusals', () => {
 
   it('a refusal does not block the navigations after it', async () => {
     await expect(open('/pagesTabbar/home')).rejects.toBeTruthy()
-    await open('/pages/a')
+    await open(uncheckedRoute('/pages/a'))
     expect(stack()).toEqual(['index', 'a'])
   })
 })
@@ -178,7 +179,7 @@ describe('refusals', () => {
 describe('event channels', () => {
   it('delivers events both ways between opener and opened page', async () => {
     const received: unknown[] = []
-    const { eventChannel } = await open('/pages/a', { events: { backData: (d) => received.push(d) } })
+    const { eventChannel } = await open(uncheckedRoute('/pages/a'), { events: { backData: (d) => received.push(d) } })
     eventChannel.emit('navData', { id: 1 })
     expect(received).toEqual([{ echo: { id: 1 } }])
   })
@@ -195,7 +196,7 @@ describe('tab bar', () => {
     expect(items[1].find('[data-testid="tab-badge"]').text()).toBe('99+')
     expect(items[0].find('[data-testid="tab-dot"]').exists()).toBe(true)
     expect(items[0].attributes('aria-selected')).toBe('true')
-    await open('/pages/a')
+    await open(uncheckedRoute('/pages/a'))
     await nextTick()
     expect(wrapper.find('.tab-bar').exists()).toBe(false)
   })
@@ -218,7 +219,7 @@ describe('page scrolling', () => {
   }
 
   it('fires reach-bottom once per arrival within 50 px of the end, again after the content grew', async () => {
-    await open('/pages/a')
+    await open(uncheckedRoute('/pages/a'))
     log = []
     const scrollTo = scroller(2000)
     scrollTo(1400)
@@ -233,9 +234,9 @@ describe('page scrolling', () => {
   })
 
   it('pull-down refresh only where the registry enables it, and the page ends it', async () => {
-    await open('/pages/a')
+    await open(uncheckedRoute('/pages/a'))
     expect(wrapper.findComponent({ name: 'van-pull-refresh' }).exists()).toBe(false)
-    await open('/pages/b')
+    await open(uncheckedRoute('/pages/b'))
     log = []
     const refresh = wrapper.findComponent({ name: 'van-pull-refresh' })
     refresh.vm.$emit('update:modelValue', true)
@@ -271,7 +272,7 @@ describe('hooks of components inside a page', () => {
   afterEach(() => void defs.pop())
 
   it('stop firing once their component is gone, and fire once each when drawn again', async () => {
-    await open('/pages/list')
+    await open(uncheckedRoute('/pages/list'))
     childShown.value = false
     // The list drawn anew many times, as a reload does.
     for (let i = 0; i < 5; i++) {
@@ -280,7 +281,7 @@ describe('hooks of components inside a page', () => {
       cards.value = [1, 2, 3]
       await nextTick()
     }
-    await open('/pages/a')
+    await open(uncheckedRoute('/pages/a'))
     log = []
     await back()
     expect(log.filter((l) => l.startsWith('card'))).toEqual(['card1.show', 'card2.show', 'card3.show'])
@@ -310,7 +311,7 @@ describe('startPullDownRefresh', () => {
     getRegistryLoaders()['pages/refresh'] = async () => ({ default: Page })
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     try {
-      await open('/pages/refresh')
+      await open(uncheckedRoute('/pages/refresh'))
       await wrapper.find('.refresh').trigger('click')
       expect(seen).toEqual(['second'])
       expect(error).toHaveBeenCalled()
@@ -323,7 +324,7 @@ describe('startPullDownRefresh', () => {
 
 describe('quick opens', () => {
   it('two opens of one route while the first is on its way open one page', async () => {
-    const [first, second] = [open('/pages/a?id=1'), open('/pages/a?id=1')]
+    const [first, second] = [open(uncheckedRoute('/pages/a?id=1')), open(uncheckedRoute('/pages/a?id=1'))]
     const [r1, r2] = await Promise.all([first, second])
     expect(stack()).toEqual(['index', 'a'])
     expect(r2.eventChannel).toBe(r1.eventChannel)
@@ -334,12 +335,12 @@ describe('quick opens', () => {
     const now = vi.spyOn(Date, 'now')
     try {
       now.mockReturnValue(10_000)
-      await open('/pages/a')
+      await open(uncheckedRoute('/pages/a'))
       now.mockReturnValue(10_300)
-      await open('/pages/a')
+      await open(uncheckedRoute('/pages/a'))
       expect(stack()).toEqual(['index', 'a'])
       now.mockReturnValue(12_000)
-      await open('/pages/a')
+      await open(uncheckedRoute('/pages/a'))
       expect(stack()).toEqual(['index', 'a', 'a'])
     } finally {
       now.mockRestore()
@@ -347,16 +348,16 @@ describe('quick opens', () => {
   })
 
   it('opens of different routes all open', async () => {
-    await Promise.all([open('/pages/a?id=1'), open('/pages/a?id=2'), open('/pages/b')])
+    await Promise.all([open(uncheckedRoute('/pages/a?id=1')), open(uncheckedRoute('/pages/a?id=2')), open(uncheckedRoute('/pages/b'))])
     expect(stack()).toEqual(['index', 'a', 'a', 'b'])
   })
 })
 
 describe('window title', () => {
   it("shows the registry title of the page in front, the app's name for a page without one", async () => {
-    await open('/pages/a')
+    await open(uncheckedRoute('/pages/a'))
     expect(document.title).toBe('A')
-    await open('/pages/b')
+    await open(uncheckedRoute('/pages/b'))
     expect(document.title).toBe('B')
     await back()
     expect(document.title).toBe('A')

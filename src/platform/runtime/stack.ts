@@ -1,7 +1,7 @@
 import { hasInjectionContext, inject, markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { parseRoute, type Query } from '@/utils/route'
 import { EventChannel } from './eventChannel'
-import { findPage, getRegistry, type PageDefinition } from './registry'
+import { findPage, getRegistry, type PageDefinition, type Route } from './registry'
 import * as historySync from './history'
 import { preloadGroupsFor } from './preload'
 import { pageLoadFailed } from './errors'
@@ -200,7 +200,7 @@ async function mountAndLoad(instance: PageInstance) {
   fireShow(instance)
 }
 
-export function open(url: string, options: OpenOptions = {}): Promise<{ eventChannel: EventChannel }> {
+export function open(url: Route, options: OpenOptions = {}): Promise<{ eventChannel: EventChannel }> {
   // A followed link already has its history entry, so it always opens.
   if (options.viaLink) return serial(() => openNow(url, options))
   const { path } = parseRoute(url)
@@ -232,7 +232,7 @@ async function openNow(url: string, options: OpenOptions): Promise<{ eventChanne
   return { eventChannel: instance.channel }
 }
 
-export function redirect(url: string): Promise<void> {
+export function redirect(url: Route): Promise<void> {
   return serial(async () => {
     const p = await resolvePage('redirectTo', url)
     if (p.definition.tab) throw fail('redirectTo:fail can not redirectTo a tabbar page')
@@ -248,7 +248,7 @@ export function redirect(url: string): Promise<void> {
   })
 }
 
-export function relaunch(url: string, options: TabOptions = {}): Promise<void> {
+export function relaunch(url: Route, options: TabOptions = {}): Promise<void> {
   return serial(async () => {
     const p = await resolvePage('reLaunch', url)
     const closing = [...state.stack].reverse()
@@ -262,7 +262,7 @@ export function relaunch(url: string, options: TabOptions = {}): Promise<void> {
   })
 }
 
-export function switchTab(url: string, options: TabOptions = {}): Promise<void> {
+export function switchTab(url: Route, options: TabOptions = {}): Promise<void> {
   return serial(async () => {
     const { path } = parseRoute(url)
     const definition = findPage(path)

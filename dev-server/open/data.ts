@@ -1,15 +1,8 @@
 // Sample users. Passwords are kept as the MD5 digests the app sends; tokens come from the instance.
 import { createHash } from 'node:crypto'
-
-export interface DevUser {
-  uid: number
-  phone: string
-  /** MD5 digest of the password, as the app sends it. */
-  password: string
-  token: string
-  /** The rest of the user record as the server sends it. */
-  profile: Record<string, unknown>
-}
+import { sampleImage } from '../pictures'
+import type { StateSeed } from '../state'
+import type { DevUser } from './state'
 
 function md5(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex')
@@ -39,7 +32,8 @@ export function newUserProfile(): Record<string, unknown> {
   }
 }
 
-export function sampleUsers(img: (name: string) => string, tokenFor: (uid: number) => string): DevUser[] {
+export function sampleUsers({ origin, tokenFor }: StateSeed): DevUser[] {
+  const img = (name: string) => sampleImage(origin, name)
   const user = (uid: number, phone: string, profile: Record<string, unknown>): DevUser => ({
     uid,
     phone,

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer } from '../testing'
-import type { DevServer } from '../server'
+import { startTestServer } from './testing'
+import type { DevServer } from './server'
 
 let dev: DevServer
 beforeAll(async () => {

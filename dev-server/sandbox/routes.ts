@@ -3,61 +3,10 @@
 // redeemed by the account routes.
 import { randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
-import type { DevContext, RouteModule } from '../context'
+import type { FamilyRoutes } from '../endpoints'
+import { APPLE_MODES, WECHAT_MODES, type SandboxState } from './state'
 
 export const SANDBOX_AUTH_ROOT = '/__sandbox/auth/'
-
-const WECHAT_MODES = ['ok', 'noOpenid', 'fail'] as const
-const APPLE_MODES = ['ok', 'noToken', 'fail'] as const
-type WechatMode = (typeof WECHAT_MODES)[number]
-type AppleMode = (typeof APPLE_MODES)[number]
-
-export interface AuthSettings {
-  wechat: WechatMode
-  apple: AppleMode
-  openid: string
-  unionid: string
-  /** The Apple user's stable id. */
-  appleUser: string
-}
-
-interface SandboxData {
-  settings: AuthSettings
-  /** Apple sessions of the login step, with the mode they were opened under. */
-  sessions: Map<string, { user: string; mode: AppleMode }>
-  /** Identity tokens not yet redeemed, with their Apple user. */
-  identityTokens: Map<string, string>
-  /** What the sandbox was asked, in order ("apple/logout", "apple/login", ...). */
-  calls: string[]
-}
-
-const defaults = (): AuthSettings => ({
-  wechat: 'ok',
-  apple: 'ok',
-  openid: 'wx-sandbox-openid',
-  unionid: 'wx-sandbox-unionid',
-  appleUser: '000123.sandbox',
-})
-
-const perSample = new WeakMap<object, SandboxData>()
-
-/** Sandbox state belongs to the sample data: a reset starts it afresh. */
-function sandboxData(ctx: DevContext): SandboxData {
-  let data = perSample.get(ctx.state.users)
-  if (!data) {
-    data = { settings: defaults(), sessions: new Map(), identityTokens: new Map(), calls: [] }
-    perSample.set(ctx.state.users, data)
-  }
-  return data
-}
-
-/** The Apple user of an identity token; a token is good for one login. */
-export function redeemIdentityToken(ctx: DevContext, token: string): string | undefined {
-  const tokens = sandboxData(ctx).identityTokens
-  const user = tokens.get(token)
-  tokens.delete(token)
-  return user
-}
 
 const newId = () => randomBytes(16).toString('hex')
 
@@ -73,9 +22,9 @@ function pick<T extends string>(modes: readonly T[], value: string | undefined):
   return (modes as readonly string[]).includes(value) ? (value as T) : null
 }
 
-export const authSandboxRoutes: RouteModule = (app, ctx) => {
-  app.get('/__dev/auth', (c) => {
-    const data = sandboxData(ctx)
+export const sandboxRoutes: FamilyRoutes = (api, ctx) => {
+  api.control('GET', 'auth', (c) => {
+    const data = ctx.state.sandbox
     const wechat = pick(WECHAT_MODES, c.req.query('wechat'))
     const apple = pick(APPLE_MODES, c.req.query('apple'))
     if (wechat === null || apple === null) return c.json({ error: 'wechat is ok|noOpenid|fail, apple is ok|noToken|fail' }, 400)
@@ -90,9 +39,9 @@ export const authSandboxRoutes: RouteModule = (app, ctx) => {
     return c.json({ ...data.settings, calls: data.calls })
   })
 
-  const sandbox = (path: string, handle: (c: Context, data: SandboxData) => Response | Promise<Response>) =>
-    app.post(SANDBOX_AUTH_ROOT + path, (c) => {
-      const data = sandboxData(ctx)
+  const sandbox = (path: string, handle: (c: Context, data: SandboxState) => Response | Promise<Response>) =>
+    api.app.post(SANDBOX_AUTH_ROOT + path, (c) => {
+      const data = ctx.state.sandbox
       data.calls.push(path)
       return handle(c, data)
     })

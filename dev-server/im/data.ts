@@ -1,18 +1,6 @@
 // Sample chat conversations: 23 for the first user (several pages), none for the second.
-export type ChatSegment = { type: 'txt'; txt: string } | { type: 'img'; url: string }
-
-export interface ConversationRecord {
-  objId: number
-  receiveShopType: number
-  receiveShopId: number
-  receiveUid: number
-  toName: string
-  toHeadImg: string
-  messageTime: string
-  lastMessage?: ChatSegment[]
-  messageNum: number
-  contentType: 'txt' | 'img'
-}
+import type { ConversationRecord } from '../../src/api/types'
+import { sampleImage } from '../pictures'
 
 const SHOPS = ['鲜果时光', '潮品工坊', '茶语小铺', '数码先锋', '家居优选', '童趣乐园', '运动达人', '美妆集合']
 
@@ -20,7 +8,8 @@ function pad(n: number): string {
   return String(n).padStart(2, '0')
 }
 
-export function sampleConversations(img: (name: string) => string): Map<number, ConversationRecord[]> {
+export function sampleConversations(origin: string): Map<number, ConversationRecord[]> {
+  const img = (name: string) => sampleImage(origin, name)
   const rows: ConversationRecord[] = []
   for (let i = 1; i <= 23; i++) {
     const shop = SHOPS[(i - 1) % SHOPS.length]

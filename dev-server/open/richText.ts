@@ -1,11 +1,10 @@
 // Agreement, policy and rule texts by their type. The texts are HTML, as the mall server keeps them.
-import { apiPath, type RouteModule } from '../context'
 
 function doc(title: string, ...paragraphs: string[]): string {
   return `<h3>${title}</h3>${paragraphs.map((p) => `<p>${p}</p>`).join('')}`
 }
 
-const TEXTS: Record<number, string> = {
+export const RICH_TEXTS: Record<number, string> = {
   1101: doc('帮我买预估费', '预估费按商品预估价加跑腿费计算，实际费用以购买小票为准。'),
   1102: doc('帮我买价格说明', '起步价 <b>5 元</b>（3 公里内），每超出 1 公里加收 1 元。'),
   1103: doc('取送价格说明', '起步价 <b>6 元</b>（3 公里内），物品超过 5 公斤每公斤加收 2 元。'),
@@ -35,11 +34,4 @@ const TEXTS: Record<number, string> = {
     '注销账号后，您的个人资料、订单记录、积分、优惠券和钱包余额将被清除且无法恢复。',
     '请确认您的订单均已完成，钱包余额已提现。',
   ),
-}
-
-export const richTextRoutes: RouteModule = (app, ctx) => {
-  app.get(apiPath('api/open/v1/rich_text'), (c) => {
-    const type = Number(ctx.data(c).type)
-    return ctx.ok(TEXTS[type] ?? '')
-  })
 }

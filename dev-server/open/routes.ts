@@ -1,37 +1,27 @@
 // Accounts: login by password digest, SMS code, WeChat open id or Apple identity token; registration,
-// password reset and binding a phone to a WeChat (or Apple) identity.
+// password reset and binding a phone to a WeChat (or Apple) identity; SMS codes; agreement texts.
 import { randomBytes } from 'node:crypto'
-import { apiPath, DevRefusal, type ApiData, type DevContext, type RouteModule } from '../context'
-import type { DevUser } from '../data'
-import { newUserProfile, userRecord } from '../data/users'
-import { redeemIdentityToken } from './authSandbox'
+import { DevRefusal, textField as text, type ApiData, type DevContext } from '../context'
+import type { FamilyRoutes } from '../endpoints'
+import { redeemIdentityToken } from '../sandbox/state'
+import { newUserProfile, userRecord } from './data'
+import { RICH_TEXTS } from './richText'
+import { codeKey, type DevUser } from './state'
 
 export const THIRD_BIND_WECHAT = 1101
 
+/** `SmsCodeType`: what a code is for. A code proves only the call of its own purpose. */
+export const SmsPurpose = {
+  register: 3101,
+  forgetPassword: 3102,
+  login: 3103,
+  bindThird: 3104,
+} as const
+
+const SMS_TYPES = new Set([3101, 3102, 3103, 3104, 3105, 3106, 3107, 3108, 3109])
+
 const PHONE = /^1\d{10}$/
 const DIGEST = /^[0-9a-f]{32}$/
-
-interface Binding {
-  uid: number
-  unionid?: string
-}
-
-/** Identities bound to accounts, by open id; they belong to the sample data like the users. */
-const perSample = new WeakMap<object, Map<string, Binding>>()
-
-function bindings(ctx: DevContext): Map<string, Binding> {
-  let map = perSample.get(ctx.state.users)
-  if (!map) {
-    map = new Map()
-    perSample.set(ctx.state.users, map)
-  }
-  return map
-}
-
-const text = (data: ApiData, name: string): string => {
-  const v = data[name]
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
 
 const newToken = () => randomBytes(24).toString('hex')
 
@@ -47,17 +37,30 @@ function digestOf(data: ApiData, name: string): string {
   return digest
 }
 
-/** The code must be the last one sent to the phone; it is used up by the call it proves. */
-function useCode(ctx: DevContext, phone: string, data: ApiData): void {
+/** Stores and returns a fresh code for the phone and purpose; it replaces the one sent before. */
+export function sendSms(ctx: DevContext, phone: string, type: number): string {
+  const code = String(Math.floor(100000 + Math.random() * 900000))
+  const codes = ctx.state.open.smsCodes
+  const key = codeKey(phone, type)
+  // Deleted first so the newest code is the last one kept.
+  codes.delete(key)
+  codes.set(key, { phone, type, code })
+  return code
+}
+
+/** The code must be the last one sent to the phone for this purpose; it is used up by the call it proves. */
+function useCode(ctx: DevContext, phone: string, type: number, data: ApiData): void {
   const code = text(data, 'code')
   if (!code) throw new DevRefusal('请输入验证码')
-  if (ctx.state.smsCodes.get(phone) !== code) throw new DevRefusal('验证码错误')
-  ctx.state.smsCodes.delete(phone)
+  const key = codeKey(phone, type)
+  if (ctx.state.open.smsCodes.get(key)?.code !== code) throw new DevRefusal('验证码错误')
+  ctx.state.open.smsCodes.delete(key)
 }
 
 function addUser(ctx: DevContext, phone: string, password: string, recommendCode: string): DevUser {
-  const uid = Math.max(10000, ...ctx.state.users.map((u) => u.uid)) + 1
-  const referrer = ctx.state.users.find((u) => String(u.uid) === recommendCode)
+  const users = ctx.state.open.users
+  const uid = Math.max(10000, ...users.map((u) => u.uid)) + 1
+  const referrer = users.find((u) => String(u.uid) === recommendCode)
   const user: DevUser = {
     uid,
     phone,
@@ -65,29 +68,40 @@ function addUser(ctx: DevContext, phone: string, password: string, recommendCode
     token: newToken(),
     profile: { ...newUserProfile(), nickName: `用户${phone.slice(-4)}`, recommendPhone: referrer?.phone ?? '' },
   }
-  ctx.state.users.push(user)
+  users.push(user)
   return user
 }
 
-export const accountRoutes: RouteModule = (app, ctx) => {
-  const byPhone = (phone: string) => ctx.state.users.find((u) => u.phone === phone)
+export const openRoutes: FamilyRoutes = (api, ctx) => {
+  const byPhone = (phone: string) => ctx.state.open.users.find((u) => u.phone === phone)
+  const bindings = () => ctx.state.open.bindings
 
   /** The record of a signed-in account, with the identity it is bound to. */
   function recordOf(user: DevUser, openId?: string): Record<string, unknown> {
     const record = userRecord(user)
     if (!openId) return record
-    return { ...record, openId, unionid: bindings(ctx).get(openId)?.unionid ?? '' }
+    return { ...record, openId, unionid: bindings().get(openId)?.unionid ?? '' }
   }
 
   /** An identity with a bound phone signs that account in; any other gets a record to bind. */
   function identityLogin(openId: string, extra: Record<string, unknown>): Record<string, unknown> {
-    const bound = bindings(ctx).get(openId)
-    const user = bound && ctx.state.users.find((u) => u.uid === bound.uid)
+    const bound = bindings().get(openId)
+    const user = bound && ctx.state.open.users.find((u) => u.uid === bound.uid)
     if (user) return recordOf(user, openId)
     return { ...extra, token: newToken(), thirdLoginSuccess: false }
   }
 
-  app.post(apiPath('api/open/v1/login'), (c) => {
+  api.post('api/open/v1/send_sms', 'public', (c) => {
+    const data = ctx.data(c)
+    const phone = String(data.phone ?? '')
+    if (!PHONE.test(phone)) return ctx.refuse('请输入正确的手机号')
+    const type = Number(data.type)
+    if (!SMS_TYPES.has(type)) return ctx.refuse('验证码类型错误')
+    sendSms(ctx, phone, type)
+    return ctx.ok(null)
+  })
+
+  api.post('api/open/v1/login', 'public', (c) => {
     const data = ctx.data(c)
     if ('wxAppOpenId' in data) {
       const openId = text(data, 'wxAppOpenId')
@@ -103,53 +117,55 @@ export const accountRoutes: RouteModule = (app, ctx) => {
     }
     if (!('code' in data)) return ctx.refuse('请输入密码')
     if (!user) return ctx.refuse('该手机号未注册')
-    useCode(ctx, phone, data)
+    useCode(ctx, phone, SmsPurpose.login, data)
     return ctx.ok(recordOf(user))
   })
 
-  app.post(apiPath('api/open/v1/login_ios'), (c) => {
-    const appleUser = redeemIdentityToken(ctx, text(ctx.data(c), 'identityToken'))
+  api.post('api/open/v1/login_ios', 'public', (c) => {
+    const appleUser = redeemIdentityToken(ctx.state.sandbox, text(ctx.data(c), 'identityToken'))
     if (!appleUser) return ctx.refuse('Apple 登录验证失败')
     // The Apple identity is bound like a WeChat one, under an open id of its own.
     const openId = `apple.${appleUser}`
     return ctx.ok(identityLogin(openId, { openId }))
   })
 
-  app.post(apiPath('api/open/v1/register'), (c) => {
+  api.post('api/open/v1/register', 'public', (c) => {
     const data = ctx.data(c)
     const phone = phoneOf(data)
     const password = digestOf(data, 'password')
     if (byPhone(phone)) return ctx.refuse('该手机号已注册')
-    useCode(ctx, phone, data)
+    useCode(ctx, phone, SmsPurpose.register, data)
     addUser(ctx, phone, password, text(data, 'recommendCode'))
     return ctx.ok(null)
   })
 
-  app.post(apiPath('api/open/v1/forget_password'), (c) => {
+  api.post('api/open/v1/forget_password', 'public', (c) => {
     const data = ctx.data(c)
     const phone = phoneOf(data)
     const password = digestOf(data, 'password')
     const user = byPhone(phone)
     if (!user) return ctx.refuse('该手机号未注册')
-    useCode(ctx, phone, data)
+    useCode(ctx, phone, SmsPurpose.forgetPassword, data)
     user.password = password
     return ctx.ok(null)
   })
 
-  app.post(apiPath('api/open/v1/third_bind'), (c) => {
+  api.post('api/open/v1/third_bind', 'public', (c) => {
     const data = ctx.data(c)
     const openId = text(data, 'openId')
     if (!openId) return ctx.refuse('缺少授权信息')
     if (Number(data.type) !== THIRD_BIND_WECHAT) return ctx.refuse('绑定类型错误')
     const phone = phoneOf(data)
     const user = byPhone(phone)
-    const bound = bindings(ctx).get(openId)
+    const bound = bindings().get(openId)
     if (bound && bound.uid !== user?.uid) return ctx.refuse('该微信已绑定其他账号')
-    useCode(ctx, phone, data)
+    useCode(ctx, phone, SmsPurpose.bindThird, data)
     // A phone without an account gets one; it has no password until a reset sets one.
     const account = user ?? addUser(ctx, phone, '', text(data, 'recommendCode'))
     const unionid = text(data, 'unionid')
-    bindings(ctx).set(openId, unionid ? { uid: account.uid, unionid } : { uid: account.uid })
+    bindings().set(openId, unionid ? { uid: account.uid, unionid } : { uid: account.uid })
     return ctx.ok(recordOf(account, openId))
   })
+
+  api.get('api/open/v1/rich_text', 'public', (c) => ctx.ok(RICH_TEXTS[Number(ctx.data(c).type)] ?? ''))
 }

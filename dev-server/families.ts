@@ -1,0 +1,15 @@
+// Every endpoint family of the dev server, by the path it serves; a new family is one more line here.
+import type { FamilyRoutes } from './endpoints'
+import { openRoutes } from './open/routes'
+import { mimeRoutes } from './mime/routes'
+import { imRoutes } from './im/routes'
+import { uploadRoutes } from './upload/routes'
+import { sandboxRoutes } from './sandbox/routes'
+
+export const families: Record<string, FamilyRoutes> = {
+  open: openRoutes,
+  mime: mimeRoutes,
+  im: imRoutes,
+  upload: uploadRoutes,
+  sandbox: sandboxRoutes,
+}

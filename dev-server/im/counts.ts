@@ -1,0 +1,15 @@
+// A user's unread counts: the sample data's, under what tests have set.
+import type { MessageCounts } from '../../src/api/types'
+import type { DevContext } from '../context'
+import type { DevUser } from '../open/state'
+
+export const COUNT_FIELDS = ['orderMsgNum', 'sysMsgNum', 'imNum', 'totalNum'] as const
+
+export function sampleCounts(ctx: DevContext, user: DevUser): MessageCounts {
+  const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
+  const orderMsgNum = num(user.profile.orderMsgNum)
+  const sysMsgNum = num(user.profile.sysMsgNum)
+  const imNum = (ctx.state.im.conversations.get(user.uid) ?? []).reduce((sum, row) => sum + num(row.messageNum), 0)
+  const counts = { orderMsgNum, sysMsgNum, imNum, totalNum: orderMsgNum + sysMsgNum + imNum }
+  return { ...counts, ...ctx.state.im.counts.get(user.uid) }
+}

@@ -1,0 +1,40 @@
+// Accounts: the users, the identities bound to them and the SMS codes sent. Every family reads the
+// users from here.
+import type { StateSeed } from '../state'
+import { sampleUsers } from './data'
+
+export interface DevUser {
+  uid: number
+  phone: string
+  /** MD5 digest of the password, as the app sends it; empty for an account made by a binding. */
+  password: string
+  token: string
+  /** The rest of the user record as the server sends it. */
+  profile: Record<string, unknown>
+}
+
+/** A WeChat or Apple identity bound to an account. */
+export interface Binding {
+  uid: number
+  unionid?: string
+}
+
+export interface SentCode {
+  phone: string
+  type: number
+  code: string
+}
+
+export interface OpenState {
+  users: DevUser[]
+  /** Bindings by open id. */
+  bindings: Map<string, Binding>
+  /** The last code sent to a phone for each purpose, keyed by `codeKey`; the newest last. */
+  smsCodes: Map<string, SentCode>
+}
+
+export const codeKey = (phone: string, type: number) => `${phone}#${type}`
+
+export function initState(seed: StateSeed): OpenState {
+  return { users: sampleUsers(seed), bindings: new Map(), smsCodes: new Map() }
+}

@@ -1,0 +1,40 @@
+// What the sandbox WeChat login and Sign in with Apple remember.
+export const WECHAT_MODES = ['ok', 'noOpenid', 'fail'] as const
+export const APPLE_MODES = ['ok', 'noToken', 'fail'] as const
+export type WechatMode = (typeof WECHAT_MODES)[number]
+export type AppleMode = (typeof APPLE_MODES)[number]
+
+export interface AuthSettings {
+  wechat: WechatMode
+  apple: AppleMode
+  openid: string
+  unionid: string
+  /** The Apple user's stable id. */
+  appleUser: string
+}
+
+export interface SandboxState {
+  settings: AuthSettings
+  /** Apple sessions of the login step, with the mode they were opened under. */
+  sessions: Map<string, { user: string; mode: AppleMode }>
+  /** Identity tokens not yet redeemed, with their Apple user. */
+  identityTokens: Map<string, string>
+  /** What the sandbox was asked, in order ("apple/logout", "apple/login", ...). */
+  calls: string[]
+}
+
+export function initState(): SandboxState {
+  return {
+    settings: { wechat: 'ok', apple: 'ok', openid: 'wx-sandbox-openid', unionid: 'wx-sandbox-unionid', appleUser: '000123.sandbox' },
+    sessions: new Map(),
+    identityTokens: new Map(),
+    calls: [],
+  }
+}
+
+/** The Apple user of an identity token; a token is good for one login. */
+export function redeemIdentityToken(state: SandboxState, token: string): string | undefined {
+  const user = state.identityTokens.get(token)
+  state.identityTokens.delete(token)
+  return user
+}

@@ -1,0 +1,6 @@
+// Every endpoint family; a new family is one more line here.
+export * as open from './open'
+export * as mime from './mime'
+export * as im from './im'
+export * as upload from './upload'
+export { declaredEndpoints, type EndpointInfo } from './endpoint'

@@ -1,0 +1,13 @@
+// The signed-in user's own account.
+import { get, post } from './endpoint'
+import type { PreferenceGroup } from './types'
+
+/** Tells the server which device gets the user's pushes. */
+export const registerPush = get<{ cid: string }>('api/mime/v1/register_push')
+
+/** Deletes the signed-in user's account. */
+export const delMime = get('api/mime/v1/del_mime')
+
+export const likeType = get<void, PreferenceGroup[]>('api/mime/v1/like_type')
+
+export const likeSave = post<{ objIds: (number | string)[] }>('api/mime/v1/like_save')

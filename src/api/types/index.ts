@@ -1,0 +1,8 @@
+// The records the server sends, shared by the app and the dev server. Types only: the dev
+// server imports them without the app's build.
+export type { UserRecord } from './user'
+export type { PageResult } from './page'
+export type { MessageCounts, ChatSegment, ChatId, ChatMessage, ConversationRecord } from './message'
+export type { PreferenceGroup, PreferenceTag, SmsCodeTypeValue, LoginData, RegisterData, ThirdBindData } from './account'
+export type { Id, OrderLine, PreOrderData, AddressRecord, CouponRecord } from './order'
+export type { PickedPlace, CurrentPosition, ChatScenesInfo } from './place'

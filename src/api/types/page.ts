@@ -1,0 +1,6 @@
+/** The reply of every paged list. */
+export interface PageResult<T> {
+  data: T[]
+  pages: number
+  count: number
+}
