@@ -119,7 +119,7 @@ describe('starting', () => {
 
   it('a new token of the same user moves the socket and the push registration to it', async () => {
     const user = await live()
-    const account = dev.state.users.find((u) => u.uid === user.uid)!
+    const account = dev.state.open.users.find((u) => u.uid === user.uid)!
     account.token = 'renewed-token'
     useStore().setUserInfo({ token: 'renewed-token' })
     await until(async () => (await sockets()).filter((s) => s.open).length === 1 && (await sockets()).length === 2, 'the new socket')

@@ -1,7 +1,7 @@
 // The push client: registers the device's push client id with the server and turns push messages
 // into chat deliveries (the room on screen, or the red dot and sound) and page jumps.
 import { registerPush } from '@/api/mime'
-import { readMsg, sendMessage } from '@/api/im'
+import { readMsg } from '@/api/im'
 import { getPushClientId, offPushMessage, onPushMessage, type PushMessage } from '@/platform/push'
 import { playOnce } from '@/platform/audio'
 import { open, relaunch, showTabBarRedDot, switchTab, uncheckedRoute } from '@/platform/runtime'
