@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- each case draws its own small page */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
