@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, onShare, open, pageShare, relaunch, type EventChannel, uncheckedRoute } from '@/platform/runtime'
+import { getCurrentPages, onShare, onShareTimeline, open, pageShare, pageShareTimeline, relaunch, type EventChannel, uncheckedRoute } from '@/platform/runtime'
 import { base } from '@/config/base'
 import { $navBackAndEvent, $navToAndEvent, $pageEvent, wxShare } from './pagePlugin'
 import { mountRuntime, stackPaths } from './testing/runtimeFixture'
@@ -85,5 +85,22 @@ describe('wxShare', () => {
     const [plain, withOwn] = getCurrentPages()
     expect(pageShare(plain)).toEqual({ title: base.share.title, path: '/pages/a?objId=5', imageUrl: base.share.imgUrl })
     expect(pageShare(withOwn)).toEqual({ title: '店铺', path: '/pages/own', imageUrl: base.share.imgUrl })
+  })
+
+  it('a page answers the moments hook only with its own descriptor, apart from the chat one', async () => {
+    const own = defineComponent({
+      setup() {
+        onShare(() => wxShare({ title: '聊天' }))
+        onShareTimeline(() => ({ title: '朋友圈', query: 'objId=5' }))
+        return () => h('div', 'own')
+      },
+    })
+    shell = mountRuntime({ 'pages/own': own })
+    await relaunch('/pages/a')
+    await open('/pages/own')
+    const [plain, withOwn] = getCurrentPages()
+    expect(pageShareTimeline(plain)).toBeUndefined()
+    expect(pageShareTimeline(withOwn)).toEqual({ title: '朋友圈', query: 'objId=5' })
+    expect(pageShare(withOwn)).toMatchObject({ title: '聊天' })
   })
 })

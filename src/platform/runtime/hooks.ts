@@ -2,7 +2,7 @@ import { getCurrentInstance, inject, onUnmounted } from 'vue'
 import type { Query } from '@/utils/route'
 import type { EventChannel } from './eventChannel'
 import { PAGE_KEY } from './pageKey'
-import { fireHook, type HookName, type PageInstance } from './stack'
+import { fireHook, setNavigationBarTitle, type HookName, type PageInstance } from './stack'
 
 export { PAGE_KEY }
 
@@ -12,6 +12,8 @@ export interface PageContext {
   query: Query
   /** The page's title in the registry (empty for pages that draw none). */
   title: string
+  /** Sets this page's title, also from a reply that comes after another page has opened on top. */
+  setNavigationBarTitle: (title: string) => void
   eventChannel: EventChannel
   stopPullDownRefresh: () => void
   startPullDownRefresh: () => void
@@ -46,6 +48,8 @@ export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
 /** Registers the page's own share descriptor; pages without one share the default (see `pageShare`). */
 export const onShare = (fn: () => unknown) => register('share', fn)
+/** Registers the page's descriptor for sharing to moments; a page without one is not offered there. */
+export const onShareTimeline = (fn: () => unknown) => register('shareTimeline', fn)
 
 export function pageContext(page: PageInstance): PageContext {
   return {
@@ -53,6 +57,7 @@ export function pageContext(page: PageInstance): PageContext {
     path: page.path,
     query: { ...page.query },
     title: page.definition.title,
+    setNavigationBarTitle: (title) => setNavigationBarTitle(title, page),
     eventChannel: page.channel,
     stopPullDownRefresh: () => {
       page.view.refreshing = false
@@ -92,4 +97,9 @@ export function setDefaultShare(fn: (page: PageInstance) => unknown): void {
 export function pageShare(page: PageInstance): unknown {
   const own = page.hooks.share.length ? fireHook(page, 'share') : undefined
   return own ?? defaultShare?.(page)
+}
+
+/** What the moments share hook gives for this page: its own descriptor, or undefined. */
+export function pageShareTimeline(page: PageInstance): unknown {
+  return page.hooks.shareTimeline.length ? fireHook(page, 'shareTimeline') : undefined
 }

@@ -8,7 +8,7 @@ import { pageLoadFailed } from './errors'
 import { PAGE_KEY } from './pageKey'
 import { asPage, endPageRequests } from './pageRequests'
 
-export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'share'
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'share' | 'shareTimeline'
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Hook = (...args: any[]) => any
 
@@ -26,8 +26,8 @@ export interface PageInstance {
   component: Component
   channel: EventChannel
   hooks: Record<HookName, Hook[]>
-  /** Reactive view state drawn by the page host. */
-  view: { refreshing: boolean; animation: string; animationDuration: number }
+  /** Reactive view state drawn by the page host; `title` starts as the registry's and may be set. */
+  view: { refreshing: boolean; animation: string; animationDuration: number; title: string }
   scrollTop: number
   scrollEl: HTMLElement | null
   /** The page's code could not be fetched: the host draws a way to reload instead. */
@@ -71,7 +71,7 @@ function fail(errMsg: string): NavigationFailure {
 }
 
 function emptyHooks(): Record<HookName, Hook[]> {
-  return { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], share: [] }
+  return { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], share: [], shareTimeline: [] }
 }
 
 /** Runs every hook of a page; one hook's fault is logged and never stops the navigation. */
@@ -136,6 +136,7 @@ function createInstance(p: Awaited<ReturnType<typeof resolvePage>>, options: Ope
       refreshing: false,
       animation: options.animationType ?? '',
       animationDuration: options.animationDuration ?? 300,
+      title: p.definition.title,
     }),
     scrollTop: 0,
     scrollEl: null,
@@ -167,7 +168,7 @@ function hide(instance: PageInstance) {
 
 /** The show hook, the window title, and the code of the page groups this page has loaded ahead. */
 function fireShow(instance: PageInstance) {
-  if (typeof document !== 'undefined') document.title = instance.definition.title || appTitle()
+  showTitle(instance)
   fireHook(instance, 'show')
   preloadGroupsFor(instance.path)
 }
@@ -177,6 +178,20 @@ let initialTitle: string | null = null
 function appTitle(): string {
   initialTitle ??= document.title
   return initialTitle
+}
+
+function showTitle(instance: PageInstance) {
+  if (typeof document !== 'undefined') document.title = instance.view.title || appTitle()
+}
+
+/**
+ * Sets a page's title (the page being set up, else the one in front): its navigation bar shows
+ * it, and so does the document while that page is in front, again each time it comes back.
+ */
+export function setNavigationBarTitle(title: string, page: PageInstance | undefined = currentPage()): void {
+  if (!page) return
+  page.view.title = String(title ?? '')
+  if (top() === page) showTitle(page)
 }
 
 function show(instance: PageInstance) {
