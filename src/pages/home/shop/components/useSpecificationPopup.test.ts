@@ -145,7 +145,7 @@ describe('quantity', () => {
     ['"-" at 1', { spec: [spec(1, 2)] }, (p: Popup) => p.onReduce(), 1, []],
     ['a spec without stock is not chosen', { spec: [spec(1, 9), spec(2, 0)] }, (p: Popup) => (p.onPlus(), p.onSelectSpecification(spec(2, 0)), p.onPlus()), 3, []],
   ] as const)('%s', (_, fields, act, n, texts) => {
-    const { popup, seen } = setup(goods(fields as Partial<GoodsRecord>))
+    const { popup, seen } = setup(goods(fields as unknown as Partial<GoodsRecord>))
     popup.loadRecord()
     act(popup)
     expect([popup.goodsNum.value, seen.texts]).toEqual([n, texts])
