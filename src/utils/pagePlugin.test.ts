@@ -96,8 +96,8 @@ describe('wxShare', () => {
       },
     })
     shell = mountRuntime({ 'pages/own': own })
-    await relaunch('/pages/a')
-    await open('/pages/own')
+    await relaunch(uncheckedRoute('/pages/a'))
+    await open(uncheckedRoute('/pages/own'))
     const [plain, withOwn] = getCurrentPages()
     expect(pageShareTimeline(plain)).toBeUndefined()
     expect(pageShareTimeline(withOwn)).toEqual({ title: '朋友圈', query: 'objId=5' })

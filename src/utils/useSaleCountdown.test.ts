@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { back, open, relaunch } from '@/platform/runtime'
+import { uncheckedRoute } from '@/platform/runtime'
 import { mountRuntime } from '@/utils/testing/runtimeFixture'
 import { BuyState } from '@/api/types/goodsDetail'
 import {
@@ -83,7 +84,7 @@ describe('useSaleCountdown', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
     vi.setSystemTime(new Date('2024/05/01 12:00:00'))
     shell = mountRuntime({ 'pages/sale': sale })
-    await relaunch('/pages/sale')
+    await relaunch(uncheckedRoute('/pages/sale'))
   }
 
   it('moves a window from not started to running at its start and to ended at its end, then stops', async () => {
@@ -111,7 +112,7 @@ describe('useSaleCountdown', () => {
   it('rests under another page and reckons from the clock on return', async () => {
     await openSale()
     countdown.start([{ end: '2024-05-01 13:00:00' }])
-    await open('/pages/a')
+    await open(uncheckedRoute('/pages/a'))
     const before = left()
     vi.advanceTimersByTime(10 * M)
     expect(left()).toEqual(before)
@@ -137,8 +138,8 @@ describe('useSaleCountdown', () => {
   it('stops when its page unloads', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
     shell = mountRuntime({ 'pages/sale': sale })
-    await relaunch('/pages/a')
-    await open('/pages/sale')
+    await relaunch(uncheckedRoute('/pages/a'))
+    await open(uncheckedRoute('/pages/sale'))
     countdown.start([{ end: Date.now() + H }])
     expect(vi.getTimerCount()).toBe(1)
     await back()

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import NavBar from '@/components/navBar.vue'
+import { uncheckedRoute } from '@/platform/runtime'
 import { mountRuntime } from '@/utils/testing/runtimeFixture'
 import { usePage, type PageContext } from './hooks'
 import { back, open, relaunch, setNavigationBarTitle } from './stack'
@@ -20,8 +21,8 @@ afterEach(() => shell.unmount())
 
 async function openDetail() {
   shell = mountRuntime({ 'pages/detail': page })
-  await relaunch('/pages/a')
-  await open('/pages/detail')
+  await relaunch(uncheckedRoute('/pages/a'))
+  await open(uncheckedRoute('/pages/detail'))
 }
 
 const barTitle = () => shell.findAllComponents(NavBar).at(-1)!.find('.nav-bar__title').text()
@@ -33,7 +34,7 @@ describe('setNavigationBarTitle', () => {
     setNavigationBarTitle('高山乌龙茶')
     await nextTick()
     expect([document.title, barTitle()]).toEqual(['高山乌龙茶', '高山乌龙茶'])
-    await open('/pages/b')
+    await open(uncheckedRoute('/pages/b'))
     expect(document.title).toBe('B')
     await back()
     expect(document.title).toBe('高山乌龙茶')
@@ -41,7 +42,7 @@ describe('setNavigationBarTitle', () => {
 
   it("a page's late reply titles that page, not the one opened over it", async () => {
     await openDetail()
-    await open('/pages/b')
+    await open(uncheckedRoute('/pages/b'))
     detail.setNavigationBarTitle('<b>晚到</b>')
     expect(document.title).toBe('B')
     await back()
@@ -54,7 +55,7 @@ describe('setNavigationBarTitle', () => {
     await openDetail()
     setNavigationBarTitle('改过')
     await back()
-    await open('/pages/detail')
+    await open(uncheckedRoute('/pages/detail'))
     await nextTick()
     expect([document.title, barTitle()]).toEqual(['pages/detail', 'pages/detail'])
   })

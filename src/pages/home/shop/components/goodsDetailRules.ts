@@ -3,13 +3,13 @@
 import { saleTypeOf } from '@/api/types/goods'
 import { BuyState, GoodsStatus, SpecificationPopupState, type GoodsRecord, type GoodsSpec } from '@/api/types/goodsDetail'
 import type { ModuleSwitches } from '@/config/base'
-import type { UserRecord } from '@/store'
+import type { UserRecord } from '@/api/types'
 import { centsText, toCents } from '@/utils/cents'
 import { buildRoute } from '@/utils/route'
 import { $toNum } from '@/utils/toNum'
 import { flashSaleParts } from '@/utils/useSaleCountdown'
 
-export const GOODS_DETAIL_PATH = '/pages/home/shop/goodsDetail'
+export const GOODS_DETAIL_PATH = '/pages/home/shop/goodsDetail' as const
 
 type Price = string | number | undefined
 
@@ -131,7 +131,8 @@ export interface TimelineShare {
 
 /** What the page answers the moments hook with. */
 export function timelineShare(record: Pick<GoodsRecord, 'objId' | 'name' | 'headImgs'>, user: UserRecord | null | undefined): TimelineShare {
-  const query = buildRoute('', { objId: record.objId, recommendCode: recommendCodeOf(user) }).replace(/^\?/, '')
+  const route = buildRoute(GOODS_DETAIL_PATH, { objId: record.objId, recommendCode: recommendCodeOf(user) })
+  const query = route.slice(route.indexOf('?') + 1)
   const image = record.headImgs?.[0]
   return image ? { title: record.name, query, imageUrl: image } : { title: record.name, query }
 }

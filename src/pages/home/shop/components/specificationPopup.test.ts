@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { relaunch } from '@/platform/runtime'
+import { uncheckedRoute } from '@/platform/runtime'
 import { mountRuntime } from '@/utils/testing/runtimeFixture'
 import { emptyGoodsRecord, type GoodsRecord } from '@/api/types/goodsDetail'
 import SpecificationPopup from './specificationPopup.vue'
@@ -27,7 +28,7 @@ async function openSheet(fields: Partial<GoodsRecord>) {
     },
   })
   shell = mountRuntime({ 'pages/detail': page })
-  await relaunch('/pages/detail')
+  await relaunch(uncheckedRoute('/pages/detail'))
   popup.specificationPopupChange(1000)
   await nextTick()
   await flushPromises()

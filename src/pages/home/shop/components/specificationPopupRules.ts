@@ -1,5 +1,6 @@
 // The spec popup's pure tables: its goods line, its confirm area and the checkout hand-over.
 import { saleTypeOf, type Id } from '@/api/types/goods'
+import type { OrderLine, PreOrderData } from '@/api/types'
 import { GoodsStatus, SpecificationPopupState, type GoodsRecord, type GoodsSpec } from '@/api/types/goodsDetail'
 import { depositButtonText, groupPriceText, isPresale, isSpecChosen } from './goodsDetailRules'
 
@@ -90,21 +91,6 @@ export function confirmButtons(
     return [button('加入购物车', 'addShopCar'), button('立即购买', 'buy', true)]
   }
   return [button(presale ? depositButtonText(record, goodsNum) : '确定', 'confirm', true)]
-}
-
-/** One goods line of the checkout hand-over. */
-export interface OrderLine {
-  goodsId: Id
-  goodsNum: number
-  goodsSpecId?: Id
-}
-
-export interface PreOrderData {
-  goods: OrderLine[]
-  shopId: Id | undefined
-  shoppingCart: false
-  orderMallPtId?: Id
-  fightBuy?: true
 }
 
 export interface PreOrderInput {

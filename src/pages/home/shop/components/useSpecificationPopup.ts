@@ -4,7 +4,9 @@ import { computed, ref, shallowRef, toValue, type MaybeRefOrGetter } from 'vue'
 import type { Id } from '@/api/types/goods'
 import { SpecificationPopupState, type GoodsAttrValue, type GoodsRecord, type GoodsSpec } from '@/api/types/goodsDetail'
 import { judgeLogin as realJudgeLogin } from '@/services/judgeLogin'
-import { useStore, type AnyRecord } from '@/store'
+import { useStore } from '@/store'
+import type { PreOrderData } from '@/api/types'
+import type { Route } from '@/platform/runtime/registry'
 import { textToast as realTextToast, toast as realToast } from '@/platform/ui'
 import { navTo } from '@/utils/navigation'
 import { buildRoute } from '@/utils/route'
@@ -19,7 +21,6 @@ import {
   goodsLineOf,
   type ConfirmAction,
   type ConfirmButton,
-  type PreOrderData,
   type SpecPopupVariant,
 } from './specificationPopupRules'
 
@@ -38,7 +39,7 @@ export interface SpecificationPopupCalls {
 export interface SpecificationPopupServices {
   judgeLogin: (callback: () => void) => void
   setPreOrderData: (data: PreOrderData) => void
-  navTo: (url: string) => Promise<void>
+  navTo: (url: Route) => Promise<void>
   toast: (title: string) => void
   textToast: (title: string) => void
   now: () => number
@@ -57,7 +58,7 @@ const EMPTY_SPEC = (): Partial<GoodsSpec> => ({})
 function defaultServices(): SpecificationPopupServices {
   return {
     judgeLogin: realJudgeLogin,
-    setPreOrderData: (data) => useStore().setPreOrderData(data as unknown as AnyRecord),
+    setPreOrderData: (data) => useStore().setPreOrderData(data),
     navTo,
     toast: (title) => realToast(title),
     textToast: (title) => realTextToast(title),
