@@ -22,7 +22,7 @@ function fakeServer(n: number) {
   let rows: Row[] = Array.from({ length: n }, (_, i) => ({ id: i + 1 }))
   const asked: number[] = []
   const held: (() => void)[] = []
-  let hold = false
+  let hold: 'no' | 'reading late' | 'reading early' = 'no'
   let failNext = false
   let shape = honest
   const fetch = vi.fn((pageNo: number, pageSize: number): Promise<PageResult<Row>> => {
@@ -32,8 +32,13 @@ function fakeServer(n: number) {
       return Promise.reject({ info: '服务器繁忙' })
     }
     const reply = () => shape(rows, pageNo, pageSize)
-    if (!hold) return Promise.resolve(reply())
-    // A held reply reads the rows when it is let go, as a server that answers late.
+    if (hold === 'no') return Promise.resolve(reply())
+    // A held reply reads the rows when it is let go (a server slow to read), or reads them at once
+    // and is let go later (a slow network).
+    if (hold === 'reading early') {
+      const early = reply()
+      return new Promise((resolve) => held.push(() => resolve(early)))
+    }
     return new Promise((resolve) => held.push(() => resolve(reply())))
   })
   return {
@@ -48,11 +53,11 @@ function fakeServer(n: number) {
     delete(id: number) {
       rows = rows.filter((r) => r.id !== id)
     },
-    hold() {
-      hold = true
+    hold(how: 'reading late' | 'reading early' = 'reading late') {
+      hold = how
     },
     release() {
-      hold = false
+      hold = 'no'
       for (const go of held.splice(0)) go()
     },
     failNext() {
@@ -133,22 +138,56 @@ const cases: Case[] = [
     shown: range(13, 30),
     asked: [1, 2, 1, 2],
   },
+  ...(['reading late', 'reading early'] as const).map(
+    (how): Case => ({
+      name: `a delete while the next page is on its way, the server ${how}: the rows come in its order`,
+      rows: 23,
+      run: async (list, server) => {
+        await list.reload()
+        server.hold(how)
+        const next = list.next()
+        server.delete(5)
+        list.remove(5)
+        server.release()
+        await next
+        await toEnd(list)
+      },
+      // The reply on its way is not used: the page that now holds the moved-up row is asked again.
+      shown: [...range(1, 4), ...range(6, 23)],
+      asked: [1, 2, 1, 2, 3],
+    }),
+  ),
   {
-    name: 'a delete while the next page is on its way, the server reading after it',
-    rows: 23,
+    name: 'a delete while the last page is on its way, its reply empty: the moved-up row still comes',
+    rows: 11,
     run: async (list, server) => {
       await list.reload()
       server.hold()
       const next = list.next()
-      server.delete(5)
-      list.remove(5)
+      server.delete(3)
+      list.remove(3)
       server.release()
       await next
+      await list.next()
+    },
+    shown: [1, 2, ...range(4, 11)],
+    asked: [1, 2, 1],
+  },
+  {
+    name: 'a delete while page 1 is asked again: its reply is taken without the deleted row',
+    rows: 15,
+    run: async (list, server) => {
+      await list.reload()
+      server.hold('reading early')
+      const reload = list.reload()
+      server.delete(4)
+      list.remove(4)
+      server.release()
+      await reload
       await toEnd(list)
     },
-    // The row that moved up comes when its page is asked again, after the rows already on their way.
-    shown: [...range(1, 4), ...range(6, 10), ...range(12, 21), 11, 22, 23],
-    asked: [1, 2, 1, 2, 3],
+    shown: [...range(1, 3), ...range(5, 15)],
+    asked: [1, 1, 1, 2],
   },
   {
     name: 'a pull-down after the end starts again from page 1',

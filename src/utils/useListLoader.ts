@@ -44,13 +44,18 @@ export interface ListLoader<T> {
   /** The last ask failed; `retry` asks it again. */
   error: Readonly<Ref<unknown>>
   view: Readonly<Ref<ListView | null>>
+  /** The page's reach-bottom and pull-down page this list (`usePageList`); a `pull-list` then only draws its states. */
+  pagedByPage: Readonly<Ref<boolean>>
   /** Page 1 again; the rows stay until it arrives, and a reply still on its way for the old list is dropped. */
   reload(): Promise<ListLoadResult>
   /** The next page, while the list has started, has not ended and its last ask did not fail. */
   next(): Promise<ListLoadResult>
   /** Asks again what failed last. */
   retry(): Promise<ListLoadResult>
-  /** Empties the list (a filter changed); replies on their way are dropped. */
+  /**
+   * Empties the list at once (a filter changed); replies on their way are dropped. A reset list
+   * asks nothing by itself: follow it with `reload()`.
+   */
   reset(): void
   /** Takes out a row deleted on the server; the next page is then asked so that no row is skipped. */
   remove(key: RowKey): void
@@ -122,17 +127,13 @@ export function useListLoader<T>(options: ListLoaderOptions<T>): ListLoader<T> {
     pages.value = Number(reply?.pages) || 0
     count.value = Number(reply?.count) || 0
     const reached = (ask.pageNo - 1) * pageSize + data.length
-    if (ask.removed.size === 0) {
-      ended.value = data.length === 0 || (options.until === 'count' ? rows.value.length >= count.value : ask.pageNo >= pages.value)
-      // A page short of rows while more follow still counts whole, so the same page is never asked for ever.
-      const through = ended.value ? reached : ask.pageNo * pageSize
-      covered = ask.replace ? through : Math.max(covered, through)
-    } else {
-      // Whether the server read its rows before or after the delete is unknown: move on from
-      // what was shown before, so that a row moved up into an earlier page is asked again.
-      if (ask.replace) covered = Math.max(0, Math.min(reached, rows.value.length))
-      ended.value = data.length === 0
-    }
+    ended.value = data.length === 0 || (options.until === 'count' ? rows.value.length >= count.value : ask.pageNo >= pages.value)
+    // A page short of rows while more follow still counts whole, so the same page is never asked for ever.
+    const through = ended.value ? reached : ask.pageNo * pageSize
+    if (!ask.replace) covered = Math.max(covered, through)
+    // Whether the server read page 1 before or after a delete is unknown, but either way the rows
+    // kept are the first rows of the list as it stands.
+    else covered = ask.removed.size === 0 ? through : Math.min(reached, rows.value.length)
     return fresh.length
   }
 
@@ -155,6 +156,10 @@ export function useListLoader<T>(options: ListLoaderOptions<T>): ListLoader<T> {
     }
     if (asked !== generation || asking.value !== current) return DROPPED
     asking.value = null
+    // A row deleted while a later page was on its way moved every row behind it one place up, and
+    // whether the reply shows the list before or after that is unknown: its rows could come out of
+    // order or leave one out, and an empty one would end the list early. It is asked again.
+    if (!replace && current.removed.size > 0) return nextPage()
     const received = take(current, reply)
     void checkView()
     return { status: 'loaded', received, pages: pages.value }
@@ -209,6 +214,7 @@ export function useListLoader<T>(options: ListLoaderOptions<T>): ListLoader<T> {
     finished,
     error,
     view,
+    pagedByPage: computed(() => view.value?.page === true),
     reload: () => ask(1, true),
     next,
     retry,
