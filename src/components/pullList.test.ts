@@ -8,6 +8,7 @@ import { useStore } from '@/store'
 import { createHttp, type HttpClient } from '@/request'
 import { useListLoader, type PageResult } from '@/utils/useListLoader'
 import { mountRuntime } from '@/utils/testing/runtimeFixture'
+import { installLayoutObserver } from '@/utils/testing/layoutObserver'
 import PullList from './pullList.vue'
 
 vi.mock('@/platform/ui', async (original) => ({
@@ -20,19 +21,27 @@ vi.mock('@/platform/ui', async (original) => ({
 const LIST_PATH = 'api/im/session/v1/list'
 
 // happy-dom lays nothing out: rows are taken as 200 px high in a window of its height, scrolled
-// by the test; the list's state line sits under its rows.
+// by the test; the list's state line sits under its rows, and what is hidden has no boxes.
 const ROW_HEIGHT = 200
 let scrollY = 0
+let layout: ReturnType<typeof installLayoutObserver>
 const rowsAbove = (el: Element) => el.closest('.pull-list')?.querySelectorAll('.row').length ?? 0
 
 function scrollToEnd() {
   const marker = [...document.querySelectorAll('.pull-list__state')].at(-1)
   scrollY = marker ? rowsAbove(marker) * ROW_HEIGHT - window.innerHeight : 0
-  window.dispatchEvent(new Event('scroll'))
+  layout.layoutChanged()
 }
+
+afterEach(() => vi.unstubAllGlobals())
 
 beforeEach(() => {
   scrollY = 0
+  layout = installLayoutObserver()
+  const rects = Element.prototype.getClientRects
+  vi.spyOn(Element.prototype, 'getClientRects').mockImplementation(function (this: Element) {
+    return this.closest('[style*="display: none"]') ? ([] as unknown as DOMRectList) : rects.call(this)
+  })
   const rect = Element.prototype.getBoundingClientRect
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
     if (!this.classList.contains('pull-list__state')) return rect.call(this)
@@ -120,11 +129,11 @@ describe('pull list states', () => {
     return { list, replies }
   }
 
-  function mountList(list: ReturnType<typeof handList>['list'], props: Record<string, unknown> = {}) {
+  function mountList(list: ReturnType<typeof handList>['list'], props: Record<string, unknown> = {}, host: Element = document.body) {
     wrapper = mount(PullList, {
       props: { list, ...props },
       slots: { default: () => list.rows.value.map((n) => h('div', { class: 'row' }, String(n))) },
-      attachTo: document.body,
+      attachTo: host,
     })
     return wrapper
   }
@@ -157,7 +166,7 @@ describe('pull list states', () => {
     expect(replies).toHaveLength(2)
   })
 
-  it('waits for the page to start it when told not to start, and stops listening once unmounted', async () => {
+  it('waits for the page to start it when told not to start, and stops watching its end once unmounted', async () => {
     const { list, replies } = handList()
     const w = mountList(list, { auto: false })
     await flushPromises()
@@ -166,11 +175,44 @@ describe('pull list states', () => {
     replies[0].answer({ data: rowsOf(1, 10), pages: 3, count: 30 })
     await flushPromises()
     expect(w.findAll('.row')).toHaveLength(10)
+    expect(layout.watching()).toBe(1)
 
     w.unmount()
     wrapper = undefined
+    expect(layout.watching()).toBe(0)
     scrollToEnd()
     await flushPromises()
     expect(replies).toHaveLength(1)
+  })
+
+  it('hides the end text while page 1 is asked again', async () => {
+    const { list, replies } = handList()
+    const w = mountList(list)
+    replies[0].answer({ data: rowsOf(1, 3), pages: 1, count: 3 })
+    await flushPromises()
+    expect(w.find('.pull-list__state').text()).toBe('没有更多了')
+    void list.reload()
+    await flushPromises()
+    expect(w.find('.pull-list__state').text()).toBe('')
+    replies[1].answer({ data: rowsOf(1, 4), pages: 1, count: 4 })
+    await flushPromises()
+    expect(w.find('.pull-list__state').text()).toBe('没有更多了')
+  })
+
+  it('in a tab hidden by v-show, a reply measures nothing; the next page is asked once the tab shows', async () => {
+    const { list, replies } = handList()
+    // The tab pane that v-show hides and shows.
+    const pane = document.body.appendChild(document.createElement('div'))
+    mountList(list, {}, pane)
+    // The shopper switches tabs before page 1 comes: its three rows do not fill the screen.
+    pane.style.display = 'none'
+    await flushPromises()
+    replies[0].answer({ data: rowsOf(1, 3), pages: 3, count: 9 })
+    await flushPromises()
+    expect(replies.map((r) => r.pageNo)).toEqual([1])
+
+    pane.style.display = ''
+    await flushPromises()
+    expect(replies.map((r) => r.pageNo)).toEqual([1, 2])
   })
 })
