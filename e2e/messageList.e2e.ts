@@ -10,6 +10,7 @@ test.use({ launchOptions: { ...launch, args: [...(launch.args ?? []), '--disable
 
 // The sample user's conversations in the server's order: 23 rows, 3 pages of 10.
 const allNames = sampleConversations('').get(10001)!.map((r) => r.toName)
+const LIST_PATH = 'api/im/session/v1/list'
 const shownNames = (host: Locator) => host.locator('.conversation-item__name').allInnerTexts()
 
 const ways: { name: string; toEnd: (page: Page, host: Locator) => Promise<void> }[] = [
@@ -26,7 +27,7 @@ const ways: { name: string; toEnd: (page: Page, host: Locator) => Promise<void> 
     toEnd: (_page, host) => host.evaluate((el) => void (el.scrollTop = el.scrollHeight)),
   },
   {
-    name: 'finger scrolls',
+    name: 'mouse-wheel scrolls',
     toEnd: async (page, host) => {
       const box = (await host.boundingBox())!
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
@@ -60,7 +61,7 @@ test.describe('message centre paging', () => {
       const host = await openMessageCentre(page)
       await pageToEnd(page, host, allNames.length, way.toEnd)
       expect(await shownNames(host)).toEqual(allNames)
-      expect((await received(dev, 'api/im/session/v1/list')).map((r) => r.data.pageNo)).toEqual([1, 2, 3])
+      expect((await received(dev, LIST_PATH)).map((r) => r.data.pageNo)).toEqual([1, 2, 3])
     })
   }
 
@@ -75,6 +76,38 @@ test.describe('message centre paging', () => {
 
     await pageToEnd(page, host, allNames.length - 1, ways[1].toEnd)
     expect(await shownNames(host)).toEqual(allNames.filter((_, i) => i !== 2))
+  })
+
+  test('a failed page is asked again from the keyboard, by Enter and by Space', async ({ page, dev }) => {
+    await signIn(page, dev)
+    const host = await openMessageCentre(page)
+    const retry = host.getByRole('button', { name: '加载失败，点击重新加载' })
+    for (const [key, rows] of [
+      ['Enter', 20],
+      ['Space', 23],
+    ] as const) {
+      await dev.control(`fail-next?path=${encodeURIComponent(LIST_PATH)}&info=服务器繁忙`)
+      await ways[1].toEnd(page, host)
+      await retry.focus()
+      await page.keyboard.press(key)
+      await expect(host.locator('.conversation-item')).toHaveCount(rows)
+    }
+    expect((await received(dev, LIST_PATH)).map((r) => r.data.pageNo)).toEqual([1, 2, 2, 3, 3])
+  })
+
+  test('a notice entry is reached by Tab and taken by Enter', async ({ page }) => {
+    // Signed out, an entry asks for a login first; the question shows on arrival too.
+    await page.setViewportSize({ width: 375, height: 780 })
+    await page.goto('/#/pages/user/message')
+    const gate = page.locator('.van-dialog').filter({ hasText: '此时此刻需要您登录喔~' })
+    await gate.getByRole('button', { name: '再逛会' }).click()
+    await expect(gate).toBeHidden()
+
+    const entry = front(page).getByRole('button', { name: /订单通知/ })
+    for (let i = 0; i < 10 && !(await entry.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab')
+    await expect(entry).toBeFocused()
+    await page.keyboard.press('Enter')
+    await expect(gate).toBeVisible()
   })
 
   test('a user without conversations sees the empty text under the entries', async ({ page, dev }) => {
