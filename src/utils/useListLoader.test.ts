@@ -74,6 +74,14 @@ type Server = ReturnType<typeof fakeServer>
 const ids = (list: ListLoader<Row>) => list.rows.value.map((r) => r.id)
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
 
+/** Row `id` is deleted on the server and taken out of the list while `ask` is on its way. */
+async function deleteWhile(ask: Promise<unknown>, list: ListLoader<Row>, server: Server, id: number) {
+  server.delete(id)
+  list.remove(id)
+  server.release()
+  await ask
+}
+
 async function toEnd(list: ListLoader<Row>) {
   for (let i = 0; i < 20 && !list.finished.value; i++) await list.next()
 }
@@ -145,11 +153,7 @@ const cases: Case[] = [
       run: async (list, server) => {
         await list.reload()
         server.hold(how)
-        const next = list.next()
-        server.delete(5)
-        list.remove(5)
-        server.release()
-        await next
+        await deleteWhile(list.next(), list, server, 5)
         await toEnd(list)
       },
       // The reply on its way is not used: the page that now holds the moved-up row is asked again.
@@ -163,11 +167,7 @@ const cases: Case[] = [
     run: async (list, server) => {
       await list.reload()
       server.hold()
-      const next = list.next()
-      server.delete(3)
-      list.remove(3)
-      server.release()
-      await next
+      await deleteWhile(list.next(), list, server, 3)
       await list.next()
     },
     shown: [1, 2, ...range(4, 11)],
@@ -179,11 +179,7 @@ const cases: Case[] = [
     run: async (list, server) => {
       await list.reload()
       server.hold('reading early')
-      const reload = list.reload()
-      server.delete(4)
-      list.remove(4)
-      server.release()
-      await reload
+      await deleteWhile(list.reload(), list, server, 4)
       await toEnd(list)
     },
     shown: [...range(1, 3), ...range(5, 15)],
