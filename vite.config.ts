@@ -23,6 +23,6 @@ export default defineConfig(({ mode }) => {
         '/__sandbox': { target: api, ws: true, changeOrigin: true },
       },
     },
-    build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+    build: { target: 'es2020' },
   }
 })

@@ -13,8 +13,6 @@ import { pagePlugin } from './utils/pagePlugin'
 import navBar from './components/navBar.vue'
 import publicModule from './components/publicModule.vue'
 import pullList from './components/pullList.vue'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 runtime.setRegistry(registry)
 
