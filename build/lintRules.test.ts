@@ -1,10 +1,7 @@
 // @vitest-environment node
 // The guardrails of eslint.config.js, run on small sources under the paths where they hold or not.
 import { ESLint } from 'eslint'
-import { describe, expect, it, vi } from 'vitest'
-
-// The shared test set-up clears storage before each test; this environment has none.
-vi.stubGlobal('localStorage', { clear: () => undefined })
+import { describe, expect, it } from 'vitest'
 
 const eslint = new ESLint({ cwd: new URL('..', import.meta.url).pathname })
 

@@ -158,6 +158,6 @@ describe('nav-bar controls', () => {
     ['rgba(255, 255, 255, 1)', 'black', '#000000'],
   ])('font colour %s gives the %s icons', async (fontColor, _set, icon) => {
     const { bar } = await barOn({ title: 't', fontColor })
-    expect(styleOf(bar.find('.nav-bar__back .van-icon')).color).toBe(icon)
+    expect(styleOf(bar.find('.nav-bar__back .nav-icon')).color).toBe(icon)
   })
 })

@@ -3,11 +3,8 @@
 // neither a mocked fetch nor the test DOM's fetch (it ignores the redirect mode) can show.
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { dispatchRequest } from './transport'
-
-// The shared test set-up clears storage before each test; this environment has none.
-vi.stubGlobal('localStorage', { clear: () => undefined })
 
 const servers: Server[] = []
 
