@@ -91,8 +91,8 @@ describe('nav-bar modes', () => {
     const { layer } = await barOn({ title: '店铺', type: 'transparentFixed', fontColor, transparentFixedFontColor: layerColor })
     const overlay = layer('overlay')
     expect(overlay.find(`.nav-bar__box--${box}`).exists()).toBe(true)
-    expect(styleOf(overlay.find('.nav-bar__back .van-icon')).color).toBe(icon)
-    expect(styleOf(layer('main').find('.nav-bar__back .van-icon')).color).toBe(icon)
+    expect(styleOf(overlay.find('.nav-bar__back .nav-icon')).color).toBe(icon)
+    expect(styleOf(layer('main').find('.nav-bar__back .nav-icon')).color).toBe(icon)
     // The layer colour is the transparent layer's title colour and nothing else.
     expect(styleOf(overlay.find('.nav-bar__title')).color).toBe(layerColor)
   })

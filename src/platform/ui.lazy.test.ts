@@ -13,6 +13,13 @@ vi.mock('vant/es/dialog', () => ({
   },
   closeDialog: record('close'),
 }))
+vi.mock('vant/es/image-preview', () => ({
+  showImagePreview: (o: { images: string[] }) => {
+    calls.push(`preview:${o.images.join(',')}`)
+    return { close: () => calls.push('preview closed') }
+  },
+}))
+vi.mock('vant/es/image-preview/style', () => ({}))
 vi.mock('vant/es/toast/style', () => ({}))
 vi.mock('vant/es/dialog/style', () => ({}))
 vi.mock('vant/es/notify/style', () => ({}))
@@ -38,5 +45,15 @@ describe('ui widgets loaded on first use', () => {
   it('draws at once once they are loaded', () => {
     ui.toast({ title: '失败', icon: 'none' })
     expect(calls).toEqual(['text:失败'])
+  })
+
+  it('opens no picture preview that was closed before it arrived, and closes one that is open', async () => {
+    ui.imagePreview({ images: ['a.png'], startPosition: 0, loop: false }).close()
+    await vi.dynamicImportSettled()
+    await vi.waitFor(() => expect(calls).toEqual([]))
+    const open = ui.imagePreview({ images: ['b.png'], startPosition: 0, loop: false })
+    await vi.waitFor(() => expect(calls).toEqual(['preview:b.png']))
+    open.close()
+    expect(calls).toEqual(['preview:b.png', 'preview closed'])
   })
 })

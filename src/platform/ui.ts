@@ -153,6 +153,29 @@ export function notice(message: string, duration = 3000): void {
   })
 }
 
+export interface ImagePreviewOptions {
+  images: string[]
+  startPosition: number
+  loop: boolean
+}
+
+/** Pictures full screen, swiping between them, loaded with the first preview; gives a way to close it. */
+export function imagePreview(o: ImagePreviewOptions): { close(): void } {
+  let closed = false
+  let shown: { close(): void } | undefined
+  Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
+    .then(([{ showImagePreview }]) => {
+      if (!closed) shown = showImagePreview({ ...o, closeable: true })
+    })
+    .catch((e: unknown) => console.warn('[ui] picture preview not available', e))
+  return {
+    close() {
+      closed = true
+      shown?.close()
+    },
+  }
+}
+
 /** Fast calls end before this, and draw no indicator at all. */
 export const LOADING_DELAY_MS = 300
 
