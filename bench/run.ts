@@ -12,7 +12,8 @@ const RUNS = Number(process.env.BENCH_RUNS || 7)
 
 async function main() {
   const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
-  const server = await createDevServer({ port: 0, staticDir: dist })
+  // The deep-stack run signs in a sample user through the test controls of this local server.
+  const server = await createDevServer({ port: 0, staticDir: dist, devControls: true })
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
   try {
     const wire: WireRun[] = []
