@@ -3,6 +3,71 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+// Guardrails: server HTML, storage and Vant's imperative widgets each have one home.
+const RICH_TEXT_VIEW = 'src/components/richText.vue'
+const STORAGE_HOMES = ['src/platform/storage.ts', 'src/platform/push.ts']
+// The ui module's own tests close what it opened.
+const UI_HOME = ['src/platform/ui.ts', 'src/platform/ui.test.ts']
+const TESTS = ['**/*.test.ts', 'src/test/**', 'src/**/testing/**', 'e2e/**']
+
+const HTML_SINKS = ['innerHTML', 'outerHTML', 'insertAdjacentHTML'].map((property) => ({
+  property,
+  message: 'Server HTML reaches the screen only through the rich-text view (src/components/richText.vue).',
+}))
+const STORAGE_MESSAGE = 'Use src/platform/storage.ts; localStorage is read and written only there.'
+const STORAGE_PROPERTIES = ['window', 'globalThis', 'self'].map((object) => ({ object, property: 'localStorage', message: STORAGE_MESSAGE }))
+const VANT_IMPERATIVE = [
+  'showToast', 'showSuccessToast', 'showFailToast', 'showLoadingToast', 'closeToast', 'allowMultipleToast',
+  'setToastDefaultOptions', 'resetToastDefaultOptions',
+  'showDialog', 'showConfirmDialog', 'closeDialog', 'setDialogDefaultOptions', 'resetDialogDefaultOptions',
+  'showNotify', 'closeNotify', 'setNotifyDefaultOptions', 'resetNotifyDefaultOptions',
+  'showImagePreview',
+]
+const UI_MESSAGE = 'Toasts, dialogs, notices and previews go through src/platform/ui.ts.'
+
+const guardrails = [
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: UI_HOME,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'vant', importNames: VANT_IMPERATIVE, message: UI_MESSAGE }],
+          patterns: [{ regex: '^vant/(es|lib)/(toast|dialog|notify|image-preview)(/(index|function-call)(\\.m?js)?)?$', message: UI_MESSAGE }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.vue'],
+    ignores: [RICH_TEXT_VIEW],
+    rules: {
+      'vue/no-v-html': 'error',
+      'vue/no-restricted-v-bind': ['error', { argument: '/^(inner|outer)-?h-?t-?m-?l$/i', message: HTML_SINKS[0].message }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,vue}', 'dev-server/**/*.ts'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-properties': ['error', ...HTML_SINKS, ...STORAGE_PROPERTIES],
+      'no-restricted-globals': ['error', { name: 'localStorage', message: STORAGE_MESSAGE }],
+    },
+  },
+  {
+    files: [RICH_TEXT_VIEW],
+    rules: { 'vue/no-v-html': 'off' },
+  },
+  {
+    files: STORAGE_HOMES,
+    rules: {
+      'no-restricted-properties': ['error', ...HTML_SINKS],
+      'no-restricted-globals': 'off',
+    },
+  },
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -36,4 +101,5 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  ...guardrails,
 )

@@ -3,17 +3,23 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import postcssRpx from './build/postcssRpx.ts'
+import postcssLocalFonts from './build/postcssLocalFonts.ts'
+import { precompress } from './build/precompress.ts'
+import { signKeyFor } from './build/signKey.ts'
 
-export default defineConfig(({ mode }) => {
-  const env = loadEnv(mode, process.cwd(), '')
+export default defineConfig(({ mode, command }) => {
+  const root = process.cwd()
+  const env = loadEnv(mode, root, '')
   const api = `http://${env.DEV_SERVER_HOST || '127.0.0.1'}:${env.DEV_SERVER_PORT || '8081'}`
   return {
     base: './',
     plugins: [
       vue(),
       Components({ dirs: [], dts: false, resolvers: [VantResolver()] }),
+      precompress(),
     ],
-    css: { postcss: { plugins: [postcssRpx()] } },
+    define: { 'import.meta.env.VITE_SIGN_KEY': JSON.stringify(signKeyFor(mode, command, root)) },
+    css: { postcss: { plugins: [postcssRpx(), postcssLocalFonts()] } },
     resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
     server: {
       port: Number(env.PORT || 5173),
@@ -23,6 +29,6 @@ export default defineConfig(({ mode }) => {
         '/__sandbox': { target: api, ws: true, changeOrigin: true },
       },
     },
-    build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+    build: { target: 'es2020' },
   }
 })

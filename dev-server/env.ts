@@ -1,13 +1,14 @@
-// Settings of the dev server: the process environment first, then the project's .env file.
+// Settings of the dev server: the process environment first, then the project's .env files (the
+// deployment's .env and .env.devserver, which holds the dev server's signing key).
 import { readFileSync } from 'node:fs'
 
 let fileSettings: Record<string, string> | undefined
 
-function parseEnvFile(): Record<string, string> {
+function parseEnvFile(name: string): Record<string, string> {
   const out: Record<string, string> = {}
   let text: string
   try {
-    text = readFileSync(new URL('../.env', import.meta.url), 'utf8')
+    text = readFileSync(new URL(`../${name}`, import.meta.url), 'utf8')
   } catch {
     return out
   }
@@ -22,12 +23,12 @@ function parseEnvFile(): Record<string, string> {
 export function setting(name: string): string {
   const fromProcess = process.env[name]
   if (fromProcess) return fromProcess
-  fileSettings ??= parseEnvFile()
+  fileSettings ??= { ...parseEnvFile('.env'), ...parseEnvFile('.env.devserver') }
   return fileSettings[name] ?? ''
 }
 
 export function signKey(): string {
   const key = setting('VITE_SIGN_KEY')
-  if (!key) throw new Error('VITE_SIGN_KEY is not set (environment or .env)')
+  if (!key) throw new Error('VITE_SIGN_KEY is not set (environment or .env.devserver)')
   return key
 }

@@ -1,7 +1,10 @@
-// Serves the built app from a folder; "/" gives index.html. Paths never leave the folder.
+// Serves the built app from a folder as a production server would: "/" gives index.html, paths
+// never leave the folder, the build's .br/.gz copies go to browsers that take them, hashed assets
+// are cached for good and the app shell is revalidated and carries its Content-Security-Policy.
 import { readFile, stat } from 'node:fs/promises'
-import { extname, resolve, sep } from 'node:path'
+import { extname, relative, resolve, sep } from 'node:path'
 import type { MiddlewareHandler } from 'hono'
+import { setting } from './env'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -24,7 +27,93 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 }
 
-export function serveFolder(folder: string): MiddlewareHandler {
+export type Encoding = 'br' | 'gzip' | 'identity'
+
+const SUFFIX: Record<Exclude<Encoding, 'identity'>, string> = { br: '.br', gzip: '.gz' }
+
+/**
+ * The encoding to send, by the client's Accept-Encoding (q-values and "*" included) among the
+ * copies that exist; brotli before gzip when the client likes both alike.
+ */
+export function pickEncoding(acceptEncoding: string | undefined, available: readonly Exclude<Encoding, 'identity'>[]): Encoding {
+  const weights = new Map<string, number>()
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    if (!name) continue
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean)
+    weights.set(name, q ? Number(q[1]) : 1)
+  }
+  let best: Encoding = 'identity'
+  let bestWeight = 0
+  for (const encoding of ['br', 'gzip'] as const) {
+    const weight = weights.get(encoding) ?? weights.get('*') ?? 0
+    if (available.includes(encoding) && weight > bestWeight) {
+      best = encoding
+      bestWeight = weight
+    }
+  }
+  return best
+}
+
+// Vite names what it emits under assets/ by content hash ("index-1YeW-uCn.js"), so such a file never changes.
+const HASHED_ASSET = /^assets\/.+-[\w-]{8,}\.\w+$/
+
+export function cacheControl(path: string): string {
+  return HASHED_ASSET.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache'
+}
+
+// A socket talks to the ws(s) twin of an http(s) origin.
+const TWIN: Record<string, string> = { 'http:': 'ws:', 'https:': 'wss:', 'ws:': 'http:', 'wss:': 'https:' }
+
+/** The origins of the absolute addresses among comma-separated settings; relative ones are ours. */
+function origins(settings: string[], withTwins: boolean): string[] {
+  const out = new Set<string>()
+  for (const value of settings.flatMap((s) => s.split(',')).map((s) => s.trim())) {
+    if (!/^(https?|wss?):\/\//i.test(value)) continue
+    const { protocol, host } = new URL(value)
+    out.add(`${protocol}//${host}`)
+    if (withTwins) out.add(`${TWIN[protocol]}//${host}`)
+  }
+  return [...out]
+}
+
+/**
+ * The app shell's policy: scripts only from our origin (and the JSONP origins the app is set to
+ * use), connections to our API, socket and sandbox channels, frames only for the web view's http(s)
+ * pages, and no framing of the app itself. Relative settings are our own origin ('self', which
+ * covers its ws: twin).
+ */
+export function appShellPolicy(read: (name: string) => string = setting): string {
+  const connect = origins(['VITE_BASE_URL', 'VITE_SOCKET_URL', 'VITE_UPLOAD_URL', 'VITE_PUSH_URL', 'VITE_SANDBOX_URL'].map(read), true)
+  const scripts = origins([read('VITE_JSONP_ORIGINS')], false).filter((o) => /^https?:/.test(o))
+  return [
+    "default-src 'self'",
+    ["script-src 'self'", ...scripts].join(' '),
+    // Vue and Vant set style attributes, and rich text keeps the server's inline styles.
+    "style-src 'self' 'unsafe-inline'",
+    // Server pictures, videos and sounds may come from any http(s) host.
+    "img-src 'self' data: blob: http: https:",
+    "media-src 'self' blob: http: https:",
+    "font-src 'self' data:",
+    ["connect-src 'self'", ...connect].join(' '),
+    'frame-src http: https:',
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ')
+}
+
+async function fileStat(path: string) {
+  try {
+    const s = await stat(path)
+    return s.isFile() ? s : undefined
+  } catch {
+    return undefined
+  }
+}
+
+export function serveFolder(folder: string, policy: string = appShellPolicy()): MiddlewareHandler {
   const root = resolve(folder)
   return async (c, next) => {
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return next()
@@ -36,10 +125,35 @@ export function serveFolder(folder: string): MiddlewareHandler {
     }
     const file = resolve(root, '.' + (path.endsWith('/') ? path + 'index.html' : path))
     if (file !== root && !file.startsWith(root + sep)) return next()
+    const original = await fileStat(file)
+    if (!original) return next()
+
+    const ext = extname(file).toLowerCase()
+    const compressed = ext === '.br' || ext === '.gz'
+    const found = compressed ? [] : await Promise.all((['br', 'gzip'] as const).map(async (e) => ((await fileStat(file + SUFFIX[e])) ? e : undefined)))
+    const copies = found.filter((e) => e !== undefined)
+    const encoding = pickEncoding(c.req.header('accept-encoding'), copies)
+    const sent = encoding === 'identity' ? file : file + SUFFIX[encoding]
+    const sentStat = encoding === 'identity' ? original : await fileStat(sent)
+    if (!sentStat) return next()
+
+    const headers = new Headers({
+      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+      'Cache-Control': cacheControl(relative(root, file).split(sep).join('/')),
+      'Content-Length': String(sentStat.size),
+      ETag: `W/"${original.size.toString(16)}-${Math.floor(original.mtimeMs).toString(16)}-${encoding}"`,
+    })
+    if (copies.length > 0) headers.set('Vary', 'Accept-Encoding')
+    if (encoding !== 'identity') headers.set('Content-Encoding', encoding)
+    if (ext === '.html') headers.set('Content-Security-Policy', policy)
+
+    if (c.req.header('if-none-match') === headers.get('ETag')) {
+      headers.delete('Content-Length')
+      return new Response(null, { status: 304, headers })
+    }
+    if (c.req.method === 'HEAD') return new Response(null, { headers })
     try {
-      if (!(await stat(file)).isFile()) return next()
-      const body = await readFile(file)
-      return new Response(new Uint8Array(body), { headers: { 'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream' } })
+      return new Response(new Uint8Array(await readFile(sent)), { headers })
     } catch {
       return next()
     }

@@ -1,6 +1,6 @@
 import type { AppStore } from './store'
 import type { BaseConfig } from './config/base'
-import type { $http } from './request'
+import type { LazyHttp } from './request/lazy'
 import type { judgeLogin } from './services/judgeLogin'
 import type { $toNum } from './utils/toNum'
 import type NavBar from './components/navBar.vue'
@@ -11,7 +11,7 @@ declare module 'vue' {
   interface ComponentCustomProperties {
     $store: AppStore
     $base: Readonly<BaseConfig>
-    $http: typeof $http
+    $http: LazyHttp
     judgeLogin: typeof judgeLogin
     $toNum: typeof $toNum
   }

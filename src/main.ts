@@ -6,15 +6,13 @@ import { registry } from './pages'
 import * as runtime from './platform/runtime'
 import { registerPermissionNotices } from './platform/permission'
 import { base } from './config/base'
-import { $http } from './request'
+import { lazyHttp } from './request/lazy'
 import { judgeLogin } from './services/judgeLogin'
 import { $toNum } from './utils/toNum'
 import { pagePlugin } from './utils/pagePlugin'
 import navBar from './components/navBar.vue'
 import publicModule from './components/publicModule.vue'
 import pullList from './components/pullList.vue'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 runtime.setRegistry(registry)
 
@@ -25,7 +23,7 @@ app.config.errorHandler = runtime.reportAppError
 app.use(pinia)
 app.config.globalProperties.$store = useStore()
 app.config.globalProperties.$base = base
-app.config.globalProperties.$http = $http
+app.config.globalProperties.$http = lazyHttp
 app.config.globalProperties.judgeLogin = judgeLogin
 app.config.globalProperties.$toNum = $toNum
 app.component('NavBar', navBar)
@@ -37,5 +35,5 @@ app.mount('#app')
 
 if (import.meta.env.VITE_TEST_HOOKS) {
   // Only in the browser flows' build: lets a flow drive the runtime as a page would.
-  ;(window as unknown as { __mallTest: unknown }).__mallTest = { runtime, store: useStore(), http: $http }
+  ;(window as unknown as { __mallTest: unknown }).__mallTest = { runtime, store: useStore(), http: lazyHttp }
 }

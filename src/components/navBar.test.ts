@@ -91,8 +91,8 @@ describe('nav-bar modes', () => {
     const { layer } = await barOn({ title: '店铺', type: 'transparentFixed', fontColor, transparentFixedFontColor: layerColor })
     const overlay = layer('overlay')
     expect(overlay.find(`.nav-bar__box--${box}`).exists()).toBe(true)
-    expect(styleOf(overlay.find('.nav-bar__back .van-icon')).color).toBe(icon)
-    expect(styleOf(layer('main').find('.nav-bar__back .van-icon')).color).toBe(icon)
+    expect(styleOf(overlay.find('.nav-bar__back .nav-icon')).color).toBe(icon)
+    expect(styleOf(layer('main').find('.nav-bar__back .nav-icon')).color).toBe(icon)
     // The layer colour is the transparent layer's title colour and nothing else.
     expect(styleOf(overlay.find('.nav-bar__title')).color).toBe(layerColor)
   })
@@ -158,6 +158,6 @@ describe('nav-bar controls', () => {
     ['rgba(255, 255, 255, 1)', 'black', '#000000'],
   ])('font colour %s gives the %s icons', async (fontColor, _set, icon) => {
     const { bar } = await barOn({ title: 't', fontColor })
-    expect(styleOf(bar.find('.nav-bar__back .van-icon')).color).toBe(icon)
+    expect(styleOf(bar.find('.nav-bar__back .nav-icon')).color).toBe(icon)
   })
 })

@@ -128,7 +128,7 @@ describe('xNavbar colours', () => {
     await relaunch(uncheckedRoute('/pages/a'))
     const wrapper = mount(XNavbar, { props: { bgColor, backColor }, slots: { default: () => '消息' } })
     await flushPromises()
-    expect((wrapper.find('.x-navbar__home .van-icon').element as HTMLElement).style.color).toBe(icon)
+    expect((wrapper.find('.x-navbar__home .nav-icon').element as HTMLElement).style.color).toBe(icon)
     expect(wrapper.find('.x-navbar__center').classes('x-navbar__center--on-red')).toBe(whiteTitle)
     wrapper.unmount()
   })

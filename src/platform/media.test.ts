@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { showImagePreview } from 'vant'
+import { imagePreview } from './ui'
 import { beforePermission } from './permission'
 import { chooseImage, chooseVideo, previewImage } from './media'
 
 vi.mock('./permission', () => ({ beforePermission: vi.fn() }))
 const close = vi.fn()
-vi.mock('vant', () => ({ showImagePreview: vi.fn(() => ({ close })) }))
+vi.mock('./ui', () => ({ imagePreview: vi.fn(() => ({ close })) }))
 
 function picker(): HTMLInputElement | null {
   return document.querySelector<HTMLInputElement>('input[type=file][data-media-picker]')
@@ -21,7 +21,7 @@ const png = (name: string) => new File([name], name, { type: 'image/png' })
 
 beforeEach(() => {
   vi.mocked(beforePermission).mockClear()
-  vi.mocked(showImagePreview).mockClear()
+  vi.mocked(imagePreview).mockClear()
   close.mockClear()
 })
 
@@ -80,7 +80,7 @@ describe('image preview', () => {
     ['the index of a picture that is not shown', 1, 0],
   ])('opens at the picture given by %s, leaving out what is no picture address', (_, current, startPosition) => {
     previewImage({ urls, current, loop: true })
-    expect(showImagePreview).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ images: shown, startPosition, loop: true }))
+    expect(imagePreview).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ images: shown, startPosition, loop: true }))
   })
 
   it('closes when asked', () => {
@@ -90,6 +90,6 @@ describe('image preview', () => {
 
   it('opens nothing without a picture to show', () => {
     expect(previewImage({ urls: ['javascript:alert(1)', ''] })).toBeNull()
-    expect(showImagePreview).not.toHaveBeenCalled()
+    expect(imagePreview).not.toHaveBeenCalled()
   })
 })

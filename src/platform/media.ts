@@ -1,9 +1,8 @@
 // Picking images and videos through a hidden file input, and previewing pictures. The input
 // carries data-media-picker="image" or "video" while the picker is open, and is removed afterwards.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { safeMediaUrl } from '@/utils/safeUrl'
 import { beforePermission } from './permission'
+import { imagePreview } from './ui'
 
 export interface MediaFailure {
   errMsg: string
@@ -77,6 +76,5 @@ export function previewImage({ urls, current = 0, loop = false }: PreviewImageOp
   const kept = urls.map((url, index) => ({ url: safeMediaUrl(url), index })).filter((p) => p.url)
   if (!kept.length) return null
   const wanted = typeof current === 'number' ? kept.findIndex((p) => p.index === current) : kept.findIndex((p) => p.url === current)
-  const preview = showImagePreview({ images: kept.map((p) => p.url), startPosition: Math.max(wanted, 0), loop, closeable: true })
-  return { close: () => preview.close() }
+  return imagePreview({ images: kept.map((p) => p.url), startPosition: Math.max(wanted, 0), loop })
 }

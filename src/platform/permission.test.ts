@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 
 const notify = vi.hoisted(() => vi.fn())
-vi.mock('vant', () => ({ showNotify: notify }))
+vi.mock('./ui', () => ({ notice: notify }))
 
 const { beforePermission, permissionNotice, registerPermissionNotices, resetPermissionNotices, PERMISSION_NOTICES } = await import('./permission')
 
@@ -14,7 +14,7 @@ describe('permission notices', () => {
     beforePermission('makePhoneCall')
     beforePermission('makePhoneCall')
     beforePermission('chooseImage')
-    expect(notify.mock.calls.map(([o]) => o.message)).toEqual([
+    expect(notify.mock.calls.map(([text]) => text)).toEqual([
       '为了联系客服/用户/咨询等, 我们需要申请您设备的拨打电话权限',
       '为了修改个人头像和发布信息图片视频等, 我们需要申请您设备的相机和存储权限',
     ])

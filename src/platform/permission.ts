@@ -1,7 +1,6 @@
 // Permission notices: the text that says why a phone permission is asked for, shown the first
 // time its service is used (a browser asks for the permission itself, the notice comes first).
-import { showNotify } from 'vant'
-import 'vant/es/notify/style'
+import { notice as showNotice } from './ui'
 
 export type PermissionService =
   | 'chooseImage'
@@ -30,7 +29,7 @@ export function beforePermission(service: PermissionService): void {
   const notice = notices.get(service)
   if (!notice || shown.has(service)) return
   shown.add(service)
-  showNotify({ message: notice.text, type: 'primary', color: '#333', background: '#fff8e6', duration: 3000 })
+  showNotice(notice.text)
 }
 
 export function permissionNotice(service: PermissionService): string | undefined {

@@ -11,8 +11,14 @@ const CONFIRMED: ModalResult = { confirm: true, cancel: false }
 
 /** Resolves to the modal's answer, or 'open' while it has none. */
 async function answerOf<T>(p: Promise<T>): Promise<T | 'open'> {
-  await flushPromises()
+  await drawn()
   return Promise.race([p, Promise.resolve('open' as const)])
+}
+
+// The widgets load with the first one shown.
+async function drawn(): Promise<void> {
+  await vi.dynamicImportSettled()
+  await flushPromises()
 }
 
 const dialogButton = (kind: 'confirm' | 'cancel') => document.querySelector<HTMLElement>(`.van-dialog__${kind}`)!
@@ -32,7 +38,7 @@ describe('modal', () => {
     ['cancel', CANCELLED],
   ] as const)('answers the %s button', async (button, answer) => {
     const p = modal({ title: '提示', content: '确定要删除吗？' })
-    await flushPromises()
+    await drawn()
     expect(dialogMessage()).toBe('确定要删除吗？')
     dialogButton(button).click()
     expect(await answerOf(p)).toEqual(answer)

@@ -1,11 +1,55 @@
-// Toasts and modal dialogs (drawn with Vant) and the request loading indicator, which is drawn
-// apart so that neither replaces the other.
+// Toasts, modal dialogs and notices (drawn with Vant) and the request loading indicator, which is
+// drawn apart so that neither replaces the other. The Vant widgets and their styles (the icon font
+// among them) load with the first one shown, not with the first screen.
 import { effectScope, watch } from 'vue'
-import { showToast, showSuccessToast, showDialog, closeDialog } from 'vant'
 import { getCurrentPages, getTopPage } from '@/platform/runtime'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import './ui.css'
+
+async function loadWidgets() {
+  const [toast, dialog, notify] = await Promise.all([
+    import('vant/es/toast'),
+    import('vant/es/dialog'),
+    import('vant/es/notify'),
+    import('vant/es/toast/style'),
+    import('vant/es/dialog/style'),
+    import('vant/es/notify/style'),
+  ])
+  return {
+    showToast: toast.showToast,
+    showSuccessToast: toast.showSuccessToast,
+    showDialog: dialog.showDialog,
+    closeDialog: dialog.closeDialog,
+    showNotify: notify.showNotify,
+  }
+}
+
+type Widgets = Awaited<ReturnType<typeof loadWidgets>>
+
+let widgets: Widgets | undefined
+let queue: Promise<void> | undefined
+let waiting = 0
+
+/**
+ * Runs `use` with the widgets: at once when they are loaded and no call waits before it, else in
+ * the order of the calls (a dialog closed before it was drawn is drawn, then closed).
+ */
+function withWidgets(use: (w: Widgets) => void, unavailable?: () => void): void {
+  if (widgets && waiting === 0) {
+    use(widgets)
+    return
+  }
+  waiting += 1
+  // A failed load (offline) is tried again by the next call.
+  queue = (queue ?? Promise.resolve())
+    .then(async () => use((widgets ??= await loadWidgets())))
+    .catch((e: unknown) => {
+      console.warn('[ui] widgets not available', e)
+      unavailable?.()
+    })
+    .finally(() => {
+      waiting -= 1
+    })
+}
 
 export interface ToastOptions {
   title: string
@@ -18,8 +62,10 @@ export function toast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   const duration = o.duration ?? 1500
   // The toast lets taps through (see ui.css), so what lies under it stays usable.
-  if ((o.icon ?? 'success') === 'none') showToast({ message: o.title, duration, forbidClick: false })
-  else showSuccessToast({ message: o.title, duration })
+  withWidgets((w) => {
+    if ((o.icon ?? 'success') === 'none') w.showToast({ message: o.title, duration, forbidClick: false })
+    else w.showSuccessToast({ message: o.title, duration })
+  })
 }
 
 /** A text-only toast, the form account forms use. */
@@ -77,25 +123,57 @@ export function modal(o: ModalOptions): Promise<ModalResult> {
         if (openModal === entry) openModal = null
         scope.stop()
         window.removeEventListener('popstate', onPopstate)
-        if (close) closeDialog()
+        if (close) withWidgets((w) => w.closeDialog())
         resolve(result)
       },
     }
     openModal = entry
     window.addEventListener('popstate', onPopstate)
-    showDialog({
-      title: o.title,
-      message: o.content ?? '',
-      confirmButtonText: o.confirmText ?? '确定',
-      cancelButtonText: o.cancelText ?? '取消',
-      showCancelButton: o.showCancel ?? true,
-      // Back is handled above, so the answer and the dialog never part.
-      closeOnPopstate: false,
-    }).then(
-      () => entry.settle(CONFIRMED, false),
-      () => entry.settle(CANCELLED, false),
-    )
+    withWidgets((w) => {
+      w.showDialog({
+        title: o.title,
+        message: o.content ?? '',
+        confirmButtonText: o.confirmText ?? '确定',
+        cancelButtonText: o.cancelText ?? '取消',
+        showCancelButton: o.showCancel ?? true,
+        // Back is handled above, so the answer and the dialog never part.
+        closeOnPopstate: false,
+      }).then(
+        () => entry.settle(CONFIRMED, false),
+        () => entry.settle(CANCELLED, false),
+      )
+    }, () => entry.settle(CANCELLED, false))
   })
+}
+
+/** A notice over the top of the page, such as why a permission is asked for. */
+export function notice(message: string, duration = 3000): void {
+  withWidgets((w) => {
+    w.showNotify({ message, type: 'primary', color: '#333', background: '#fff8e6', duration })
+  })
+}
+
+export interface ImagePreviewOptions {
+  images: string[]
+  startPosition: number
+  loop: boolean
+}
+
+/** Pictures full screen, swiping between them, loaded with the first preview; gives a way to close it. */
+export function imagePreview(o: ImagePreviewOptions): { close(): void } {
+  let closed = false
+  let shown: { close(): void } | undefined
+  Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
+    .then(([{ showImagePreview }]) => {
+      if (!closed) shown = showImagePreview({ ...o, closeable: true })
+    })
+    .catch((e: unknown) => console.warn('[ui] picture preview not available', e))
+  return {
+    close() {
+      closed = true
+      shown?.close()
+    },
+  }
 }
 
 /** Fast calls end before this, and draw no indicator at all. */

@@ -51,7 +51,8 @@ export async function dispatchRequest(options: MergedRequest, ownOrigin: boolean
   const inQuery = options.method === 'GET' || options.method === 'DELETE'
   const header = outgoingHeaders(options.header, ownOrigin)
   const target = inQuery ? withQuery(options.url, options.data) : new URL(options.url, here())
-  const init: RequestInit = { method: options.method, headers: header }
+  // A redirect would carry the token and signing headers to wherever it points.
+  const init: RequestInit = { method: options.method, headers: header, redirect: 'error' }
   if (!inQuery) {
     init.body = JSON.stringify(options.data ?? {})
     if (!Object.keys(header).some((name) => name.toLowerCase() === 'content-type')) header['Content-Type'] = 'application/json'

@@ -13,10 +13,11 @@ describe('launch hook', () => {
     ['a kept record with a token starts live delivery last', { token: 'abc', thirdLoginSuccess: true }, ['update()', 'live']],
     ['no kept record registers nothing', null, ['update()']],
     ['a kept WeChat login still waiting for its phone starts nothing', { token: 'unbound', openId: 'o-1', thirdLoginSuccess: false }, ['update()']],
-  ])('%s', (_name, kept, expected) => {
+  ])('%s', async (_name, kept, expected) => {
     if (kept) localStorage.setItem('userInfo', JSON.stringify(kept))
     calls.length = 0
     launch()
+    await vi.dynamicImportSettled()
     expect(useStore().userInfo.token).toBe(kept?.token)
     expect(JSON.parse(localStorage.getItem('first_falg')!)).toBe(true)
     expect(calls).toEqual(expected)

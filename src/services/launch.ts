@@ -2,7 +2,6 @@ import { useStore, FIRST_FLAG_KEY, isSignedIn } from '@/store'
 import { setStorageSync } from '@/platform/storage'
 import { checkAppUpdate } from '@/platform/update'
 import { setAppBadgeNumber } from '@/platform/badge'
-import { startLiveDelivery } from './liveDelivery'
 
 /** The launch hook: restore the user, mark the launch, check for updates, start live delivery. */
 export function launch(): void {
@@ -10,8 +9,9 @@ export function launch(): void {
   store.setCacheData()
   setStorageSync(FIRST_FLAG_KEY, true)
   checkAppUpdate()
-  // A login still waiting for its phone binding gets no live delivery: its token is refused there.
-  if (isSignedIn(store.userInfo)) startLiveDelivery()
+  // Only a signed-in user loads live delivery: the splash carries no socket, push or request client.
+  // A login still waiting for its phone binding gets none: its token is refused there.
+  if (isSignedIn(store.userInfo)) void import('./liveDelivery').then((m) => m.startLiveDelivery())
 }
 
 /** The show hook: at launch and on every return to the foreground. */

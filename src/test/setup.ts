@@ -2,6 +2,7 @@ import { beforeEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
 beforeEach(() => {
-  localStorage.clear()
+  // Tests that run in plain Node have no storage.
+  globalThis.localStorage?.clear()
   setActivePinia(createPinia())
 })

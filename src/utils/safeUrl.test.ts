@@ -21,7 +21,17 @@ describe('safe addresses', () => {
     ['blob:http://x/1', 'blob:http://x/1'],
     ['javascript:alert(1)', ''],
     ['//evil.test/a.mp3', ''],
-  ])('media %s → %s', (value, expected) => {
+    ['/\\evil.test/x.png', ''],
+    ['/\\\\evil.test/x.png', ''],
+    ['\\\\evil.test/x.png', ''],
+    ['/\t/evil.test/x.png', ''],
+    ['/%2F/evil.test/x.png', '/%2F/evil.test/x.png'],
+    ['./static/a.png', './static/a.png'],
+    ['../static/a.png', '../static/a.png'],
+    ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+    ['data:text/html,x', ''],
+    ['vbscript:x', ''],
+  ])('media %j → %j', (value, expected) => {
     expect(safeMediaUrl(value)).toBe(expected)
   })
 

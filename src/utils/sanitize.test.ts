@@ -76,4 +76,19 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(null)).toBe('')
     expect(sanitizeHtml(undefined)).toBe('')
   })
+
+  it.each([
+    ['an id', '<div id="mallConfig">x</div>', 'id'],
+    ['a form name', '<img name="mallConfig" src="https://img.example/a.png">', 'name'],
+  ])('keeps %s from standing for a global of the page', (_name, html, attr) => {
+    const box = parse(html)
+    document.body.append(box)
+    try {
+      expect((window as unknown as Record<string, unknown>).mallConfig).toBeUndefined()
+      expect((document as unknown as Record<string, unknown>).mallConfig).toBeUndefined()
+      expect(box.firstElementChild?.getAttribute(attr)).toBe('user-content-mallConfig')
+    } finally {
+      box.remove()
+    }
+  })
 })

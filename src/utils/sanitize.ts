@@ -15,8 +15,11 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
 
 const FORBID_TAGS = ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button', 'textarea', 'select', 'option', 'link', 'meta', 'base']
 
-/** Server HTML made safe to draw: no scripts, handlers, javascript: links, frames, objects or forms. */
+/**
+ * Server HTML made safe to draw: no scripts, handlers, javascript: links, frames, objects or forms,
+ * and no id or name that could stand for a global of the page ("user-content-" is put before them).
+ */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return ''
-  return purifier.sanitize(html, { FORBID_TAGS, FORBID_ATTR: ['formaction', 'srcdoc'] })
+  return purifier.sanitize(html, { FORBID_TAGS, FORBID_ATTR: ['formaction', 'srcdoc'], SANITIZE_NAMED_PROPS: true })
 }

@@ -1,0 +1,43 @@
+// @vitest-environment node
+// The guardrails of eslint.config.js, run on small sources under the paths where they hold or not.
+import { ESLint } from 'eslint'
+import { describe, expect, it } from 'vitest'
+
+const eslint = new ESLint({ cwd: new URL('..', import.meta.url).pathname })
+
+async function ruleIds(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath })
+  return result.messages.filter((m) => m.severity === 2).map((m) => m.ruleId ?? m.message)
+}
+
+const VHTML = '<template><div v-html="html"></div></template>\n<script setup lang="ts">\ndefineProps<{ html: string }>()\n</script>\n'
+const BOUND = '<template><div :innerHTML="html"></div></template>\n<script setup lang="ts">\ndefineProps<{ html: string }>()\n</script>\n'
+const SINK = 'export function draw(el: HTMLElement, html: string): void {\n  el.innerHTML = html\n}\n'
+const ADJACENT = "export function draw(el: HTMLElement, html: string): void {\n  el.insertAdjacentHTML('beforeend', html)\n}\n"
+const STORE = "export const read = (): string | null => localStorage.getItem('userInfo')\n"
+const WINDOW_STORE = "export const read = (): string | null => window.localStorage.getItem('userInfo')\n"
+const TOAST = "import { showToast } from 'vant'\n\nexport const say = (t: string): void => void showToast(t)\n"
+const DIALOG_PATH = "import { showDialog } from 'vant/es/dialog'\n\nexport const ask = (t: string): void => void showDialog({ message: t })\n"
+const WIDGET = "import { Button } from 'vant'\n\nexport const parts = [Button]\n"
+
+describe('lint guardrails', () => {
+  it.each([
+    ['v-html on a page', 'src/pages/user/login.vue', VHTML, ['vue/no-v-html']],
+    ['v-html in the rich-text view', 'src/components/richText.vue', VHTML, []],
+    ['an innerHTML binding on a page', 'src/pages/user/login.vue', BOUND, ['vue/no-restricted-v-bind']],
+    ['innerHTML in a service', 'src/services/push.ts', SINK, ['no-restricted-properties']],
+    ['insertAdjacentHTML in a component', 'src/components/x.ts', ADJACENT, ['no-restricted-properties']],
+    ['innerHTML in the storage module', 'src/platform/storage.ts', SINK, ['no-restricted-properties']],
+    ['localStorage in the store', 'src/store/index.ts', STORE, ['no-restricted-globals']],
+    ['window.localStorage in a page', 'src/pages/home/search.ts', WINDOW_STORE, ['no-restricted-properties']],
+    ['localStorage in the storage module', 'src/platform/storage.ts', STORE, []],
+    ['localStorage in the push stand-in', 'src/platform/push.ts', WINDOW_STORE, []],
+    ['localStorage in a unit test', 'src/store/store.test.ts', STORE, []],
+    ['a Vant toast on a page', 'src/pages/user/login.ts', TOAST, ['no-restricted-imports']],
+    ['a Vant dialog by its module path', 'src/services/x.ts', DIALOG_PATH, ['no-restricted-imports']],
+    ['a Vant toast in the ui module', 'src/platform/ui.ts', TOAST, []],
+    ['a Vant widget component on a page', 'src/pages/user/login.ts', WIDGET, []],
+  ])('%s', async (_name, filePath, code, expected) => {
+    expect(await ruleIds(filePath, code)).toEqual(expected)
+  })
+})
