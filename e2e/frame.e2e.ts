@@ -10,6 +10,8 @@ test.describe('app frame', () => {
     await page.clock.runFor(1900)
     await expect(page.locator('.splash')).toBeVisible()
     await page.clock.runFor(200)
+    // The switch is due now; let time run so the tab's own loading and drawing can finish.
+    await page.clock.resume()
     await expect(front(page).locator('[data-tab-page="home"]')).toBeVisible()
     await expect(page).toHaveURL(/#\/pagesTabbar\/home$/)
   })
