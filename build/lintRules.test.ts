@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The guardrails of eslint.config.js, run on small sources under the paths where they hold or not.
 import { ESLint } from 'eslint'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 
 const eslint = new ESLint({ cwd: new URL('..', import.meta.url).pathname })
 
@@ -21,6 +21,9 @@ const DIALOG_PATH = "import { showDialog } from 'vant/es/dialog'\n\nexport const
 const WIDGET = "import { Button } from 'vant'\n\nexport const parts = [Button]\n"
 
 describe('lint guardrails', () => {
+  // The first run loads the whole config and its parsers; on a busy machine that alone can take seconds.
+  beforeAll(() => eslint.lintText('<template><div /></template>\n', { filePath: 'src/components/warmUp.vue' }), 60_000)
+
   it.each([
     ['v-html on a page', 'src/pages/user/login.vue', VHTML, ['vue/no-v-html']],
     ['v-html in the rich-text view', 'src/components/richText.vue', VHTML, []],
