@@ -47,7 +47,7 @@ async function expectHome(page: Page) {
 }
 
 async function tick(page: Page) {
-  await front(page).getByRole('checkbox', { name: '同意服务协议和隐私协议' }).click()
+  await front(page).getByRole('checkbox', { name: '我已阅读并同意' }).click()
 }
 
 /** Fills the registration form with a fresh SMS code, the agreement ticked. */
@@ -470,7 +470,8 @@ test.describe('taps that must reach their target', () => {
 
   test('the agreement text toggles the tick, its hit area is a finger wide, and the links take the keyboard', async ({ page }) => {
     await openLogin(page)
-    const box = front(page).getByRole('checkbox', { name: '同意服务协议和隐私协议' })
+    const box = front(page).getByRole('checkbox', { name: '我已阅读并同意', exact: true })
+    await expect(box).toHaveAccessibleDescription('《服务协议》 《隐私协议》')
     const area = (await box.boundingBox())!
     expect(Math.min(area.width, area.height)).toBeGreaterThanOrEqual(44)
     // A finger on the words, as on the box, toggles the tick.
