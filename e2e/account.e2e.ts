@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, front, hitArea, type DevControl } from './fixtures'
+import { test, expect, front, hitArea, pressBarControl, type DevControl } from './fixtures'
 
 interface Received {
   path: string
@@ -612,21 +612,12 @@ test.describe('controls a finger and a keyboard reach', () => {
   test("the bar's home and back controls are named buttons a finger wide, and take the keyboard", async ({ page }) => {
     // Opened alone, the page offers the way home.
     await page.goto('/#/pages/user/login')
-    const home = front(page).getByRole('button', { name: '首页', exact: true })
-    const homeArea = await hitArea(home)
-    expect(Math.min(homeArea.width, homeArea.height)).toBeGreaterThanOrEqual(44)
-    await home.focus()
-    await expect(home).toBeFocused()
-    await page.keyboard.press('Space')
+    await pressBarControl(page, '首页', 'Space')
     await expect(front(page)).toHaveAttribute('data-page', 'pagesTabbar/home')
 
     await handle(page)
     await page.evaluate(() => (window as unknown as { __mallTest: TestHandle }).__mallTest.runtime.open('/pages/user/login'))
-    const back = front(page).getByRole('button', { name: '返回', exact: true })
-    const backArea = await hitArea(back)
-    expect(Math.min(backArea.width, backArea.height)).toBeGreaterThanOrEqual(44)
-    await back.focus()
-    await page.keyboard.press('Enter')
+    await pressBarControl(page, '返回', 'Enter')
     await expect(front(page)).toHaveAttribute('data-page', 'pagesTabbar/home')
   })
 

@@ -1,4 +1,4 @@
-import { test, expect, front, signIn, drag, received, hitArea } from './fixtures'
+import { test, expect, front, signIn, drag, received, pressBarControl } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 interface MallTest {
@@ -165,20 +165,11 @@ test.describe('second message centre', () => {
   test("the bar's home and back controls are named buttons a finger wide, and take the keyboard", async ({ page, dev }) => {
     await signIn(page, dev)
     await page.goto('/#/pages/user/message')
-    const home = front(page).getByRole('button', { name: '首页', exact: true })
-    const homeArea = await hitArea(home)
-    expect(Math.min(homeArea.width, homeArea.height)).toBeGreaterThanOrEqual(44)
-    await home.focus()
-    await expect(home).toBeFocused()
-    await page.keyboard.press('Enter')
+    await pressBarControl(page, '首页', 'Enter')
     await expect(front(page)).toHaveAttribute('data-page', 'pagesTabbar/home')
 
     await openPage(page, '/pages/user/message')
-    const back = front(page).getByRole('button', { name: '返回', exact: true })
-    const backArea = await hitArea(back)
-    expect(Math.min(backArea.width, backArea.height)).toBeGreaterThanOrEqual(44)
-    await back.focus()
-    await page.keyboard.press('Space')
+    await pressBarControl(page, '返回', 'Space')
     await expect(front(page)).toHaveAttribute('data-page', 'pagesTabbar/home')
   })
 

@@ -110,3 +110,13 @@ export function hitArea(target: Locator): Promise<{ width: number; height: numbe
     return { width: reach(-1, 0) + reach(1, 0) + 1, height: reach(0, -1) + reach(0, 1) + 1 }
   })
 }
+
+/** Reaches a bar control (back, home) as a keyboard does, once it is found a finger wide: focus, then the key. */
+export async function pressBarControl(page: Page, name: string, key: 'Enter' | 'Space'): Promise<void> {
+  const control = front(page).getByRole('button', { name, exact: true })
+  const area = await hitArea(control)
+  expect(Math.min(area.width, area.height), name).toBeGreaterThanOrEqual(44)
+  await control.focus()
+  await expect(control).toBeFocused()
+  await page.keyboard.press(key)
+}
