@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test'
-import { test, expect, front, type DevControl } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, front, hitArea, pressBarControl, type DevControl } from './fixtures'
 
 interface Received {
   path: string
@@ -47,7 +47,7 @@ async function expectHome(page: Page) {
 }
 
 async function tick(page: Page) {
-  await front(page).getByRole('checkbox', { name: '同意服务协议和隐私协议' }).click()
+  await front(page).getByRole('checkbox', { name: '我已阅读并同意' }).click()
 }
 
 /** Fills the registration form with a fresh SMS code, the agreement ticked. */
@@ -448,6 +448,8 @@ async function slowDown(page: Page, path: string, ms = 600) {
 
 test.describe('taps that must reach their target', () => {
   test('a tap on "登录" right after a toast over it logs in', async ({ page, dev }) => {
+    // A short screen, so the text toast (drawn below the middle) lies over the button.
+    await page.setViewportSize({ width: 390, height: 560 })
     await openLogin(page)
     const login = front(page).getByRole('button', { name: '登录', exact: true })
     await field(page, '请输入手机号码').fill('13800000001')
@@ -470,7 +472,8 @@ test.describe('taps that must reach their target', () => {
 
   test('the agreement text toggles the tick, its hit area is a finger wide, and the links take the keyboard', async ({ page }) => {
     await openLogin(page)
-    const box = front(page).getByRole('checkbox', { name: '同意服务协议和隐私协议' })
+    const box = front(page).getByRole('checkbox', { name: '我已阅读并同意', exact: true })
+    await expect(box).toHaveAccessibleDescription('《服务协议》 《隐私协议》')
     const area = (await box.boundingBox())!
     expect(Math.min(area.width, area.height)).toBeGreaterThanOrEqual(44)
     // A finger on the words, as on the box, toggles the tick.
@@ -568,4 +571,85 @@ test.describe('dialogs', () => {
     // No login follows a dialog that was closed without its button.
     expect(await received(dev, 'api/open/v1/login')).toHaveLength(0)
   })
+})
+
+test.describe('digits fields keep the caret where the shopper types', () => {
+  const caret = (input: Locator) => input.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd])
+
+  for (const c of [
+    { name: 'a digit in the middle goes in at the caret', held: '1380000', at: 3, key: '5', value: '13850000', caret: 4 },
+    { name: 'a digit into a full number is refused and the last digit stays', held: '13800000001', at: 3, key: '5', value: '13800000001', caret: 3 },
+    { name: 'a letter in the middle changes nothing', held: '1380000', at: 3, key: 'a', value: '1380000', caret: 3 },
+  ]) {
+    test(c.name, async ({ page }) => {
+      await page.goto('/#/pages/user/register')
+      const phone = field(page, '请输入手机号')
+      await phone.fill(c.held)
+      await phone.evaluate((el: HTMLInputElement, at) => el.setSelectionRange(at, at), c.at)
+      await page.keyboard.type(c.key)
+      await expect(phone).toHaveValue(c.value)
+      expect(await caret(phone)).toEqual([c.caret, c.caret])
+      // The next key lands right after it.
+      await page.keyboard.type('9')
+      const next = c.value.length < 11 ? c.value.slice(0, c.caret) + '9' + c.value.slice(c.caret) : c.value
+      await expect(phone).toHaveValue(next)
+    })
+  }
+
+  test('a pasted "+86 138-0000-0001" keeps the eleven digits of the number', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await page.goto('/#/pages/user/register')
+    const phone = field(page, '请输入手机号')
+    await phone.focus()
+    await page.evaluate(() => navigator.clipboard.writeText('+86 138-0000-0001'))
+    await page.keyboard.press('ControlOrMeta+V')
+    await expect(phone).toHaveValue('13800000001')
+    expect(await caret(phone)).toEqual([11, 11])
+  })
+})
+
+test.describe('controls a finger and a keyboard reach', () => {
+  test("the bar's home and back controls are named buttons a finger wide, and take the keyboard", async ({ page }) => {
+    // Opened alone, the page offers the way home.
+    await page.goto('/#/pages/user/login')
+    await pressBarControl(page, '首页', 'Space')
+    await expect(front(page)).toHaveAttribute('data-page', 'pagesTabbar/home')
+
+    await handle(page)
+    await page.evaluate(() => (window as unknown as { __mallTest: TestHandle }).__mallTest.runtime.open('/pages/user/login'))
+    await pressBarControl(page, '返回', 'Enter')
+    await expect(front(page)).toHaveAttribute('data-page', 'pagesTabbar/home')
+  })
+
+  test('the small text buttons of the login page are a finger high', async ({ page }) => {
+    await openLogin(page)
+    const head = (await front(page).locator('.login__head').boundingBox())!
+    for (const name of ['注册账号', '忘记密码', '验证码登录', '获取验证码']) {
+      if (name === '获取验证码') await front(page).getByRole('button', { name: '验证码登录', exact: true }).last().click()
+      const button = front(page).getByRole('button', { name, exact: true }).last()
+      const area = await hitArea(button)
+      const box = (await button.boundingBox())!
+      expect(area.height, name).toBeGreaterThanOrEqual(44)
+      expect(area.width, name).toBeGreaterThanOrEqual(Math.floor(box.width))
+    }
+    // The layout around them stays as it was drawn.
+    expect((await front(page).locator('.login__head').boundingBox())!.height).toBe(head.height)
+  })
+})
+
+test('a toast shown while the loading indicator turns lies clear of it', async ({ page }) => {
+  await openLogin(page)
+  await front(page).getByRole('button', { name: '验证码登录', exact: true }).last().click()
+  await field(page, '请输入手机号码').fill('13800000001')
+  await slowDown(page, 'api/open/v1/send_sms', 3000)
+  await front(page).getByRole('button', { name: '获取验证码' }).click()
+  const spinner = page.locator('.mall-loading:visible')
+  await expect(spinner).toBeVisible()
+  await field(page, '请输入手机验证码').press('Enter')
+  await expect(toast(page)).toHaveText('请同意服务协议和隐私协议')
+  await expect(spinner).toBeVisible()
+  const a = (await spinner.boundingBox())!
+  const b = (await toast(page).boundingBox())!
+  const apart = a.y + a.height <= b.y || b.y + b.height <= a.y || a.x + a.width <= b.x || b.x + b.width <= a.x
+  expect(apart).toBe(true)
 })

@@ -1,4 +1,4 @@
-import { test, expect, front, signIn, drag, received } from './fixtures'
+import { test, expect, front, signIn, drag, received, pressBarControl } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 interface MallTest {
@@ -160,6 +160,17 @@ test.describe('second message centre', () => {
     await expect(rows).toHaveCount(22)
     await expect(host.locator('.conversation-item__name', { hasText: new RegExp(`^${name}$`) })).toHaveCount(0)
     expect((await received(dev, 'api/im/session/v1/operate')).map((r) => r.data)).toMatchObject([{ del: 'true', objId: '502' }])
+  })
+
+  test("the bar's home and back controls are named buttons a finger wide, and take the keyboard", async ({ page, dev }) => {
+    await signIn(page, dev)
+    await page.goto('/#/pages/user/message')
+    await pressBarControl(page, '首页', 'Enter')
+    await expect(front(page)).toHaveAttribute('data-page', 'pagesTabbar/home')
+
+    await openPage(page, '/pages/user/message')
+    await pressBarControl(page, '返回', 'Space')
+    await expect(front(page)).toHaveAttribute('data-page', 'pagesTabbar/home')
   })
 
   test('a refused page ends the pull-down and keeps the rows; the next pull loads again', async ({ page, dev }) => {

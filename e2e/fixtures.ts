@@ -88,3 +88,35 @@ export async function drag(target: Locator, dx: number, dy: number): Promise<voi
     [dx, dy],
   )
 }
+
+/**
+ * The size of the area around the element's centre where a tap lands on it (the element or its
+ * children), as the browser hit-tests it: unseen padding and pseudo-element areas count, covered parts not.
+ */
+export function hitArea(target: Locator): Promise<{ width: number; height: number }> {
+  return target.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    const cx = box.left + box.width / 2
+    const cy = box.top + box.height / 2
+    const hits = (x: number, y: number) => {
+      const found = document.elementFromPoint(x, y)
+      return !!found && el.contains(found)
+    }
+    const reach = (dx: number, dy: number) => {
+      let n = 0
+      while (n < 200 && hits(cx + (n + 1) * dx, cy + (n + 1) * dy)) n++
+      return n
+    }
+    return { width: reach(-1, 0) + reach(1, 0) + 1, height: reach(0, -1) + reach(0, 1) + 1 }
+  })
+}
+
+/** Reaches a bar control (back, home) as a keyboard does, once it is found a finger wide: focus, then the key. */
+export async function pressBarControl(page: Page, name: string, key: 'Enter' | 'Space'): Promise<void> {
+  const control = front(page).getByRole('button', { name, exact: true })
+  const area = await hitArea(control)
+  expect(Math.min(area.width, area.height), name).toBeGreaterThanOrEqual(44)
+  await control.focus()
+  await expect(control).toBeFocused()
+  await page.keyboard.press(key)
+}

@@ -107,7 +107,7 @@ test.describe('live delivery', () => {
     const form = front(page)
     await form.getByPlaceholder('请输入手机号码', { exact: true }).fill('13800000002')
     await form.getByPlaceholder('请输入密码', { exact: true }).fill('123456')
-    await form.getByRole('checkbox', { name: '同意服务协议和隐私协议' }).click()
+    await form.getByRole('checkbox', { name: '我已阅读并同意' }).click()
     await form.getByRole('button', { name: '登录', exact: true }).click()
     const all = () => dev.control<SocketEntry[]>('sockets')
     await expect.poll(async () => (await all()).filter((s) => s.open).map((s) => s.uid)).toEqual([10002])

@@ -89,6 +89,7 @@ describe('zPrompt done key', () => {
     ['Enter confirms', {}, 1],
     ['Enter that ends a composition does not', { isComposing: true }, 0],
     ['nor the same Enter as Safari reports it', { keyCode: 229 }, 0],
+    ['nor the repeats of a held Enter', { repeat: true }, 0],
   ])('%s', async (_name, init, changes) => {
     const w = prompt()
     await w.find('.row').trigger('click')

@@ -19,7 +19,8 @@ describe('account field text', () => {
   it.each([
     ['phone', 11, '138a0000 0001', '13800000001'],
     ['phone', 11, '138-0000-0001-99', '13800000001'],
-    ['phone', 11, '+86１３８', '86'],
+    ['phone', 11, '+86 138-0000-0001', '13800000001'],
+    ['code', undefined, '１２ab34', '34'],
     ['code', undefined, '12ab34', '1234'],
     ['text', undefined, 'ab 1-2', 'ab 1-2'],
     ['password', undefined, 'p@ss 1', 'p@ss 1'],
