@@ -6,6 +6,7 @@ import { chromium } from '@playwright/test'
 import { createDevServer } from '../dev-server/server'
 import { benchDeepStack } from './deepStack'
 import { wireReport, wireRun, type WireRun } from './wire'
+import { benchWaterfall } from './waterfall'
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS || 7)
@@ -19,6 +20,7 @@ async function main() {
     const wire: WireRun[] = []
     for (let i = 0; i < RUNS; i++) wire.push(await wireRun(browser, server.url))
     for (const line of wireReport(wire)) console.log(line)
+    await benchWaterfall(browser, dist)
     await benchDeepStack(browser, server.url)
   } finally {
     await browser.close()

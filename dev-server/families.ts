@@ -5,6 +5,9 @@ import { mimeRoutes } from './mime/routes'
 import { imRoutes } from './im/routes'
 import { uploadRoutes } from './upload/routes'
 import { sandboxRoutes } from './sandbox/routes'
+import { mallRoutes } from './mall/routes'
+import { shopIntegralRoutes } from './shop_integral/routes'
+import { shopAdCategoryRoutes } from './shopAd_category/routes'
 
 export const families: Record<string, FamilyRoutes> = {
   open: openRoutes,
@@ -12,4 +15,7 @@ export const families: Record<string, FamilyRoutes> = {
   im: imRoutes,
   upload: uploadRoutes,
   sandbox: sandboxRoutes,
+  mall: mallRoutes,
+  shop_integral: shopIntegralRoutes,
+  shopAd_category: shopAdCategoryRoutes,
 }

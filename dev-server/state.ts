@@ -5,6 +5,7 @@ import { initState as mimeState } from './mime/state'
 import { initState as imState } from './im/state'
 import { initState as uploadState } from './upload/state'
 import { initState as sandboxState } from './sandbox/state'
+import { createMallData } from './mall/data'
 
 export type { DevUser } from './open/state'
 
@@ -41,6 +42,7 @@ export function createState(seed: StateSeed) {
     im: imState(seed),
     upload: uploadState(),
     sandbox: sandboxState(),
+    mall: createMallData({ origin: seed.origin }),
     calls: { received: [], failNext: new Map() } as CallLog,
   }
 }

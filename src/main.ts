@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { pinia } from './store/pinia'
 import { useStore } from './store'
@@ -29,6 +29,11 @@ app.config.globalProperties.$toNum = $toNum
 app.component('NavBar', navBar)
 app.component('PublicModule', publicModule)
 app.component('PullList', pullList)
+// The home and my tabs declare the second goods grid; no screen draws it yet, so its code waits.
+app.component(
+  'GoodItems',
+  defineAsyncComponent(() => import('./components/module/goodItems.vue')),
+)
 app.use(pagePlugin)
 registerPermissionNotices()
 app.mount('#app')

@@ -94,3 +94,18 @@ export interface GoodsComment {
   content?: string
   imgs?: string[]
 }
+
+/** The data of "api/mall/goods/v1/list"; a filter left out (or empty) filters nothing. */
+export interface GoodsListQuery {
+  pageNo: number
+  pageSize: number
+  sortType?: GoodsSortType
+  /** A category and its children. */
+  typeId?: Id
+  /** Part of the goods name. */
+  keyWord?: string
+  shopId?: Id
+  recommend?: boolean
+  goodsType?: GoodsSaleType | (string & {})
+  locatType?: LocatType
+}

@@ -6,3 +6,4 @@ export type { MessageCounts, ChatSegment, ChatId, ChatMessage, ConversationRecor
 export type { PreferenceGroup, PreferenceTag, SmsCodeTypeValue, LoginData, RegisterData, ThirdBindData } from './account'
 export type { Id, OrderLine, PreOrderData, AddressRecord, CouponRecord } from './order'
 export type { PickedPlace, CurrentPosition, ChatScenesInfo } from './place'
+export type { GoodsSummary, GoodsCategory, AdCategory, GoodsComment, GoodsListQuery } from './goods'

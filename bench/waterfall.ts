@@ -1,0 +1,54 @@
+// The goods grid at length: the goods list over a catalogue filled with 1000 goods, scrolled to
+// its end so that every page is loaded. Prints the longest main-thread task and the placement time
+// per 100 goods of the full list (the grid records every placement as a User Timing measure).
+import type { Browser } from '@playwright/test'
+import { createDevServer } from '../dev-server/server'
+
+const FILL = 1000
+const MEASURE = 'waterfall-placement'
+
+export async function benchWaterfall(browser: Browser, dist: string): Promise<void> {
+  const server = await createDevServer({ port: 0, staticDir: dist, devControls: true })
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 } })
+  try {
+    await fetch(new URL(`/__dev/fill-goods?n=${FILL}`, server.url))
+    const page = await context.newPage()
+    await page.addInitScript(() => {
+      const w = window as unknown as { longestTask: number }
+      w.longestTask = 0
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.longestTask = Math.max(w.longestTask, e.duration)
+      }).observe({ type: 'longtask', buffered: true })
+    })
+    await page.goto(`${server.url}/#/pages/home/shop/goodsList`)
+    const host = page.locator('.page-host:visible')
+    const cards = host.locator('.waterfall-goods__card')
+    await cards.first().waitFor()
+    const end = host.locator('.pull-list__end')
+    for (let i = 0; i < 500 && !(await end.isVisible()); i++) {
+      const before = await cards.count()
+      await host.evaluate((el) => void (el.scrollTop = el.scrollHeight))
+      await page.waitForFunction(
+        ({ n }) => document.querySelectorAll('.page-host .waterfall-goods__card').length > n || !!document.querySelector('.pull-list__end'),
+        { n: before },
+        { timeout: 10_000 },
+      )
+    }
+    const result = await page.evaluate((name) => {
+      const measures = performance.getEntriesByName(name, 'measure') as PerformanceMeasure[]
+      const sized = measures.map((m) => ({ count: (m.detail as { count?: number } | null)?.count ?? 0, duration: m.duration }))
+      const full = sized.reduce((a, b) => (b.count >= a.count ? b : a), { count: 0, duration: 0 })
+      return { longestTask: (window as unknown as { longestTask: number }).longestTask, placements: sized.length, full }
+    }, MEASURE)
+    const shown = await cards.count()
+    console.log(`waterfall grid, goods list of ${shown} goods scrolled to its end:`)
+    console.log(`  longest main-thread task: ${result.longestTask.toFixed(0)} ms (goal: none over 50 ms)`)
+    console.log(
+      `  placement of the full list: ${result.full.duration.toFixed(2)} ms for ${result.full.count} goods, ` +
+        `${((result.full.duration / Math.max(result.full.count, 1)) * 100).toFixed(3)} ms per 100 goods (${result.placements} placements)`,
+    )
+  } finally {
+    await context.close()
+    await server.close()
+  }
+}

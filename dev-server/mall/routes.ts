@@ -1,0 +1,35 @@
+// The mall's catalogue: the goods list, the category tree and the goods comments.
+import { textField } from '../context'
+import type { FamilyRoutes } from '../endpoints'
+import { mallControls } from './controls'
+import { pageOf, queryGoods } from './goodsQuery'
+
+export const mallRoutes: FamilyRoutes = (api, ctx) => {
+  // Signed-in shoppers may get their own recommendations; the sample server ranks alike for all.
+  api.post('api/mall/goods/v1/list', 'optional', (c) => {
+    const { goods, categories } = ctx.state.mall
+    return ctx.ok(queryGoods(goods, categories, ctx.data(c)))
+  })
+
+  api.get('api/mall/goods/v1/type', 'public', (c) => {
+    const data = ctx.data(c)
+    const { categories, goods } = ctx.state.mall
+    const pid = textField(data, 'pid')
+    const shopId = textField(data, 'shopId')
+    const shown = ({ objId, name, iconUrl }: (typeof categories)[number]) => ({ objId, name, iconUrl })
+    if (shopId) {
+      // A shop's own categories: the top categories its goods are in.
+      const ofShop = goods.filter((g) => String(g.shopId) === shopId)
+      const tops = categories.filter((t) => t.pid === 0 && ofShop.some((g) => g.typeId === t.objId || categories.some((k) => k.objId === g.typeId && k.pid === t.objId)))
+      return ctx.ok(tops.map(shown))
+    }
+    return ctx.ok(categories.filter((k) => String(k.pid) === (pid || '0')).map(shown))
+  })
+
+  api.post('api/mall/goods/comment/v1/list', 'public', (c) => {
+    const data = ctx.data(c)
+    return ctx.ok(pageOf(ctx.state.mall.comments.get(Number(data.objId)) ?? [], data))
+  })
+
+  mallControls(api, ctx)
+}
