@@ -79,7 +79,7 @@ export default tseslint.config(
   },
   {
     // A top-level await makes a component async, and the page stack draws no Suspense: the page
-    // would stay blank and its navigation would wait for ever.
+    // would stay blank (the navigation itself goes on).
     files: ['src/**/*.vue'],
     rules: {
       'no-restricted-syntax': [

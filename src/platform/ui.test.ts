@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { closeDialog, closeToast } from 'vant'
-import { back, open, relaunch, uncheckedRoute } from '@/platform/runtime'
+import { back, getCurrentPages, open, relaunch, uncheckedRoute } from '@/platform/runtime'
+import { enableHistory } from '@/platform/runtime/history'
+import { backFromHistory, getTopPage } from '@/platform/runtime/stack'
 import { mountRuntime } from '@/utils/testing/runtimeFixture'
 import { submitLock } from '@/utils/useSubmitLock'
 import { hideLoading, isLoadingShown, LOADING_DELAY_MS, modal, showLoading, toast, type ModalResult } from './ui'
@@ -44,19 +46,6 @@ describe('modal', () => {
     expect(await answerOf(p)).toEqual(answer)
   })
 
-  it("settles as cancel when the browser's back button closes it", async () => {
-    const p = modal({ content: 'a' })
-    expect(await answerOf(p)).toBe('open')
-    window.dispatchEvent(new PopStateEvent('popstate'))
-    expect(await answerOf(p)).toEqual(CANCELLED)
-    await vi.waitFor(() => expect(document.querySelector<HTMLElement>('.van-dialog')!.style.display).toBe('none'))
-    // A later back press belongs to no dialog.
-    const next = modal({ content: 'b' })
-    await flushPromises()
-    dialogButton('confirm').click()
-    expect(await answerOf(next)).toEqual(CONFIRMED)
-  })
-
   it('settles as cancel when a newer dialog replaces it, which answers for itself', async () => {
     const first = modal({ content: '第一个' })
     const second = modal({ content: '第二个' })
@@ -92,6 +81,55 @@ describe('modal', () => {
     await flushPromises()
     dialogButton('confirm').click()
     expect(await answerOf(p)).toEqual(CONFIRMED)
+  })
+})
+
+describe("the browser's back button with a dialog open", () => {
+  const paths = () => getCurrentPages().map((p) => p.path)
+  // The history moves land a little later, as in a browser.
+  const historySettled = async () => {
+    await new Promise((r) => setTimeout(r, 20))
+    await flushPromises()
+  }
+  const pressBack = async () => {
+    history.back()
+    await historySettled()
+  }
+
+  beforeEach(async () => {
+    enableHistory({ back: (d) => void backFromHistory(d), currentRoute: () => getTopPage()?.route, link: () => {} })
+    shell = mountRuntime()
+    await relaunch(uncheckedRoute('/pages/a'))
+    await open(uncheckedRoute('/pages/b'))
+  })
+
+  it('closes the dialog alone, as cancel; the next back goes back a page', async () => {
+    const p = modal({ content: 'a' })
+    await flushPromises()
+    await pressBack()
+    expect(await answerOf(p)).toEqual(CANCELLED)
+    await vi.waitFor(() => expect(document.querySelector<HTMLElement>('.van-dialog')!.style.display).toBe('none'))
+    expect(paths()).toEqual(['pages/a', 'pages/b'])
+    expect(location.hash).toBe('#/pages/b')
+    await pressBack()
+    expect(paths()).toEqual(['pages/a'])
+  })
+
+  it.each([
+    ['closed by its button', async () => dialogButton('confirm').click()],
+    ['replaced by a newer one answered by its button', async () => {
+      void modal({ content: 'newer' })
+      await flushPromises()
+      dialogButton('confirm').click()
+    }],
+  ])('leaves no entry behind when %s: one back is one page', async (_name, close) => {
+    void modal({ content: 'a' })
+    await flushPromises()
+    await close()
+    await historySettled()
+    await pressBack()
+    expect(paths()).toEqual(['pages/a'])
+    expect(location.hash).toBe('#/pages/a')
   })
 })
 

@@ -2,7 +2,7 @@
 // drawn apart so that neither replaces the other. The Vant widgets and their styles (the icon font
 // among them) load with the first one shown, not with the first screen.
 import { effectScope, watch } from 'vue'
-import { getCurrentPages, getTopPage } from '@/platform/runtime'
+import { getCurrentPages, getTopPage, holdBack } from '@/platform/runtime'
 import './ui.css'
 
 async function loadWidgets() {
@@ -115,20 +115,24 @@ export function modal(o: ModalOptions): Promise<ModalResult> {
         ),
       )
     }
-    const onPopstate = () => entry.settle(CANCELLED, true)
+    // The browser's back button closes the dialog alone; the page stays where it is.
+    let releaseBack = () => {}
     const entry = {
       settle(result: ModalResult, close: boolean) {
         if (done) return
         done = true
         if (openModal === entry) openModal = null
         scope.stop()
-        window.removeEventListener('popstate', onPopstate)
+        releaseBack()
         if (close) withWidgets((w) => w.closeDialog())
         resolve(result)
       },
     }
     openModal = entry
-    window.addEventListener('popstate', onPopstate)
+    releaseBack = holdBack(() => {
+      releaseBack = () => {}
+      entry.settle(CANCELLED, true)
+    })
     withWidgets((w) => {
       w.showDialog({
         title: o.title,

@@ -1,8 +1,9 @@
+/* eslint-disable vue/one-component-per-file -- each case draws its own small page */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { back, open, relaunch, switchTab, uncheckedRoute } from '@/platform/runtime'
-import { clearTo, navBack, navTo, redTo, shTab, tabTo } from './navigation'
+import { back, onLoad, open, relaunch, switchTab, uncheckedRoute } from '@/platform/runtime'
+import { clearTo, navBack, navTo, redTo, shTab, tabTo, usePageNav } from './navigation'
 import { mountRuntime, stackPaths } from './testing/runtimeFixture'
 
 let shell: VueWrapper
@@ -128,6 +129,68 @@ describe('a delayed navigation belongs to the page that asked for it', () => {
     await relaunch(uncheckedRoute('/pages/a'))
     await open(uncheckedRoute('/pages/asks'))
     await back()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(stackPaths()).toEqual(['pages/a'])
+  })
+
+  it('a delayed back that fires while a slow open is on its way does not close the opened page', async () => {
+    let arrive = () => {}
+    const slow = () => new Promise<{ default: ReturnType<typeof defineComponent> }>((resolve) => (arrive = () => resolve({ default: defineComponent({ render: () => h('div', 'slow') }) })))
+    shell.unmount()
+    shell = mountRuntime({}, { 'pages/slow': slow })
+    await relaunch(uncheckedRoute('/pages/a'))
+    const done = navBack(500)
+    await vi.advanceTimersByTimeAsync(400)
+    const opening = open(uncheckedRoute('/pages/slow'))
+    await vi.advanceTimersByTimeAsync(100)
+    arrive()
+    await opening
+    await done
+    expect(stackPaths()).toEqual(['pages/a', 'pages/slow'])
+  })
+
+  // The page's own data arrives after the shopper has gone back: the navigation it then schedules
+  // must not act on the page below.
+  it.each([
+    ['helpers from usePageNav keep their page', true, ['pages/a']],
+    ['plain helpers take the page in front at the call', false, ['pages/b']],
+  ])('after an await, %s', async (_name, bound, after) => {
+    let reply = () => {}
+    const page = defineComponent({
+      setup() {
+        const nav = usePageNav()
+        onLoad(async () => {
+          await new Promise<void>((r) => (reply = r))
+          void (bound ? nav.redTo : redTo)(uncheckedRoute('/pages/b'), 300)
+        })
+        return () => h('div', 'asks')
+      },
+    })
+    shell.unmount()
+    shell = mountRuntime({ 'pages/asks': page })
+    await relaunch(uncheckedRoute('/pages/a'))
+    await open(uncheckedRoute('/pages/asks'))
+    await back()
+    reply()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(stackPaths()).toEqual(after)
+  })
+
+  it('usePageNav runs its navigation when its page is still in front', async () => {
+    const page = defineComponent({
+      setup() {
+        const nav = usePageNav()
+        onLoad(async () => {
+          await Promise.resolve()
+          void nav.navBack(300)
+        })
+        return () => h('div', 'asks')
+      },
+    })
+    shell.unmount()
+    shell = mountRuntime({ 'pages/asks': page })
+    await relaunch(uncheckedRoute('/pages/a'))
+    await open(uncheckedRoute('/pages/asks'))
     await vi.advanceTimersByTimeAsync(300)
     expect(stackPaths()).toEqual(['pages/a'])
   })

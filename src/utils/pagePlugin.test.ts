@@ -103,4 +103,17 @@ describe('wxShare', () => {
     expect(pageShareTimeline(withOwn)).toEqual({ title: '朋友圈', query: 'objId=5' })
     expect(pageShare(withOwn)).toMatchObject({ title: '聊天' })
   })
+
+  it('a share hook of a page under another shares its own page', async () => {
+    const own = defineComponent({
+      setup() {
+        onShare(() => wxShare({ title: '店铺' }))
+        return () => h('div', 'own')
+      },
+    })
+    shell = mountRuntime({ 'pages/own': own })
+    await relaunch(uncheckedRoute('/pages/own?objId=9'))
+    await open(uncheckedRoute('/pages/a'))
+    expect(pageShare(getCurrentPages()[0])).toEqual({ title: '店铺', path: '/pages/own?objId=9', imageUrl: base.share.imgUrl })
+  })
 })

@@ -2,6 +2,7 @@ import { parseRoute } from '@/utils/route'
 import { findPage, getRegistry, uncheckedRoute } from './registry'
 import { backFromHistory, getTopPage, open, relaunch, switchTab } from './stack'
 import { currentHashRoute, enableHistory, linkRefused } from './history'
+import { describeFault } from './errors'
 
 type AppHook = () => void
 const launchHooks: AppHook[] = []
@@ -17,7 +18,7 @@ function run(hooks: AppHook[], name: string) {
     try {
       h()
     } catch (e) {
-      console.error(`app ${name} hook failed`, e)
+      console.error(`[app] fault in ${name} hook: ${describeFault(e)}`)
     }
   }
 }

@@ -1,11 +1,13 @@
 /* eslint-disable vue/one-component-per-file -- each case draws its own small page */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { uncheckedRoute } from './registry'
-import { defineComponent, h, nextTick, onMounted, type Component } from 'vue'
+import { defineComponent, h, nextTick, onBeforeMount, onMounted, type Component } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountRuntime, stackPaths } from '@/utils/testing/runtimeFixture'
 import { textToast } from '@/platform/ui'
 import { open, relaunch, switchTab } from './stack'
+import { onLoad, onShow } from './hooks'
+import { describeFault } from './errors'
 
 vi.mock('@/platform/ui', () => ({ textToast: vi.fn() }))
 
@@ -36,14 +38,6 @@ const throwing: Record<string, Component> = {
   'in render': defineComponent({
     setup: () => () => {
       throw secret()
-    },
-  }),
-  'when mounted': defineComponent({
-    setup() {
-      onMounted(() => {
-        throw secret()
-      })
-      return () => h('div', 'drawn')
     },
   }),
 }
@@ -114,6 +108,30 @@ describe('a fault that leaves the page drawn', () => {
       }),
       async () => {},
     ],
+    [
+      'a throw when mounted',
+      defineComponent({
+        setup() {
+          onMounted(() => {
+            throw new Error('mounted fault')
+          })
+          return () => h('p', { class: 'rest' }, 'drawn')
+        },
+      }),
+      async () => {},
+    ],
+    [
+      'a throw before mount',
+      defineComponent({
+        setup() {
+          onBeforeMount(() => {
+            throw new Error('before mount fault')
+          })
+          return () => h('p', { class: 'rest' }, 'drawn')
+        },
+      }),
+      async () => {},
+    ],
   ])('%s: the page stays, the fault is logged and told in a toast', async (_name, page, act) => {
     shell = mountRuntime({ 'pages/partly': page })
     await relaunch(uncheckedRoute('/pages/a'))
@@ -143,6 +161,77 @@ describe('a fault that leaves the page drawn', () => {
     expect(textToast).not.toHaveBeenCalled()
     expect(logged.join('\n')).toContain('non-error value (object)')
     expect(logged.join('\n')).not.toContain('tok-123')
+  })
+})
+
+describe('a page hook that fails', () => {
+  it.each([
+    ['throws', () => {
+      throw secret()
+    }, true],
+    ['rejects', async () => {
+      throw secret()
+    }, true],
+    ['rejects with a reply record', async () => {
+      throw { code: 500, info: '库存不足', token: 'tok-123' }
+    }, false],
+  ])('%s: logged without data, the other hooks still run', async (_name, hook, toasted) => {
+    const ran: string[] = []
+    const page = defineComponent({
+      setup() {
+        onLoad(hook)
+        onLoad(() => void ran.push('second load'))
+        onShow(() => void ran.push('show'))
+        return () => h('p', 'page')
+      },
+    })
+    shell = mountRuntime({ 'pages/hooked': page })
+    await relaunch(uncheckedRoute('/pages/a'))
+    await open(uncheckedRoute('/pages/hooked'))
+    await flushPromises()
+    expect(ran).toEqual(['second load', 'show'])
+    expect(logged.join('\n')).toContain('[pages/hooked] fault in load hook')
+    expect(logged.join('\n')).not.toMatch(/tok-123|13800000001/)
+    expect(vi.mocked(textToast).mock.calls.length).toBe(toasted ? 1 : 0)
+  })
+})
+
+describe('describeFault', () => {
+  it.each([
+    ['an Error with fields of its own', secret(), /^Error: broken page\n\s+at /],
+    ['a thrown record', { token: 'tok-123' }, /^non-error value \(object\)$/],
+    ['a thrown text', 'tok-123', /^non-error value \(string\)$/],
+    [
+      'an Error whose stack was written over with data',
+      Object.assign(new TypeError('bad'), { stack: 'TypeError: bad token tok-123 for 13800000001\n    at pay (pay.js:1:2)' }),
+      /^TypeError: bad\n {4}at pay \(pay\.js:1:2\)$/,
+    ],
+  ])('%s gives its kind, own message and code frames only', (_name, err, shape) => {
+    const text = describeFault(err)
+    expect(text).toMatch(shape)
+    expect(text).not.toMatch(/tok-123|13800000001/)
+  })
+})
+
+describe('a broken first tab standing alone', () => {
+  it('offers "重新加载", which draws the tab afresh', async () => {
+    let fails = true
+    const home = defineComponent({
+      setup() {
+        if (fails) throw new Error('home fault')
+        return () => h('div', { class: 'home-tab' }, 'home')
+      },
+    })
+    shell = mountRuntime({ 'pagesTabbar/home': home })
+    await switchTab('/pagesTabbar/home')
+    await nextTick()
+    const button = front().find('[role="alert"] button')
+    expect(button.text()).toBe('重新加载')
+    fails = false
+    await button.trigger('click')
+    await flushPromises()
+    expect(front().find('.home-tab').exists()).toBe(true)
+    expect(shell.findAll('[data-page="pagesTabbar/home"]')).toHaveLength(1)
   })
 })
 

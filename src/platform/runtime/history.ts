@@ -1,4 +1,5 @@
-// Keeps the browser's address on the top route (/#/path?query) and maps its back button to back(1).
+// Keeps the browser's address on the top route (/#/path?query) and maps its back button to back(1);
+// while a dialog holds the back button, back closes the dialog and the page stays.
 
 let enabled = false
 let generation = 0
@@ -11,15 +12,50 @@ let onLink: ((route: string) => void) | null = null
 interface EntryState {
   mallDepth: number
   mallGen: number
+  /** An entry over the page's own, there while a dialog holds the back button. */
+  mallGuard?: boolean
+}
+
+/** What back does while a dialog is open, and whether its entry is the one the browser is on. */
+let guard: { onBack: () => void } | null = null
+let guardEntry = false
+
+// Our own moves in the history land one after another, and an entry is written only after the
+// moves before it have landed (history.go lands later, pushState at once).
+let moves: Promise<void> = Promise.resolve()
+let movesWaiting = 0
+
+function inTurn(step: () => void | Promise<void>): Promise<void> {
+  movesWaiting++
+  const run = moves.then(step)
+  moves = run.then(
+    () => void movesWaiting--,
+    () => void movesWaiting--,
+  )
+  return run
+}
+
+/** At once when no move is under way, so the address follows the stack at once. */
+function whenSettled(write: () => void): void {
+  if (movesWaiting === 0) write()
+  else void inTurn(write)
 }
 
 function write(kind: 'push' | 'replace', route: string, d: number) {
   if (!enabled) return
   depth = d
+  // A page opened while a dialog is open takes the dialog's entry: back from it goes to the page
+  // below, closing the dialog on the way.
+  if (kind === 'push' && guardEntry) {
+    guardEntry = false
+    kind = 'replace'
+  }
   const state: EntryState = { mallDepth: d, mallGen: generation }
   const url = `${location.pathname}${location.search}#${route}`
-  if (kind === 'push') history.pushState(state, '', url)
-  else history.replaceState(state, '', url)
+  whenSettled(() => {
+    if (kind === 'push') history.pushState(state, '', url)
+    else history.replaceState(state, '', url)
+  })
 }
 
 export function enableHistory(handlers: {
@@ -40,6 +76,19 @@ export function enableHistory(handlers: {
       return
     }
     const s = e.state as EntryState | null
+    if (guard) {
+      // Back with a dialog open closes the dialog alone.
+      const held = guard
+      guard = null
+      guardEntry = false
+      held.onBack()
+      if (s && s.mallGen === generation && s.mallDepth === depth && !s.mallGuard) return
+    }
+    if (s?.mallGuard) {
+      // Forward onto the entry of a dialog that is gone: back to the page's own.
+      void goQuietly(-1)
+      return
+    }
     if (!s || typeof s.mallDepth !== 'number') {
       // A followed link (#/path?query) makes an entry without our state: open its page.
       const route = currentHashRoute()
@@ -87,7 +136,10 @@ export function reset(route: string): void {
 export function wentBack(n: number): Promise<void> {
   if (!enabled) return Promise.resolve()
   depth -= n
-  return goQuietly(-n)
+  // A dialog's entry still over the page's own is left with it.
+  const over = guardEntry ? 1 : 0
+  guardEntry = false
+  return goQuietly(-n - over)
 }
 
 /** A followed link was refused: leave its entry, back to the one of the page in front. */
@@ -96,17 +148,48 @@ export function linkRefused(): Promise<void> {
   return goQuietly(-1)
 }
 
+/**
+ * Holds the browser's back button for an open dialog: back then calls `onBack` and leaves the page
+ * where it is. Returns the release for a dialog closed otherwise, which takes its entry away again.
+ */
+export function holdBack(onBack: () => void): () => void {
+  if (!enabled) {
+    // No address kept (the app drawn without its history): back closes the dialog, nothing more.
+    const listener = () => onBack()
+    window.addEventListener('popstate', listener, { once: true })
+    return () => window.removeEventListener('popstate', listener)
+  }
+  const own = { onBack }
+  guard = own
+  if (!guardEntry) {
+    guardEntry = true
+    const state: EntryState = { mallDepth: depth, mallGen: generation, mallGuard: true }
+    whenSettled(() => history.pushState(state, '', location.href))
+  }
+  return () => {
+    if (guard !== own) return
+    guard = null
+    if (guardEntry) {
+      guardEntry = false
+      void goQuietly(-1)
+    }
+  }
+}
+
 /** Moves in the history without taking the move for the user's own. */
 function goQuietly(n: number): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const timer = setTimeout(() => {
-      pendingPop = null
-      resolve()
-    }, 500)
-    pendingPop = () => {
-      clearTimeout(timer)
-      resolve()
-    }
-    history.go(n)
-  })
+  return inTurn(
+    () =>
+      new Promise<void>((resolve) => {
+        const timer = setTimeout(() => {
+          pendingPop = null
+          resolve()
+        }, 500)
+        pendingPop = () => {
+          clearTimeout(timer)
+          resolve()
+        }
+        history.go(n)
+      }),
+  )
 }

@@ -2,7 +2,7 @@
 import { currentPage, type PageInstance } from './stack'
 
 const controllers = new WeakMap<PageInstance, AbortController>()
-let hookPage: PageInstance | undefined
+let hookOwner: PageInstance | undefined
 
 function controllerOf(page: PageInstance): AbortController {
   let controller = controllers.get(page)
@@ -15,13 +15,18 @@ function controllerOf(page: PageInstance): AbortController {
 
 /** Runs a page's hooks with that page as the caller of whatever they start. */
 export function asPage<T>(page: PageInstance, run: () => T): T {
-  const before = hookPage
-  hookPage = page
+  const before = hookOwner
+  hookOwner = page
   try {
     return run()
   } finally {
-    hookPage = before
+    hookOwner = before
   }
+}
+
+/** The page whose hook or timer is running, if any. */
+export function hookPage(): PageInstance | undefined {
+  return hookOwner
 }
 
 /**
@@ -30,7 +35,7 @@ export function asPage<T>(page: PageInstance, run: () => T): T {
  * page the shopper sees). Undefined before any page is open (the launch hook).
  */
 export function callingPageSignal(): AbortSignal | undefined {
-  const page = hookPage ?? currentPage()
+  const page = hookOwner ?? currentPage()
   return page ? controllerOf(page).signal : undefined
 }
 

@@ -62,9 +62,17 @@ export interface Registry {
 }
 
 let current: Registry | null = null
+let appName = ''
 
 export function setRegistry(registry: Registry): void {
   current = registry
+  // Read before any page sets its own title.
+  appName = typeof document === 'undefined' ? '' : document.title
+}
+
+/** The app's name, as the document had it when the registry was set: the title of pages without one. */
+export function appTitle(): string {
+  return appName
 }
 
 export function getRegistry(): Registry {

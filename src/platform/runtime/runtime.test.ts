@@ -2,10 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { uncheckedRoute } from './registry'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import AppShell from './AppShell.vue'
 import { getRegistry, setRegistry, type PageDefinition } from './registry'
-import { back, fireHook, getCurrentPages, getTopPage, open, redirect, relaunch, resetRuntime, switchTab } from './stack'
+import { back, fireHook, getCurrentPages, getTopPage, open, redirect, relaunch, resetRuntime, switchTab, type PageInstance } from './stack'
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, usePage } from './hooks'
 import { resetTabBar, setTabBarBadge, showTabBarRedDot, tabBarState } from './tabBar'
 
@@ -347,9 +347,50 @@ describe('quick opens', () => {
     }
   })
 
+  it('a back queued before a second open is done first, so the open is a new one', async () => {
+    await open(uncheckedRoute('/pages/a'))
+    await open(uncheckedRoute('/pages/b'))
+    await Promise.all([back(), open(uncheckedRoute('/pages/b'))])
+    expect(stack()).toEqual(['index', 'a', 'b'])
+  })
+
+  it('a page put in front otherwise than by open is no first tap', async () => {
+    await relaunch(uncheckedRoute('/pages/a'))
+    await open(uncheckedRoute('/pages/a'))
+    expect(stack()).toEqual(['a', 'a'])
+  })
+
   it('opens of different routes all open', async () => {
     await Promise.all([open(uncheckedRoute('/pages/a?id=1')), open(uncheckedRoute('/pages/a?id=2')), open(uncheckedRoute('/pages/b'))])
     expect(stack()).toEqual(['index', 'a', 'a', 'b'])
+  })
+})
+
+describe('navigation owned by a page', () => {
+  it('is refused when the page is no longer in front by its turn, also behind a slow open', async () => {
+    let arrive = () => {}
+    getRegistryLoaders()['pages/c'] = () => new Promise((resolve) => (arrive = () => resolve({ default: page('c') })))
+    await open(uncheckedRoute('/pages/a'))
+    const owner = getTopPage()!
+    const opening = open(uncheckedRoute('/pages/c'))
+    const backing = back(1, { onlyFrom: owner })
+    await flushPromises()
+    arrive()
+    await opening
+    await expect(backing).rejects.toEqual({ errMsg: 'navigateBack:fail the page that asked is no longer in front' })
+    expect(stack()).toEqual(['index', 'a', 'c'])
+  })
+
+  it.each([
+    ['open', (p: PageInstance) => open(uncheckedRoute('/pages/b'), { onlyFrom: p }), ['index', 'a', 'b']],
+    ['redirect', (p: PageInstance) => redirect(uncheckedRoute('/pages/b'), { onlyFrom: p }), ['index', 'b']],
+    ['back', (p: PageInstance) => back(1, { onlyFrom: p }), ['index']],
+    ['switchTab', (p: PageInstance) => switchTab('/pagesTabbar/my', { onlyFrom: p }), ['my']],
+    ['relaunch', (p: PageInstance) => relaunch(uncheckedRoute('/pages/b'), { onlyFrom: p }), ['b']],
+  ])('%s runs while the page is in front', async (_name, go, after) => {
+    await open(uncheckedRoute('/pages/a'))
+    await go(getTopPage()!)
+    expect(stack()).toEqual(after)
   })
 })
 
@@ -363,5 +404,13 @@ describe('window title', () => {
     expect(document.title).toBe('A')
     await back()
     expect(document.title).toBe(appName)
+  })
+
+  it("takes the app's name from when the registry was set, not from the first page without a title", async () => {
+    document.title = 'MALL'
+    installRegistry()
+    await relaunch(uncheckedRoute('/pages/a'))
+    await open('/pagesTabbar/index')
+    expect(document.title).toBe('MALL')
   })
 })

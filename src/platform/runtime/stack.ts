@@ -1,12 +1,12 @@
 import { hasInjectionContext, inject, markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { parseRoute, type Query } from '@/utils/route'
 import { EventChannel } from './eventChannel'
-import { findPage, getRegistry, type PageDefinition, type Route } from './registry'
+import { appTitle, findPage, getRegistry, type PageDefinition, type Route } from './registry'
 import * as historySync from './history'
 import { preloadGroupsFor } from './preload'
-import { pageLoadFailed } from './errors'
+import { pageLoadFailed, reportPageFault } from './errors'
 import { PAGE_KEY } from './pageKey'
-import { asPage, endPageRequests } from './pageRequests'
+import { asPage, endPageRequests, hookPage } from './pageRequests'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'share' | 'shareTimeline'
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -27,12 +27,12 @@ export interface PageInstance {
   channel: EventChannel
   hooks: Record<HookName, Hook[]>
   /** Reactive view state drawn by the page host; `title` starts as the registry's and may be set. */
-  view: { refreshing: boolean; animation: string; animationDuration: number; title: string }
+  view: { refreshing: boolean; animation: string; animationDuration: number; title: string; broken: boolean }
   scrollTop: number
   scrollEl: HTMLElement | null
   /** The page's code could not be fetched: the host draws a way to reload instead. */
   loadFailed: boolean
-  /** When the page was pushed, so a second tap on the same link can be told from a new open. */
+  /** When `open` drew the page (0 for pages put in front otherwise), so a second tap on the same link can be told from a new open. */
   openedAt: number
   /** Cancels of the page's delayed work, all dropped when the page hides or unloads. */
   timers: Set<() => void>
@@ -40,7 +40,12 @@ export interface PageInstance {
   markMounted: () => void
 }
 
-export interface OpenOptions {
+export interface Owned {
+  /** Run only while this page is in front when the navigation's turn comes; refused otherwise. */
+  onlyFrom?: PageInstance
+}
+
+export interface OpenOptions extends Owned {
   events?: Record<string, (...args: unknown[]) => void>
   /** The browser already made a history entry for this page (a followed link). */
   viaLink?: boolean
@@ -48,7 +53,7 @@ export interface OpenOptions {
   animationDuration?: number
 }
 
-export interface TabOptions {
+export interface TabOptions extends Owned {
   animationType?: string
   animationDuration?: number
 }
@@ -61,8 +66,6 @@ const state = shallowReactive({
 
 let nextId = 1
 let queue: Promise<unknown> = Promise.resolve()
-/** Opens waiting in the queue or running, by route: a second open of one of them joins it. */
-const pendingOpens = new Map<string, Promise<{ eventChannel: EventChannel }>>()
 /** A second open of the page just opened within this time is the same tap twice. */
 const REPEAT_OPEN_MS = 800
 
@@ -74,18 +77,23 @@ function emptyHooks(): Record<HookName, Hook[]> {
   return { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], share: [], shareTimeline: [] }
 }
 
-/** Runs every hook of a page; one hook's fault is logged and never stops the navigation. */
+/** Runs every hook of a page; one hook's fault, also an async hook's, is reported and never stops the navigation. */
 export function fireHook(instance: PageInstance, name: HookName, ...args: unknown[]): unknown {
   let result: unknown
   // A copy: a hook may add or remove hooks while they run.
   for (const hook of [...instance.hooks[name]]) {
     try {
       result = asPage(instance, () => hook(...args))
+      if (isThenable(result)) result.then(undefined, (e: unknown) => reportPageFault(instance.path, `${name} hook`, e))
     } catch (e) {
-      console.error(`[page ${instance.path}] ${name} hook failed`, e)
+      reportPageFault(instance.path, `${name} hook`, e)
     }
   }
   return result
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (typeof value === 'object' || typeof value === 'function') && value !== null && typeof (value as PromiseLike<unknown>).then === 'function'
 }
 
 /** Navigations run one after another, so the stack never sees two half-done changes. */
@@ -134,6 +142,7 @@ function createInstance(p: Awaited<ReturnType<typeof resolvePage>>, options: Ope
     hooks: emptyHooks(),
     view: reactive({
       refreshing: false,
+      broken: false,
       animation: options.animationType ?? '',
       animationDuration: options.animationDuration ?? 300,
       title: p.definition.title,
@@ -141,7 +150,7 @@ function createInstance(p: Awaited<ReturnType<typeof resolvePage>>, options: Ope
     scrollTop: 0,
     scrollEl: null,
     loadFailed: !p.component,
-    openedAt: Date.now(),
+    openedAt: 0,
     timers: new Set(),
     mounted,
     markMounted,
@@ -171,13 +180,6 @@ function fireShow(instance: PageInstance) {
   showTitle(instance)
   fireHook(instance, 'show')
   preloadGroupsFor(instance.path)
-}
-
-let initialTitle: string | null = null
-/** Pages without a title of their own show the app's name, as the document first had it. */
-function appTitle(): string {
-  initialTitle ??= document.title
-  return initialTitle
 }
 
 function showTitle(instance: PageInstance) {
@@ -215,23 +217,23 @@ async function mountAndLoad(instance: PageInstance) {
   fireShow(instance)
 }
 
+/** Refused when the page that asked is no longer in front by the navigation's turn. */
+function checkOwner(op: string, owner: PageInstance | undefined) {
+  if (owner && top() !== owner) throw fail(`${op}:fail the page that asked is no longer in front`)
+}
+
 export function open(url: Route, options: OpenOptions = {}): Promise<{ eventChannel: EventChannel }> {
-  // A followed link already has its history entry, so it always opens.
-  if (options.viaLink) return serial(() => openNow(url, options))
-  const { path } = parseRoute(url)
-  const route = normalRoute(path, url)
-  const pending = pendingOpens.get(route)
-  if (pending) return pending
-  const current = top()
-  if (current && current.route === route && !current.loadFailed && Date.now() - current.openedAt < REPEAT_OPEN_MS) {
-    return Promise.resolve({ eventChannel: current.channel })
-  }
-  const run = serial(() => openNow(url, options)).finally(() => pendingOpens.delete(route))
-  pendingOpens.set(route, run)
-  return run
+  return serial(() => openNow(url, options))
 }
 
 async function openNow(url: string, options: OpenOptions): Promise<{ eventChannel: EventChannel }> {
+  checkOwner('navigateTo', options.onlyFrom)
+  const current = top()
+  // Asked when its turn comes, so a back queued before it has already closed the page it would
+  // otherwise take for this one. A followed link already has its history entry, so it always opens.
+  if (!options.viaLink && current && current.openedAt && !current.loadFailed && current.route === normalRoute(parseRoute(url).path, url) && Date.now() - current.openedAt < REPEAT_OPEN_MS) {
+    return { eventChannel: current.channel }
+  }
   const p = await resolvePage('navigateTo', url)
   if (p.definition.tab) throw fail('navigateTo:fail can not navigateTo a tabbar page')
   const instance = createInstance(p, options)
@@ -242,13 +244,15 @@ async function openNow(url: string, options: OpenOptions): Promise<{ eventChanne
   await instance.mounted
   fireHook(instance, 'load', { ...instance.query })
   fireShow(instance)
+  instance.openedAt = Date.now()
   if (options.viaLink) historySync.replaced(instance.route, state.stack.length)
   else historySync.pushed(instance.route, state.stack.length)
   return { eventChannel: instance.channel }
 }
 
-export function redirect(url: Route): Promise<void> {
+export function redirect(url: Route, options: Owned = {}): Promise<void> {
   return serial(async () => {
+    checkOwner('redirectTo', options.onlyFrom)
     const p = await resolvePage('redirectTo', url)
     if (p.definition.tab) throw fail('redirectTo:fail can not redirectTo a tabbar page')
     const old = top()
@@ -265,6 +269,7 @@ export function redirect(url: Route): Promise<void> {
 
 export function relaunch(url: Route, options: TabOptions = {}): Promise<void> {
   return serial(async () => {
+    checkOwner('reLaunch', options.onlyFrom)
     const p = await resolvePage('reLaunch', url)
     const closing = [...state.stack].reverse()
     for (const t of state.tabs) if (!closing.includes(t)) closing.push(t)
@@ -279,19 +284,22 @@ export function relaunch(url: Route, options: TabOptions = {}): Promise<void> {
 
 export function switchTab(url: Route, options: TabOptions = {}): Promise<void> {
   return serial(async () => {
+    checkOwner('switchTab', options.onlyFrom)
     const { path } = parseRoute(url)
     const definition = findPage(path)
     if (definition && !definition.tab) throw fail('switchTab:fail can not switch to no-tabBar page')
     const p = await resolvePage('switchTab', url)
     const current = top()
-    // A tab whose code failed to load is closed when left and loaded afresh when shown again.
-    const existing = state.tabs.find((t) => t.path === p.path && !t.loadFailed)
+    // A tab that could not be fetched or drawn is closed when left and made afresh when shown
+    // again, also when it is the one in front: its error state offers no other way on.
+    const existing = state.tabs.find((t) => t.path === p.path && !isBroken(t))
     if (existing && current === existing && state.stack.length === 1) return
     for (const old of [...state.stack].reverse()) {
       if (old === existing) continue
-      if (!old.definition.tab || old.loadFailed) unload(old)
+      if (!old.definition.tab || isBroken(old)) unload(old)
       else if (old === current) hide(old)
     }
+    for (const stale of state.tabs.filter((t) => t.path === p.path && t !== existing)) unload(stale)
     if (existing) {
       existing.view.animation = options.animationType ?? ''
       existing.view.animationDuration = options.animationDuration ?? 300
@@ -307,8 +315,15 @@ export function switchTab(url: Route, options: TabOptions = {}): Promise<void> {
   })
 }
 
-export function back(delta = 1): Promise<void> {
-  return serial(() => backNow(delta, true))
+export function back(delta = 1, options: Owned = {}): Promise<void> {
+  return serial(() => {
+    checkOwner('navigateBack', options.onlyFrom)
+    return backNow(delta, true)
+  })
+}
+
+function isBroken(instance: PageInstance): boolean {
+  return instance.loadFailed || instance.view.broken
 }
 
 async function backNow(delta: number, moveHistory: boolean) {
@@ -342,10 +357,14 @@ export function isTopPage(instance: PageInstance): boolean {
   return top() === instance
 }
 
-/** The page being set up or drawn when called from one of its components, else the page in front. */
+/**
+ * The page a call belongs to: the page being set up or drawn when called from one of its
+ * components, the page whose hook is running, else the page in front at the time of the call
+ * (a call after an await cannot tell its page: capture it in setup, see `usePageNav`).
+ */
 export function currentPage(): PageInstance | undefined {
   const own = hasInjectionContext() ? inject(PAGE_KEY, null) : null
-  return own ?? top()
+  return own ?? hookPage() ?? top()
 }
 
 /**
@@ -380,6 +399,11 @@ export function setRefreshing(instance: PageInstance, refreshing: boolean): void
   instance.view.refreshing = refreshing
 }
 
+/** The page could not be set up or drawn: its host shows the error state. */
+export function markBroken(instance: PageInstance): void {
+  instance.view.broken = true
+}
+
 export function animationEnded(instance: PageInstance): void {
   instance.view.animation = ''
 }
@@ -390,5 +414,4 @@ export function resetRuntime(): void {
   state.stack = []
   state.tabs = []
   queue = Promise.resolve()
-  pendingOpens.clear()
 }
