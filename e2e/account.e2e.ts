@@ -556,7 +556,7 @@ test.describe('a double tap sends an account form once', () => {
 })
 
 test.describe('dialogs', () => {
-  test("the browser's back button closes the success dialog and frees the form", async ({ page, dev }) => {
+  test("the browser's back button closes the success dialog alone and frees the form; the next back leaves the page", async ({ page, dev }) => {
     const phone = '13900000027'
     await page.goto('/#/pagesTabbar/home')
     await handle(page)
@@ -567,9 +567,13 @@ test.describe('dialogs', () => {
     await expect(dialog(page)).toContainText('注册成功！')
     await page.goBack()
     await expect(dialog(page)).toHaveCount(0)
-    await expect(front(page)).toHaveAttribute('data-page', 'pagesTabbar/home')
+    await expect(front(page)).toHaveAttribute('data-page', 'pages/user/register')
+    await expect(page).toHaveURL(/#\/pages\/user\/register$/)
     // No login follows a dialog that was closed without its button.
     expect(await received(dev, 'api/open/v1/login')).toHaveLength(0)
+    await page.goBack()
+    await expect(front(page)).toHaveAttribute('data-page', 'pagesTabbar/home')
+    await expect(page).toHaveURL(/#\/pagesTabbar\/home$/)
   })
 })
 

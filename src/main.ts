@@ -1,4 +1,4 @@
-import { createApp, defineAsyncComponent } from 'vue'
+import { createApp, defineAsyncComponent, h } from 'vue'
 import App from './App.vue'
 import { pinia } from './store/pinia'
 import { useStore } from './store'
@@ -39,6 +39,13 @@ registerPermissionNotices()
 app.mount('#app')
 
 if (import.meta.env.VITE_TEST_HOOKS) {
-  // Only in the browser flows' build: lets a flow drive the runtime as a page would.
-  ;(window as unknown as { __mallTest: unknown }).__mallTest = { runtime, store: useStore(), http: lazyHttp }
+  // Only in the browser flows' build: lets a flow drive the runtime as a page would, and draw a
+  // page of its own from shared components that no page of the app draws yet.
+  ;(window as unknown as { __mallTest: unknown }).__mallTest = {
+    runtime,
+    store: useStore(),
+    http: lazyHttp,
+    h,
+    components: { videoPlayer: () => import('./components/videoPlayer.vue') },
+  }
 }
