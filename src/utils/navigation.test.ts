@@ -117,10 +117,11 @@ describe('a delayed navigation belongs to the page that asked for it', () => {
     expect(stackPaths()).toEqual(['pagesTabbar/index'])
   })
 
-  it('a page that asks during its own set-up owns the navigation, not the page below', async () => {
+  /** Opens "pages/asks" over "pages/a"; `setup` runs in the asking page's own set-up. */
+  async function openAsker(setup: () => void) {
     const page = defineComponent({
       setup() {
-        void redTo(uncheckedRoute('/pages/b'), 300)
+        setup()
         return () => h('div', 'asks')
       },
     })
@@ -128,6 +129,10 @@ describe('a delayed navigation belongs to the page that asked for it', () => {
     shell = mountRuntime({ 'pages/asks': page })
     await relaunch(uncheckedRoute('/pages/a'))
     await open(uncheckedRoute('/pages/asks'))
+  }
+
+  it('a page that asks during its own set-up owns the navigation, not the page below', async () => {
+    await openAsker(() => void redTo(uncheckedRoute('/pages/b'), 300))
     await back()
     await vi.advanceTimersByTimeAsync(300)
     expect(stackPaths()).toEqual(['pages/a'])
@@ -156,20 +161,13 @@ describe('a delayed navigation belongs to the page that asked for it', () => {
     ['plain helpers take the page in front at the call', false, ['pages/b']],
   ])('after an await, %s', async (_name, bound, after) => {
     let reply = () => {}
-    const page = defineComponent({
-      setup() {
-        const nav = usePageNav()
-        onLoad(async () => {
-          await new Promise<void>((r) => (reply = r))
-          void (bound ? nav.redTo : redTo)(uncheckedRoute('/pages/b'), 300)
-        })
-        return () => h('div', 'asks')
-      },
+    await openAsker(() => {
+      const nav = usePageNav()
+      onLoad(async () => {
+        await new Promise<void>((r) => (reply = r))
+        void (bound ? nav.redTo : redTo)(uncheckedRoute('/pages/b'), 300)
+      })
     })
-    shell.unmount()
-    shell = mountRuntime({ 'pages/asks': page })
-    await relaunch(uncheckedRoute('/pages/a'))
-    await open(uncheckedRoute('/pages/asks'))
     await back()
     reply()
     await vi.advanceTimersByTimeAsync(300)
@@ -177,20 +175,13 @@ describe('a delayed navigation belongs to the page that asked for it', () => {
   })
 
   it('usePageNav runs its navigation when its page is still in front', async () => {
-    const page = defineComponent({
-      setup() {
-        const nav = usePageNav()
-        onLoad(async () => {
-          await Promise.resolve()
-          void nav.navBack(300)
-        })
-        return () => h('div', 'asks')
-      },
+    await openAsker(() => {
+      const nav = usePageNav()
+      onLoad(async () => {
+        await Promise.resolve()
+        void nav.navBack(300)
+      })
     })
-    shell.unmount()
-    shell = mountRuntime({ 'pages/asks': page })
-    await relaunch(uncheckedRoute('/pages/a'))
-    await open(uncheckedRoute('/pages/asks'))
     await vi.advanceTimersByTimeAsync(300)
     expect(stackPaths()).toEqual(['pages/a'])
   })
