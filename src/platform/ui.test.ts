@@ -131,6 +131,19 @@ describe("the browser's back button with a dialog open", () => {
     expect(paths()).toEqual(['pages/a'])
     expect(location.hash).toBe('#/pages/a')
   })
+
+  it('answered, then its page closed at once: one move over both entries', async () => {
+    const p = modal({ content: '密码修改成功！', showCancel: false })
+    await flushPromises()
+    const go = vi.spyOn(history, 'go')
+    dialogButton('confirm').click()
+    await p
+    await back()
+    await historySettled()
+    expect(go.mock.calls).toEqual([[-2]])
+    expect(location.hash).toBe('#/pages/a')
+    go.mockRestore()
+  })
 })
 
 describe('toasts and the loading indicator', () => {

@@ -16,9 +16,22 @@ interface EntryState {
   mallGuard?: boolean
 }
 
-/** What back does while a dialog is open, and whether its entry is the one the browser is on. */
+/** What back does while a dialog is open. */
 let guard: { onBack: () => void } | null = null
-let guardEntry = false
+/**
+ * Whether the browser is on a dialog's entry: none; one a dialog holds; or one whose dialog has
+ * closed, taken away shortly unless the navigation that follows the dialog can use it.
+ */
+let guardEntry: 'none' | 'held' | 'left' = 'none'
+let takeAwayTimer: ReturnType<typeof setTimeout> | undefined
+
+/** The entry of a closed dialog is the browser's: the caller moves over or onto it. */
+function claimLeftEntry(): boolean {
+  if (guardEntry !== 'left') return false
+  clearTimeout(takeAwayTimer)
+  guardEntry = 'none'
+  return true
+}
 
 // Our own moves in the history land one after another, and an entry is written only after the
 // moves before it have landed (history.go lands later, pushState at once).
@@ -44,12 +57,14 @@ function whenSettled(write: () => void): void {
 function write(kind: 'push' | 'replace', route: string, d: number) {
   if (!enabled) return
   depth = d
-  // A page opened while a dialog is open takes the dialog's entry: back from it goes to the page
-  // below, closing the dialog on the way.
-  if (kind === 'push' && guardEntry) {
-    guardEntry = false
+  // A page opened while a dialog is open, or just after it closed, takes the dialog's entry: back
+  // from it goes to the page below (closing a dialog still open on the way).
+  if (kind === 'push' && (guardEntry === 'held' || claimLeftEntry())) {
+    guardEntry = 'none'
     kind = 'replace'
   }
+  // Any other write is for the page's own entry, under the dialog's.
+  if (kind === 'replace' && claimLeftEntry()) void goQuietly(-1)
   const state: EntryState = { mallDepth: d, mallGen: generation }
   const url = `${location.pathname}${location.search}#${route}`
   whenSettled(() => {
@@ -80,12 +95,20 @@ export function enableHistory(handlers: {
       // Back with a dialog open closes the dialog alone.
       const held = guard
       guard = null
-      guardEntry = false
+      guardEntry = 'none'
       held.onBack()
       if (s && s.mallGen === generation && s.mallDepth === depth && !s.mallGuard) return
     }
+    // Back pressed as a dialog closed: its entry is gone now, and the page stays.
+    if (claimLeftEntry() && s && s.mallGen === generation && s.mallDepth === depth && !s.mallGuard) return
     if (s?.mallGuard) {
-      // Forward onto the entry of a dialog that is gone: back to the page's own.
+      // The entry of a dialog that is gone (reached by forward, or by back from a page opened
+      // over it): close what lies over its page, and step back to the page's own entry.
+      if (s.mallGen === generation && s.mallDepth < depth) {
+        const delta = depth - s.mallDepth
+        depth = s.mallDepth
+        onUserBack?.(delta)
+      }
       void goQuietly(-1)
       return
     }
@@ -137,8 +160,8 @@ export function wentBack(n: number): Promise<void> {
   if (!enabled) return Promise.resolve()
   depth -= n
   // A dialog's entry still over the page's own is left with it.
-  const over = guardEntry ? 1 : 0
-  guardEntry = false
+  const over = guardEntry === 'held' || claimLeftEntry() ? 1 : 0
+  guardEntry = 'none'
   return goQuietly(-n - over)
 }
 
@@ -161,18 +184,23 @@ export function holdBack(onBack: () => void): () => void {
   }
   const own = { onBack }
   guard = own
-  if (!guardEntry) {
-    guardEntry = true
+  // A dialog that follows one just closed takes its entry.
+  if (claimLeftEntry()) guardEntry = 'held'
+  if (guardEntry === 'none') {
+    guardEntry = 'held'
     const state: EntryState = { mallDepth: depth, mallGen: generation, mallGuard: true }
     whenSettled(() => history.pushState(state, '', location.href))
   }
   return () => {
     if (guard !== own) return
     guard = null
-    if (guardEntry) {
-      guardEntry = false
-      void goQuietly(-1)
-    }
+    if (guardEntry !== 'held') return
+    // Left a moment for what the dialog's answer does next: a back or an open moves over or onto
+    // the entry in the same step.
+    guardEntry = 'left'
+    takeAwayTimer = setTimeout(() => {
+      if (claimLeftEntry()) void goQuietly(-1)
+    }, 0)
   }
 }
 
@@ -181,10 +209,12 @@ function goQuietly(n: number): Promise<void> {
   return inTurn(
     () =>
       new Promise<void>((resolve) => {
+        // Only for a move that lands nowhere (no entry that far back); a busy browser may take
+        // a while to report one that does.
         const timer = setTimeout(() => {
           pendingPop = null
           resolve()
-        }, 500)
+        }, 1500)
         pendingPop = () => {
           clearTimeout(timer)
           resolve()
