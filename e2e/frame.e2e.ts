@@ -4,7 +4,9 @@ const TAB_TEXTS = ['首页', '分类', '消息', '购物车', '我的']
 
 test.describe('app frame', () => {
   test('a fresh start shows the splash, then the home tab 2000 ms later without a tap', async ({ page }) => {
-    await page.clock.install()
+    // A paused clock: time moves only when the flow says, however slowly the machine draws the splash.
+    await page.clock.install({ time: 1_000_000 })
+    await page.clock.pauseAt(1_000_001)
     await page.goto('/')
     await expect(page.locator('.splash')).toBeVisible()
     await page.clock.runFor(1900)
