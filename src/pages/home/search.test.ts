@@ -4,6 +4,7 @@ import { relaunch, uncheckedRoute } from '@/platform/runtime'
 import type { PageResult } from '@/api/types'
 import type { GoodsSummary } from '@/api/types/goods'
 import { SEARCH_HISTORY_KEY } from '@/utils/searchHistory'
+import { installLayoutObserver } from '@/utils/testing/layoutObserver'
 import { mountRuntime } from '@/utils/testing/runtimeFixture'
 import SearchPage from './search.vue'
 
@@ -15,6 +16,7 @@ const PATH = 'pages/home/search'
 let shell: VueWrapper | undefined
 beforeEach(() => goodsList.mockReset())
 afterEach(() => {
+  vi.unstubAllGlobals()
   shell?.unmount()
   shell = undefined
 })
@@ -44,11 +46,6 @@ const chip = () => shell!.find('.search-field__chip')
 const historyWords = () => shell!.findAll('.search-history__word').map((w) => w.text())
 const submit = () => shell!.find('.search__submit').trigger('click')
 const stored = () => JSON.parse(localStorage.getItem(SEARCH_HISTORY_KEY) ?? 'null')
-/** A scroll of whatever holds the list. */
-function scrollList() {
-  window.dispatchEvent(new Event('scroll'))
-  for (let el = shell!.find('.pull-list').element.parentElement; el; el = el.parentElement) el.dispatchEvent(new Event('scroll'))
-}
 const asked = () => goodsList.mock.calls.map(([data]) => data)
 
 describe('search page', () => {
@@ -84,6 +81,7 @@ describe('search page', () => {
 
   it('a later page asked while the shopper edits the field keeps the searched word and leaves the field', async () => {
     // The end of the list is out of view until the test scrolls to it.
+    const layout = installLayoutObserver()
     let endInView = false
     const rects = Element.prototype.getClientRects
     vi.spyOn(Element.prototype, 'getClientRects').mockImplementation(function (this: Element) {
@@ -95,7 +93,7 @@ describe('search page', () => {
     await shell!.find('.search-field').trigger('click')
     await input().setValue('teapot')
     endInView = true
-    scrollList()
+    layout.layoutChanged()
     await flushPromises()
     expect(asked()).toEqual([
       { pageNo: 1, pageSize: 15, keyWord: 'tea', sortType: 3000 },
