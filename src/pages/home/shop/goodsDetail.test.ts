@@ -185,3 +185,35 @@ describe('bargain start and the real-name check', () => {
     expect(sheetShown()).toBe(false)
   })
 })
+
+describe('opened without a goods id', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('looks in the store every 500 ms and loads the goods once an id is there', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    await relaunch('/pages/home/shop/goodsDetail')
+    await flushPromises()
+    vi.advanceTimersByTime(1500)
+    useStore().chatScenesInfo = { objId: 1004 }
+    vi.advanceTimersByTime(500)
+    vi.useRealTimers()
+    await until(() => detailHost().find('.goods-detail__name').text() === '会员专享 羊绒围巾', 'goods 1004 drawn')
+    expect(stackPaths()).toEqual([DETAIL])
+  })
+
+  it('gives up after 10 s with "商品不存在" and goes to the home tab when it is the only page', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    await relaunch('/pages/home/shop/goodsDetail')
+    await flushPromises()
+    vi.advanceTimersByTime(9500)
+    expect(stackPaths()).toEqual([DETAIL])
+    vi.advanceTimersByTime(500)
+    vi.useRealTimers()
+    await until(() => getTopPage()?.path === 'pagesTabbar/home', 'home tab in front')
+    expect(document.body.querySelector('.van-toast__text')?.textContent).toBe('商品不存在')
+    // The looking has stopped: an id now opens nothing.
+    useStore().chatScenesInfo = { objId: 1004 }
+    await new Promise((r) => setTimeout(r, 600))
+    expect(stackPaths()).toEqual(['pagesTabbar/home'])
+  })
+})
