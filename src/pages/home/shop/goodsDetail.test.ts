@@ -12,7 +12,14 @@ vi.mock('@/request', async (original) => ({
   $http: { get: (...a: Parameters<typeof http.get>) => http.get(...a), post: (...a: Parameters<typeof http.post>) => http.post(...a) },
 }))
 
+// The toasts are looked at as calls: a toast on screen closes by itself.
+vi.mock('@/platform/ui', async (original) => {
+  const real = await original<typeof import('@/platform/ui')>()
+  return { ...real, textToast: vi.fn((title: string, duration?: number) => real.textToast(title, duration)) }
+})
+
 const { getTopPage, relaunch } = await import('@/platform/runtime')
+const { textToast } = await import('@/platform/ui')
 const { mountRuntime, stackPaths } = await import('@/utils/testing/runtimeFixture')
 const { useStore } = await import('@/store')
 const { default: GoodsDetail } = await import('./goodsDetail.vue')
@@ -210,7 +217,7 @@ describe('opened without a goods id', () => {
     vi.advanceTimersByTime(500)
     vi.useRealTimers()
     await until(() => getTopPage()?.path === 'pagesTabbar/home', 'home tab in front')
-    expect(document.body.querySelector('.van-toast__text')?.textContent).toBe('商品不存在')
+    expect(vi.mocked(textToast).mock.calls.map((c) => c[0])).toEqual(['商品不存在'])
     // The looking has stopped: an id now opens nothing.
     useStore().chatScenesInfo = { objId: 1004 }
     await new Promise((r) => setTimeout(r, 600))
