@@ -4,8 +4,8 @@
 import type { Browser, Page } from '@playwright/test'
 
 const DEPTHS = [10, 40]
-// The first of these that the build can open is measured: the goods detail once it is there.
-const CANDIDATES = ['/pages/home/shop/goodsDetail?objId=1', '/pages/user/message']
+// A sample goods with specs, comments and a shop grid.
+const CANDIDATES = ['/pages/home/shop/goodsDetail?objId=1004']
 const SAMPLE_PHONE = '13800000001'
 
 async function openOver(page: Page, route: string, n: number): Promise<boolean> {

@@ -8,6 +8,9 @@ import { sandboxRoutes } from './sandbox/routes'
 import { mallRoutes } from './mall/routes'
 import { shopIntegralRoutes } from './shop_integral/routes'
 import { shopAdCategoryRoutes } from './shopAd_category/routes'
+import { collectRoutes } from './collect/routes'
+import { orderMallPtRoutes } from './order_mall_pt/routes'
+import { orderMallCutRoutes } from './order_mall_cut/routes'
 
 export const families: Record<string, FamilyRoutes> = {
   open: openRoutes,
@@ -18,4 +21,7 @@ export const families: Record<string, FamilyRoutes> = {
   mall: mallRoutes,
   shop_integral: shopIntegralRoutes,
   shopAd_category: shopAdCategoryRoutes,
+  collect: collectRoutes,
+  order_mall_pt: orderMallPtRoutes,
+  order_mall_cut: orderMallCutRoutes,
 }

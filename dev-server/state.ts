@@ -6,6 +6,8 @@ import { initState as imState } from './im/state'
 import { initState as uploadState } from './upload/state'
 import { initState as sandboxState } from './sandbox/state'
 import { createMallData } from './mall/data'
+import { initState as collectState } from './collect/state'
+import { initState as cutState } from './order_mall_cut/state'
 
 export type { DevUser } from './open/state'
 
@@ -43,6 +45,8 @@ export function createState(seed: StateSeed) {
     upload: uploadState(),
     sandbox: sandboxState(),
     mall: createMallData({ origin: seed.origin }),
+    collect: collectState(),
+    order_mall_cut: cutState(),
     calls: { received: [], failNext: new Map() } as CallLog,
   }
 }

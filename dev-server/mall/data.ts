@@ -11,6 +11,7 @@ import {
 } from './catalogueData'
 import { sampleComments } from './commentData'
 import { generateGoods, qualityGoods, sampleGoods, type DevGoods } from './goodsData'
+import { createDetailData, type DetailData, type DevCart } from './detailData'
 
 export interface MallData {
   goods: DevGoods[]
@@ -20,6 +21,10 @@ export interface MallData {
   adCategories: DevAdCategory[]
   /** Comments by goods id. */
   comments: Map<number, GoodsComment[]>
+  /** Detail records and open groups of the goods, by goods id. */
+  detail: DetailData
+  /** Each user's cart (by uid), its lines by shop; the cart pages read it too. */
+  carts: Map<number, DevCart>
 }
 
 export interface MallSeed {
@@ -31,6 +36,7 @@ export interface MallSeed {
 export function createMallData({ origin, now = Date.now() }: MallSeed): MallData {
   const picture = pictureOf(origin)
   const goods = [...sampleGoods({ picture, origin, now }), ...qualityGoods(picture)]
+  const comments = sampleComments(picture)
   return {
     goods,
     categories: sampleCategories(picture),
@@ -40,7 +46,9 @@ export function createMallData({ origin, now = Date.now() }: MallSeed): MallData
       tea: [1001, 1015],
       odd: [1011, 1012],
     }),
-    comments: sampleComments(picture),
+    comments,
+    detail: createDetailData({ picture, origin, now, goods, comments }),
+    carts: new Map(),
   }
 }
 

@@ -1,7 +1,8 @@
-// The mall's catalogue: the goods list, the category tree and the goods comments.
+// The mall's catalogue: the goods list, the category tree, the goods comments and the detail.
 import { textField } from '../context'
 import type { FamilyRoutes } from '../endpoints'
 import { mallControls } from './controls'
+import { detailRoutes } from './detailRoutes'
 import { pageOf, queryGoods } from './goodsQuery'
 
 export const mallRoutes: FamilyRoutes = (api, ctx) => {
@@ -31,5 +32,6 @@ export const mallRoutes: FamilyRoutes = (api, ctx) => {
     return ctx.ok(pageOf(ctx.state.mall.comments.get(Number(data.objId)) ?? [], data))
   })
 
+  detailRoutes(api, ctx)
   mallControls(api, ctx)
 }

@@ -1,7 +1,9 @@
-// The mall's catalogue: the goods list, the category tree and the goods comments.
+// The mall's catalogue: the goods list, the category tree, the goods comments, the goods detail and
+// the cart add.
 import { get, post } from './endpoint'
 import type { GoodsCategory, GoodsComment, GoodsListQuery, GoodsSummary, Id, PageResult } from './types'
 import type { GoodsCategoryType } from './types/goods'
+import type { GoodsRecord, GoodsSpec } from './types/goodsDetail'
 
 /** The one goods list of the mall; every list page filters it its own way. */
 export const goodsList = post<GoodsListQuery, PageResult<GoodsSummary>>('api/mall/goods/v1/list', { load: false })
@@ -13,3 +15,12 @@ export const commentList = post<{ pageNo: number; pageSize: number; objId: Id; g
   'api/mall/goods/comment/v1/list',
   { load: false },
 )
+
+/** One goods with everything its detail page shows; `collection` and `toRealCheck` are the caller's. */
+export const goodsInfo = get<{ objId: Id }, GoodsRecord>('api/mall/goods/v2/info')
+
+/** The spec of one chosen value per attribute, in attribute order; empty when none matches. */
+export const attrValToSpec = post<{ goodsId: Id; ids: Id[] }, GoodsSpec | null>('api/mall/goods/v1/attr_val_to_spec', { load: false })
+
+/** Puts pieces of one spec into the user's cart, under the goods' shop. */
+export const addShopGoods = post<{ shopId: Id | undefined; goodsId: Id; goodsSpecId: Id | undefined; goodsNum: number }>('api/mall/cart/shop_goods/v1/add')

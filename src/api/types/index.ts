@@ -7,3 +7,14 @@ export type { PreferenceGroup, PreferenceTag, SmsCodeTypeValue, LoginData, Regis
 export type { Id, OrderLine, PreOrderData, AddressRecord, CouponRecord } from './order'
 export type { PickedPlace, CurrentPosition, ChatScenesInfo } from './place'
 export type { GoodsSummary, GoodsCategory, AdCategory, GoodsComment, GoodsListQuery } from './goods'
+export type {
+  GoodsRecord,
+  GoodsSpec,
+  GoodsAttr,
+  GoodsAttrValue,
+  FightGroup,
+  ShareInfo,
+  FreightTemplate,
+  AfterSaleNote,
+  GoodsRecommendShare,
+} from './goodsDetail'
