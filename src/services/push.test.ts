@@ -52,21 +52,21 @@ afterEach(() => {
 })
 
 describe('registerPush', () => {
-  it('sends the client id with the default options, as a call that outlives the page it came from', async () => {
-    await client.registerPush()
+  it('sends the client id with the default options, as a call that outlives the page it came from, and tells it was taken', async () => {
+    await expect(client.registerPush()).resolves.toBe(true)
     expect(http.get).toHaveBeenCalledWith('api/mime/v1/register_push', { cid: 'cid-1' }, { appWide: true })
   })
 
-  it('without a client id only logs', async () => {
+  it('without a client id only logs, and tells it was not taken', async () => {
     device.cid = null
-    await client.registerPush()
+    await expect(client.registerPush()).resolves.toBe(false)
     expect(http.get).not.toHaveBeenCalled()
     expect(logs).toEqual(['绑定客户端唯一推送标识获取失败'])
   })
 
-  it('a refused registration does not escape', async () => {
+  it('a refused registration does not escape, and tells it was not taken', async () => {
     http.get.mockRejectedValueOnce({ info: 'no' })
-    await expect(client.registerPush()).resolves.toBeUndefined()
+    await expect(client.registerPush()).resolves.toBe(false)
   })
 })
 
