@@ -205,9 +205,12 @@ describe('send', () => {
     expect(http.post).toHaveBeenCalledWith('api/im/send', { ...message, ...extra }, { load: false })
   })
 
-  it('a refused send is logged and reported as not sent', async () => {
-    http.post.mockRejectedValueOnce({ info: '发送失败了' })
+  it.each([
+    ['by its code, without the server\'s words', { info: '手机号13800000001不可用', code: 500 }, '消息发送失败 500'],
+    ['by the transport\'s failure when no reply came', { errMsg: 'request:fail timeout', statusCode: 0 }, '消息发送失败 request:fail timeout'],
+  ])('a send that fails is logged %s and reported as not sent', async (_name, failure, line) => {
+    http.post.mockRejectedValueOnce(failure)
     await expect(client.send({ messageType: 'service' })).resolves.toBe(false)
-    expect(logs).toContain('消息发送失败 发送失败了')
+    expect(logs).toEqual([line])
   })
 })
