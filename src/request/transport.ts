@@ -110,6 +110,11 @@ export function jsonpRequest(options: MergedRequest, allowed: string[] = jsonpOr
     }
     const timer = setTimeout(() => {
       finish()
+      // A script already on its way still runs once removed: its call finds a callback that does
+      // nothing and goes with it, instead of a name that throws.
+      slots[name] = () => {
+        delete slots[name]
+      }
       reject(failure('request:fail timeout'))
     }, options.timeout)
     slots[name] = (reply: unknown) => {
