@@ -91,6 +91,15 @@ describe('$http replies', () => {
     else expect(textToast).not.toHaveBeenCalled()
   })
 
+  it('does not take a call the browser stopped for a network failure', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new DOMException('The operation was aborted.', 'AbortError'))
+    await expect(http.get('api/open/v1/conf', {}, { load: false })).rejects.toMatchObject({ statusCode: 0, errMsg: 'request:fail abort' })
+    expect(textToast).not.toHaveBeenCalled()
+    expect(warn).not.toHaveBeenCalled()
+    warn.mockRestore()
+  })
+
   it('sends no token when signed out', async () => {
     await expect(http.post('api/im/session/v1/list', {})).rejects.toMatchObject({ code: 401 })
     expect((await received(dev, 'api/im/session/v1/list')).at(-1)?.withToken).toBe(false)

@@ -8,7 +8,7 @@ import { uploadFile } from '@/platform/upload'
 import { callingPage, pageSignal as signalOf } from '@/platform/runtime/pageRequests'
 import type { PageInstance } from '@/platform/runtime/stack'
 import { RequestClient } from './RequestClient'
-import { sameOrigin } from './transport'
+import { CALL_ABORTED, sameOrigin } from './transport'
 import type { MergedRequest, RequestConfig, RequestFailure, RequestOptions, TransportResponse } from './types'
 
 export type { RequestOptions, RequestFailure, RequestConfig, RequestData, MergedRequest, TransportResponse } from './types'
@@ -37,8 +37,8 @@ function endLoading(key: object): void {
   if (loadingCount === 0) hideLoading()
 }
 
-/** What a call of a page that has gone fails with inside the request layer; no caller sees it. */
-const ABORTED = 'request:fail abort'
+/** What a call given up fails with: a call of a page that has gone (no caller sees it), or one the browser stopped. */
+const ABORTED = CALL_ABORTED
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
