@@ -20,7 +20,7 @@ async function tapLogin(page: Page) {
   await page.goto('/#/pages/user/login')
   await field(page, '请输入手机号码').fill('13800000001')
   await field(page, '请输入密码').fill('123456')
-  await front(page).getByRole('checkbox', { name: '同意服务协议和隐私协议' }).click()
+  await front(page).getByRole('checkbox', { name: '我已阅读并同意' }).click()
   await front(page).getByRole('button', { name: '登录', exact: true }).click()
 }
 
