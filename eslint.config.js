@@ -68,6 +68,18 @@ const guardrails = [
   },
 ]
 
+// A call marked app-wide outlives the page that made it; only the app-wide services may say so.
+const callOwnership = {
+  rules: {
+    'app-wide-only-in-services': {
+      meta: { type: 'problem', schema: [], messages: { appWide: 'Only the services in src/services make app-wide calls; a page\'s call belongs to its page.' } },
+      create: (context) => ({
+        "Property[key.name='appWide'], Property[key.value='appWide']": (node) => context.report({ node, messageId: 'appWide' }),
+      }),
+    },
+  },
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -88,6 +100,12 @@ export default tseslint.config(
         { selector: 'ForOfStatement[await=true]:not(:function ForOfStatement)', message: 'No top-level await in <script setup>: load data in onLoad or onMounted.' },
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/services/**', 'src/request/**'],
+    plugins: { calls: callOwnership },
+    rules: { 'calls/app-wide-only-in-services': 'error' },
   },
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },

@@ -19,6 +19,7 @@ const WINDOW_STORE = "export const read = (): string | null => window.localStora
 const TOAST = "import { showToast } from 'vant'\n\nexport const say = (t: string): void => void showToast(t)\n"
 const DIALOG_PATH = "import { showDialog } from 'vant/es/dialog'\n\nexport const ask = (t: string): void => void showDialog({ message: t })\n"
 const WIDGET = "import { Button } from 'vant'\n\nexport const parts = [Button]\n"
+const APP_WIDE = "import { registerPush } from '@/api/mime'\n\nexport const keep = (cid: string) => registerPush({ cid }, { appWide: true })\n"
 
 describe('lint guardrails', () => {
   // The first run loads the whole config and its parsers; on a busy machine that alone can take seconds.
@@ -40,6 +41,9 @@ describe('lint guardrails', () => {
     ['a Vant dialog by its module path', 'src/services/x.ts', DIALOG_PATH, ['no-restricted-imports']],
     ['a Vant toast in the ui module', 'src/platform/ui.ts', TOAST, []],
     ['a Vant widget component on a page', 'src/pages/user/login.ts', WIDGET, []],
+    ['an app-wide call on a page', 'src/pages/user/login.ts', APP_WIDE, ['calls/app-wide-only-in-services']],
+    ['an app-wide call of an endpoint module', 'src/api/mime.ts', APP_WIDE, ['calls/app-wide-only-in-services']],
+    ['an app-wide call in a service', 'src/services/push.ts', APP_WIDE, []],
   ])('%s', async (_name, filePath, code, expected) => {
     expect(await ruleIds(filePath, code)).toEqual(expected)
   })

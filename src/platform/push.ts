@@ -25,7 +25,8 @@ export interface PushService {
 export const CLIENT_ID_KEY = '__push_cid'
 
 const RETRY_FIRST = 5000
-const RETRY_MAX = 60000
+/** The longest wait before the channel is tried again; the server keeps the pushes meanwhile. */
+export const PUSH_RETRY_MAX_MS = 60000
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -115,7 +116,7 @@ export function createPushService(pushUrl: string): PushService {
   function retryLater() {
     if (!listeners.size || retryTimer) return
     retryTimer = setTimeout(connect, retryDelay)
-    retryDelay = Math.min(RETRY_MAX, retryDelay * 2)
+    retryDelay = Math.min(PUSH_RETRY_MAX_MS, retryDelay * 2)
   }
 
   function disconnect() {

@@ -40,7 +40,7 @@ function joinUrl(baseUrl: string, url: string): string {
   return `${baseUrl.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`
 }
 
-export function mergeConfig(client: RequestClient, options: RequestConfig): MergedRequest & { header: RequestHeader } {
+export function mergeConfig(client: RequestClient, options: RequestConfig & Pick<MergedRequest, 'pageSignal'>): MergedRequest & { header: RequestHeader } {
   return {
     timeout: client.timeout,
     ...client.config,
@@ -101,7 +101,7 @@ export class RequestClient {
     return this.request<T>({ method: 'JSONP', data, url, ...options })
   }
 
-  async request<T = unknown>(options: RequestConfig): Promise<T> {
+  async request<T = unknown>(options: RequestConfig & Pick<MergedRequest, 'pageSignal'>): Promise<T> {
     let signed = false
     let merged: MergedRequest | undefined
     try {

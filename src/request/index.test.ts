@@ -6,6 +6,9 @@ import type { VueWrapper } from '@vue/test-utils'
 import { startTestServer, loginAs, received, failNext, useOrigin } from '../../dev-server/testing'
 import { mountTestApp } from '@/services/liveDelivery.fixtures'
 import { back, getCurrentPages, open } from '@/platform/runtime'
+import { navBackAndEvent, navToAndEvent } from '@/utils/navigation'
+import { useSubmitLock } from '@/utils/useSubmitLock'
+import type { UserRecord } from '@/api/types'
 import type { DevServer } from '../../dev-server/server'
 import { useStore } from '@/store'
 import { hideLoading, showLoading, textToast } from '@/platform/ui'
@@ -21,7 +24,6 @@ vi.mock('@/platform/ui', async (original) => ({
 let dev: DevServer
 let http: HttpClient
 
-const stubPage = defineComponent({ setup: () => () => h('div', 'page') })
 
 beforeAll(async () => {
   dev = await startTestServer()
@@ -87,6 +89,15 @@ describe('$http replies', () => {
     expect(failure).toMatchObject({ statusCode: 0, errMsg: expect.stringMatching(/^request:fail/) })
     if (shown) expect(textToast).toHaveBeenCalledWith('网络连接失败，请稍后重试')
     else expect(textToast).not.toHaveBeenCalled()
+  })
+
+  it('does not take a call the browser stopped for a network failure', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new DOMException('The operation was aborted.', 'AbortError'))
+    await expect(http.get('api/open/v1/conf', {}, { load: false })).rejects.toMatchObject({ statusCode: 0, errMsg: 'request:fail abort' })
+    expect(textToast).not.toHaveBeenCalled()
+    expect(warn).not.toHaveBeenCalled()
+    warn.mockRestore()
   })
 
   it('sends no token when signed out', async () => {
@@ -176,24 +187,44 @@ describe('$http calls of a page that unloads', () => {
     useOrigin(dev.url)
   })
 
+  /** What a tap on a page's button does, by page. */
+  let taps: Record<string, () => void> = {}
+  /** The submit lock of each page, made in its setup. */
+  let locks: Record<string, ReturnType<typeof useSubmitLock>> = {}
+  const tapPage = (path: string) =>
+    defineComponent({
+      name: `Tap_${path.replace(/\W/g, '_')}`,
+      setup() {
+        locks[path] = useSubmitLock()
+        return () => h('button', { 'data-tap': path, onClick: () => taps[path]?.() }, path)
+      },
+    })
+  const tap = (path: string) => app.find(`[data-tap="${path}"]`).element.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+
   let app: VueWrapper
   beforeEach(async () => {
     held.length = 0
-    app = await mountTestApp({ 'pages/user/bindPhone': stubPage })
+    taps = {}
+    locks = {}
+    app = await mountTestApp({ 'pages/user/bindPhone': tapPage('pages/user/bindPhone'), 'pages/user/forget': tapPage('pages/user/forget') })
     await open('/pages/user/bindPhone')
   })
   afterEach(() => app.unmount())
 
   const reply = (res: ServerResponse, body: unknown) => res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(body))
   const settled = (p: Promise<unknown>) => Promise.race([p.then(() => 'resolved', () => 'rejected'), new Promise((r) => setTimeout(() => r('pending'), 100))])
+  const answered = (body: unknown) => ({ code: 200, info: '', data: body })
 
   it.each([
     ['a refusal', { code: 500, info: '验证码错误' }],
     ['a 401', { code: 401, info: '登录已失效，请重新登录' }],
-    ['a payload', { code: 200, info: '', data: { token: 'new' } }],
-  ])('whose reply is %s after the unload: it never settles, shows nothing and keeps the record', async (_name, body) => {
+    ['a payload', answered({ token: 'new', thirdLoginSuccess: true })],
+  ])('made by a tap, whose reply is %s after the unload: it never settles, shows nothing and keeps the record', async (_name, body) => {
     useStore().setUserInfo({ token: 'tok-9', thirdLoginSuccess: true })
-    const call = own.post('api/open/v1/third_bind', { phone: '13800000001' })
+    let call!: Promise<unknown>
+    // The page keeps what the server answers, as the binding page does.
+    taps['pages/user/bindPhone'] = () => (call = own.post<UserRecord>('api/open/v1/third_bind', { phone: '13800000001' }).then((r) => useStore().setUserInfo(r)))
+    tap('pages/user/bindPhone')
     await vi.waitFor(() => expect(held).toHaveLength(1))
     expect(showLoading).toHaveBeenCalledTimes(1)
     await back()
@@ -218,14 +249,71 @@ describe('$http calls of a page that unloads', () => {
   })
 
   it('a page that stays in front gets its reply, and an app-wide call outlives its page', async () => {
-    const mine = own.get('api/open/v1/conf', {}, { load: false })
-    const service = own.get('api/mime/v1/register_push', { cid: 'c' }, { load: false, appWide: true })
+    let mine!: Promise<unknown>
+    let service!: Promise<unknown>
+    taps['pages/user/bindPhone'] = () => {
+      mine = own.get('api/open/v1/conf', {}, { load: false })
+      service = own.get('api/mime/v1/register_push', { cid: 'c' }, { load: false, appWide: true })
+    }
+    tap('pages/user/bindPhone')
     await vi.waitFor(() => expect(held).toHaveLength(2))
-    reply(held[0].res, { code: 200, info: '', data: { ok: 1 } })
+    reply(held[0].res, answered({ ok: 1 }))
     await expect(mine).resolves.toEqual({ ok: 1 })
     await back()
     reply(held[1].res, { code: 500, info: '推送标识不能为空' })
     await expect(service).rejects.toMatchObject({ info: '推送标识不能为空' })
     expect(textToast).toHaveBeenCalledWith('推送标识不能为空')
+  })
+
+  describe('with a second page opened over the first', () => {
+    it('a locked action that goes on after an await is not given to the page opened meanwhile', async () => {
+      const first = 'pages/user/bindPhone'
+      let run!: Promise<unknown>
+      taps[first] = () =>
+        (run = locks[first].run(async () => {
+          await own.post('api/open/v1/send_sms', { phone: '13800000001' }, { load: false })
+          return own.post('api/open/v1/third_bind', { phone: '13800000001' }, { load: false })
+        }))
+      tap(first)
+      await vi.waitFor(() => expect(held).toHaveLength(1))
+      await open('/pages/user/forget')
+      reply(held[0].res, answered(null))
+      await vi.waitFor(() => expect(held).toHaveLength(2))
+      await back()
+      reply(held[1].res, answered({ token: 'bound' }))
+      await expect(run).resolves.toEqual({ token: 'bound' })
+      expect(locks[first].locked.value).toBe(false)
+    })
+
+    it('the opener\'s back-data listener makes its calls as the opener, while the picker is still in front', async () => {
+      let call!: Promise<unknown>
+      taps['pages/user/bindPhone'] = () =>
+        void navToAndEvent('/pages/user/forget', null, () => (call = own.get('api/open/v1/conf', {}, { load: false })))
+      tap('pages/user/bindPhone')
+      await vi.waitFor(() => expect(getCurrentPages().at(-1)?.path).toBe('pages/user/forget'))
+      taps['pages/user/forget'] = () => void navBackAndEvent(getCurrentPages().at(-1)!.channel, { picked: 1 })
+      tap('pages/user/forget')
+      await vi.waitFor(() => expect(held).toHaveLength(1))
+      await vi.waitFor(() => expect(getCurrentPages().at(-1)?.path).toBe('pages/user/bindPhone'))
+      reply(held[0].res, answered({ ok: 1 }))
+      await expect(call).resolves.toEqual({ ok: 1 })
+    })
+
+    const conf = (options = {}) => own.get('api/open/v1/conf', {}, { load: false, ...options })
+    it.each([
+      ['made by a tap on it goes with it', 'tap', 'pending'],
+      ['of no known page outlives it', 'nowhere', 'resolved'],
+      ['made by a tap on it that names the page below belongs to the page below', 'tap naming the page below', 'resolved'],
+    ])('a call of the page in front %s', async (_name, how, outcome) => {
+      await open('/pages/user/forget')
+      let call!: Promise<unknown>
+      taps['pages/user/forget'] = () => (call = how === 'tap' ? conf() : conf({ page: getCurrentPages().at(-2) }))
+      if (how === 'nowhere') call = conf()
+      else tap('pages/user/forget')
+      await vi.waitFor(() => expect(held).toHaveLength(1))
+      await back()
+      reply(held[0].res, answered({ ok: 1 }))
+      expect(await settled(call)).toBe(outcome)
+    })
   })
 })

@@ -5,10 +5,11 @@ import { useStore } from '@/store'
 import { hideLoading, showLoading, textToast } from '@/platform/ui'
 import { chooseImage, chooseVideo } from '@/platform/media'
 import { uploadFile } from '@/platform/upload'
-import { callingPageSignal } from '@/platform/runtime/pageRequests'
+import { callingPage, pageSignal as signalOf } from '@/platform/runtime/pageRequests'
+import type { PageInstance } from '@/platform/runtime/stack'
 import { RequestClient } from './RequestClient'
-import { sameOrigin } from './transport'
-import type { MergedRequest, RequestConfig, RequestFailure, TransportResponse } from './types'
+import { CALL_ABORTED, sameOrigin } from './transport'
+import type { MergedRequest, RequestConfig, RequestFailure, RequestOptions, TransportResponse } from './types'
 
 export type { RequestOptions, RequestFailure, RequestConfig, RequestData, MergedRequest, TransportResponse } from './types'
 export { RequestClient } from './RequestClient'
@@ -36,8 +37,8 @@ function endLoading(key: object): void {
   if (loadingCount === 0) hideLoading()
 }
 
-/** What a call of a page that has gone fails with inside the request layer; no caller sees it. */
-const ABORTED = 'request:fail abort'
+/** What a call given up fails with: a call of a page that has gone (no caller sees it), or one the browser stopped. */
+const ABORTED = CALL_ABORTED
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -66,9 +67,11 @@ function dropped<T>(): Promise<T> {
   return new Promise<T>(() => {})
 }
 
-/** The signal of the page a call belongs to; none for an app-wide call. */
-function pageSignalFor(options: { appWide?: boolean }): AbortSignal | undefined {
-  return options.appWide ? undefined : callingPageSignal()
+/** The signal of the page a call belongs to; none for an app-wide call or one of no known page. */
+function pageSignalFor(options: Pick<RequestOptions, 'appWide' | 'page'>): AbortSignal | undefined {
+  if (options.appWide) return undefined
+  const page = options.page ?? callingPage()
+  return page ? signalOf(page) : undefined
 }
 
 function uploadedUrl(data: unknown): string | undefined {
@@ -79,9 +82,9 @@ function uploadedUrl(data: unknown): string | undefined {
 
 const NETWORK_FAILURE_TEXT = '网络连接失败，请稍后重试'
 
-/** A failure of the transport itself (no connection, time-out), not a refusal by the server. */
+/** A failure of the transport itself (no connection, time-out), not a refusal by the server nor a call given up. */
 function isTransportFailure(failure: unknown): boolean {
-  return isRecord(failure) && typeof failure.errMsg === 'string' && /^request:fail/.test(failure.errMsg)
+  return isRecord(failure) && typeof failure.errMsg === 'string' && failure.errMsg !== ABORTED && /^request:fail/.test(failure.errMsg)
 }
 
 export class HttpClient extends RequestClient {
@@ -92,11 +95,12 @@ export class HttpClient extends RequestClient {
    * no call.
    */
   async request<T = unknown>(options: RequestConfig): Promise<T> {
+    const { page: _page, ...config } = options
     const pageSignal = pageSignalFor(options)
     if (pageSignal?.aborted) return dropped<T>()
     let value: T
     try {
-      value = await super.request<T>(pageSignal ? { ...options, pageSignal } : options)
+      value = await super.request<T>({ ...config, pageSignal })
     } catch (failure) {
       if (pageSignal?.aborted) return dropped<T>()
       // The shopper learns that the call did not get through, unless the caller speaks for itself.
@@ -111,8 +115,8 @@ export class HttpClient extends RequestClient {
    * One failure stops the others: the batch is refused as a whole, so none is worth finishing.
    * The page's unload stops them too: nothing on the server waits for a file no page will use.
    */
-  async uploadFiles(files: Blob[], names: string[] = []): Promise<string[]> {
-    const pageSignal = callingPageSignal()
+  async uploadFiles(files: Blob[], names: string[] = [], options: Pick<RequestOptions, 'page'> = {}): Promise<string[]> {
+    const pageSignal = pageSignalFor(options)
     if (pageSignal?.aborted) return dropped()
     const batch = new AbortController()
     const follow = () => batch.abort()
@@ -145,18 +149,19 @@ export class HttpClient extends RequestClient {
     }
   }
 
-  async aliImgUpload({ count = 1 }: { count?: number } = {}): Promise<string[]> {
+  // The page is read before the picker opens: once the shopper has picked, it can no longer be told.
+  async aliImgUpload({ count = 1, page = callingPage() }: { count?: number; page?: PageInstance } = {}): Promise<string[]> {
     const files = await chooseImage({ count })
-    return this.uploadFiles(files, files.map((f) => f.name))
+    return this.uploadFiles(files, files.map((f) => f.name), { page })
   }
 
-  async aliVideoUpload(): Promise<string[]> {
+  async aliVideoUpload({ page = callingPage() }: { page?: PageInstance } = {}): Promise<string[]> {
     const file = await chooseVideo()
-    return this.uploadFiles([file], [file.name])
+    return this.uploadFiles([file], [file.name], { page })
   }
 
   /** Uploads files the app made itself: blob: and data: URLs (a canvas export, say). */
-  async qnFileUpload(paths: string[]): Promise<string[]> {
+  async qnFileUpload(paths: string[], { page = callingPage() }: { page?: PageInstance } = {}): Promise<string[]> {
     if (!paths.length || paths.some((p) => !/^(blob|data):/i.test(p))) {
       throw { errMsg: 'uploadFile:fail invalid path', statusCode: 0 } satisfies RequestFailure
     }
@@ -166,7 +171,7 @@ export class HttpClient extends RequestClient {
     } catch {
       throw { errMsg: 'uploadFile:fail file not readable', statusCode: 0 } satisfies RequestFailure
     }
-    return this.uploadFiles(blobs, blobs.map((b, i) => `file-${i + 1}.${(b.type.split('/')[1] || 'bin').replace(/[^\w]/g, '')}`))
+    return this.uploadFiles(blobs, blobs.map((b, i) => `file-${i + 1}.${(b.type.split('/')[1] || 'bin').replace(/[^\w]/g, '')}`), { page })
   }
 }
 

@@ -35,11 +35,14 @@ describe('jsonpRequest', () => {
     expect([a, b].filter((name) => name in slots())).toEqual([])
   })
 
-  it('fails after the time-out and removes its script and its global callback', async () => {
+  it('fails after the time-out and removes its script; a reply still on its way calls a callback that then goes', async () => {
     const scripts = holdScripts()
     await expect(jsonpRequest(jsonp(20), [origin])).rejects.toEqual({ errMsg: 'request:fail timeout', statusCode: 0 })
     expect(scripts[0].parentNode).toBeNull()
-    expect(callbackOf(scripts[0]) in slots()).toBe(false)
+    const name = callbackOf(scripts[0])
+    // What the late script does: it calls the name it was given.
+    expect(() => slots()[name]!({ late: true })).not.toThrow()
+    expect(name in slots()).toBe(false)
   })
 
   it.each([

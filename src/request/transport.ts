@@ -18,6 +18,13 @@ export function sameOrigin(url: string, baseUrl: string): boolean {
   }
 }
 
+/** What a call given up on the way fails with: no fault of the network, nothing to tell the shopper. */
+export const CALL_ABORTED = 'request:fail abort'
+
+function isAbort(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'AbortError'
+}
+
 function failure(errMsg: string): RequestFailure {
   return { errMsg, statusCode: 0 }
 }
@@ -64,7 +71,8 @@ export async function dispatchRequest(options: MergedRequest, ownOrigin: boolean
     const text = await res.text()
     return { statusCode: res.status, data: parseBody(text), header: Object.fromEntries(res.headers.entries()) }
   } catch (e) {
-    throw failure(controller.signal.aborted ? 'request:fail timeout' : `request:fail ${e instanceof Error ? e.message : String(e)}`)
+    if (controller.signal.aborted) throw failure('request:fail timeout')
+    throw failure(isAbort(e) ? CALL_ABORTED : `request:fail ${e instanceof Error ? e.message : String(e)}`)
   } finally {
     clearTimeout(timer)
   }
@@ -110,6 +118,11 @@ export function jsonpRequest(options: MergedRequest, allowed: string[] = jsonpOr
     }
     const timer = setTimeout(() => {
       finish()
+      // A script already on its way still runs once removed: its call finds a callback that does
+      // nothing and goes with it, instead of a name that throws.
+      slots[name] = () => {
+        delete slots[name]
+      }
       reject(failure('request:fail timeout'))
     }, options.timeout)
     slots[name] = (reply: unknown) => {

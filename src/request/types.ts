@@ -1,3 +1,5 @@
+import type { PageInstance } from '@/platform/runtime/stack'
+
 export type RequestMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'JSONP'
 export type RequestData = Record<string, unknown>
 export type RequestHeader = Record<string, string>
@@ -12,11 +14,14 @@ export interface RequestOptions {
   loadMore?: boolean
   /**
    * A call of an app-wide service (push registration, say) that must outlive the page it was made
-   * from. Any other call of the app's instance belongs to the calling page.
+   * from; only the services make such calls. Any other call belongs to the page that makes it.
    */
   appWide?: boolean
-  /** Set by the app's instance: the page the call belongs to is gone once this aborts. */
-  pageSignal?: AbortSignal
+  /**
+   * The page the call belongs to, for page code that knows it better than the runtime can tell
+   * (code going on after an await). Otherwise the runtime's calling page, if any.
+   */
+  page?: PageInstance
 }
 
 /** What `request` takes: the options plus the address, method and data. */
@@ -32,6 +37,8 @@ export interface MergedRequest extends RequestOptions {
   method: RequestMethod
   data?: RequestData
   timeout: number
+  /** Set by the app's instance: the page the call belongs to is gone once this aborts. */
+  pageSignal?: AbortSignal
 }
 
 export interface TransportResponse {

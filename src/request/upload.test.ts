@@ -1,9 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServer, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { startTestServer, useOrigin } from '../../dev-server/testing'
 import type { DevServer } from '../../dev-server/server'
 import { textToast } from '@/platform/ui'
+import { asPage, endPageRequests } from '@/platform/runtime/pageRequests'
+import type { PageInstance } from '@/platform/runtime'
 import { createHttp, type HttpClient } from './index'
 
 vi.mock('@/platform/ui', async (original) => ({
@@ -95,6 +97,53 @@ describe('uploads on $http', () => {
 })
 
 describe('a batch of uploads', () => {
+  /** A store that answers nothing: each upload it gets stays open until the client lets go. */
+  async function silentStore() {
+    const held: { res: ServerResponse; closed: Promise<void> }[] = []
+    const store = createServer((req, res) => void held.push({ res, closed: new Promise((resolve) => req.on('close', () => resolve())) }))
+    await new Promise<void>((resolve) => store.listen(0, '127.0.0.1', resolve))
+    const { port } = store.address() as AddressInfo
+    useOrigin(`http://127.0.0.1:${port}`)
+    const uploader = createHttp(`http://127.0.0.1:${port}/quonel_ruoyi/`, `http://127.0.0.1:${port}/upload`)
+    const close = () => {
+      for (const { res } of held) res.end()
+      store.close()
+      useOrigin(dev.url)
+    }
+    return { held, uploader, close }
+  }
+
+  beforeEach(() => vi.mocked(textToast).mockClear())
+
+  it.each([
+    ['made by the app, for a page it names', (up: HttpClient, page: PageInstance) => up.qnFileUpload(['data:text/plain,a', 'data:text/plain,b'], { page })],
+    [
+      'picked by the shopper, for the page that opened the picker',
+      (up: HttpClient, page: PageInstance) => {
+        const pending = asPage(page, () => up.aliImgUpload({ count: 2 }))
+        // The pick comes later, outside any page's code.
+        pickFiles('image', [new File(['a'], 'a.png', { type: 'image/png' }), new File(['b'], 'b.png', { type: 'image/png' })])
+        return pending
+      },
+    ],
+  ])('of files %s stops when that page unloads, and shows nothing', async (_name, start) => {
+    const { held, uploader, close } = await silentStore()
+    try {
+      const page = { id: 41 } as PageInstance
+      let outcome = 'pending'
+      start(uploader, page).then(() => (outcome = 'resolved'), () => (outcome = 'rejected'))
+      await vi.waitFor(() => expect(held).toHaveLength(2))
+      endPageRequests(page)
+      await Promise.all(held.map((h) => h.closed))
+      expect(held.map((h) => h.res.writableEnded)).toEqual([false, false])
+      await new Promise((r) => setTimeout(r, 20))
+      expect(outcome).toBe('pending')
+      expect(textToast).not.toHaveBeenCalled()
+    } finally {
+      close()
+    }
+  })
+
   it('stops the others when one fails, and rejects with that failure', async () => {
     // The store holds the first file it is sent and refuses the next.
     const held: { res: ServerResponse; closed: Promise<void> }[] = []

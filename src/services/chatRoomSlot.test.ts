@@ -8,6 +8,7 @@ vi.mock('@/request', () => ({ $http: { get: (...a: unknown[]) => get(...a), post
 
 const { useChatRoomSlot, crossChannelFilter, SAME_MESSAGE_WINDOW } = await import('./chatRoomSlot')
 const { pushClient } = await import('./push')
+const { PUSH_RETRY_MAX_MS } = await import('@/platform/push')
 const { socketClient } = await import('./socket')
 const { back, open, usePage } = await import('@/platform/runtime')
 const { useStore } = await import('@/store')
@@ -123,11 +124,14 @@ describe('crossChannelFilter', () => {
     expect(pass('socket', m('b', 1001))).toBe(true)
   })
 
-  it('lets a copy through once its first delivery is older than the window', () => {
+  it.each([
+    ['holds back a copy the push channel hands over after its longest reconnect wait', PUSH_RETRY_MAX_MS + 15_000, false],
+    ['lets a copy through once its first delivery is older than the window', SAME_MESSAGE_WINDOW, true],
+  ])('%s', (_name, later, passes) => {
     let now = 0
     const pass = crossChannelFilter(() => now)
     expect(pass('socket', m('a'))).toBe(true)
-    now = SAME_MESSAGE_WINDOW
-    expect(pass('push', m('a'))).toBe(true)
+    now = later
+    expect(pass('push', m('a'))).toBe(passes)
   })
 })

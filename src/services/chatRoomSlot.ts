@@ -6,8 +6,12 @@ import { socketClient, type ChatId, type ChatMessage, type ChatSlot } from './so
 
 export type Channel = 'push' | 'socket'
 
-/** How long a message of one channel waits for its copy on the other. */
-export const SAME_MESSAGE_WINDOW = 60_000
+/**
+ * How long a message of one channel waits for its copy on the other. The push channel may be down
+ * for its longest reconnect wait and then hand over what the server kept: the window is well over
+ * that. The key (sender, minute, body) keeps two real messages apart meanwhile.
+ */
+export const SAME_MESSAGE_WINDOW = 5 * 60_000
 
 interface Holder {
   receiveUid: ChatId

@@ -1,7 +1,7 @@
 // Live delivery of the app's own clients against the dev server's socket and push channel.
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { loginAs, received, startTestServer } from '../../dev-server/testing'
+import { failNext, loginAs, received, startTestServer } from '../../dev-server/testing'
 import type { ChatConnection } from '../../dev-server/socket'
 import { mountTestApp } from './liveDelivery.fixtures'
 
@@ -125,6 +125,21 @@ describe('starting', () => {
     await until(async () => (await sockets()).filter((s) => s.open).length === 1 && (await sockets()).length === 2, 'the new socket')
     expect((await sockets()).map((s) => s.open)).toEqual([false, true])
     await until(async () => (await received(dev, 'api/mime/v1/register_push')).length === 2, 'the second registration')
+  })
+
+  it('a refused push registration opens no push channel until a later try is taken', async () => {
+    await signedIn()
+    await failNext(dev, 'api/mime/v1/register_push', '推送标识不能为空')
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    startLiveDelivery()
+    await until(async () => (await received(dev, 'api/mime/v1/register_push')).length === 1, 'the first registration')
+    await sleep(100)
+    // The channel would hand this device what waited for its previous user.
+    expect(await pushConnected()).toEqual([])
+    vi.advanceTimersByTime(5000)
+    vi.useRealTimers()
+    await until(async () => (await received(dev, 'api/mime/v1/register_push')).length === 2, 'the second registration')
+    await until(async () => (await pushConnected()).length === 1, 'the push channel')
   })
 
   it('a login still waiting for its phone binding starts nothing', async () => {

@@ -11,6 +11,11 @@ let unwatch: WatchStopHandle | null = null
 /** The token and user that live delivery runs for; '' while it is stopped. */
 let liveToken = ''
 let liveUid: unknown
+/** Whether the push listener is installed for the live token. */
+let pushListening = false
+let pushRetry: ReturnType<typeof setTimeout> | undefined
+/** The waits before a failed push registration is tried again; after the last, it is left. */
+const PUSH_RETRY_MS = [5000, 15000, 45000]
 
 function followRecord(record: UserRecord): void {
   if (!liveToken) return
@@ -38,12 +43,29 @@ function begin(record: UserRecord): void {
   const token = String(record.token)
   liveToken = token
   liveUid = record.uid
-  // The push channel opens only once the device is registered to this user: the channel hands a
-  // device what was waiting for it, and that must no longer be the previous user's.
-  void pushClient.registerPush().then(() => {
-    if (liveToken === token) return pushClient.init()
-  })
+  registerThenListen(token)
   socketClient.init()
+}
+
+/**
+ * The push channel opens only once the server has taken the device's registration for this user:
+ * the channel hands a device what was waiting for it, and until then that may be the previous
+ * user's. A failed registration is tried again a few times while the token is still live.
+ */
+function registerThenListen(token: string, attempt = 0): void {
+  clearTimeout(pushRetry)
+  void pushClient.registerPush().then((registered) => {
+    if (liveToken !== token) return
+    if (registered) {
+      if (!pushListening) {
+        pushListening = true
+        void pushClient.init()
+      }
+      return
+    }
+    const wait = PUSH_RETRY_MS[attempt]
+    if (wait !== undefined) pushRetry = setTimeout(() => registerThenListen(token, attempt + 1), wait)
+  })
 }
 
 /** Registers the device for pushes, installs the push listener and opens the chat socket. */
@@ -55,7 +77,7 @@ export function startLiveDelivery(): void {
   watchRecord(store)
   if (record.token === liveToken) {
     // Already live: the registration is repeated, the socket comes back if it is down.
-    void pushClient.registerPush()
+    registerThenListen(liveToken)
     socketClient.init()
     return
   }
@@ -66,6 +88,8 @@ export function startLiveDelivery(): void {
 export function stopLiveDelivery(): void {
   liveToken = ''
   liveUid = undefined
+  clearTimeout(pushRetry)
+  pushListening = false
   socketClient.stop()
   pushClient.stop()
 }

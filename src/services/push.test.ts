@@ -52,21 +52,21 @@ afterEach(() => {
 })
 
 describe('registerPush', () => {
-  it('sends the client id with the default options, as a call that outlives the page it came from', async () => {
-    await client.registerPush()
+  it('sends the client id with the default options, as a call that outlives the page it came from, and tells it was taken', async () => {
+    await expect(client.registerPush()).resolves.toBe(true)
     expect(http.get).toHaveBeenCalledWith('api/mime/v1/register_push', { cid: 'cid-1' }, { appWide: true })
   })
 
-  it('without a client id only logs', async () => {
+  it('without a client id only logs, and tells it was not taken', async () => {
     device.cid = null
-    await client.registerPush()
+    await expect(client.registerPush()).resolves.toBe(false)
     expect(http.get).not.toHaveBeenCalled()
     expect(logs).toEqual(['绑定客户端唯一推送标识获取失败'])
   })
 
-  it('a refused registration does not escape', async () => {
+  it('a refused registration does not escape, and tells it was not taken', async () => {
     http.get.mockRejectedValueOnce({ info: 'no' })
-    await expect(client.registerPush()).resolves.toBeUndefined()
+    await expect(client.registerPush()).resolves.toBe(false)
   })
 })
 
@@ -205,9 +205,12 @@ describe('send', () => {
     expect(http.post).toHaveBeenCalledWith('api/im/send', { ...message, ...extra }, { load: false })
   })
 
-  it('a refused send is logged and reported as not sent', async () => {
-    http.post.mockRejectedValueOnce({ info: '发送失败了' })
+  it.each([
+    ['by its code, without the server\'s words', { info: '手机号13800000001不可用', code: 500 }, '消息发送失败 500'],
+    ['by the transport\'s failure when no reply came', { errMsg: 'request:fail timeout', statusCode: 0 }, '消息发送失败 request:fail timeout'],
+  ])('a send that fails is logged %s and reported as not sent', async (_name, failure, line) => {
+    http.post.mockRejectedValueOnce(failure)
     await expect(client.send({ messageType: 'service' })).resolves.toBe(false)
-    expect(logs).toContain('消息发送失败 发送失败了')
+    expect(logs).toEqual([line])
   })
 })

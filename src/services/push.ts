@@ -46,15 +46,18 @@ export class PushClient {
 
   private readonly listener = (message: PushMessage) => this.onMessage(message)
 
-  /** Tells the server which device to push the signed-in user's messages to. */
-  registerPush(): Promise<void> {
+  /** Tells the server which device to push the signed-in user's messages to; resolves with whether it took it. */
+  registerPush(): Promise<boolean> {
     return getPushClientId().then(
       // Started from whichever page signs the user in; it must outlive that page.
       (cid) => registerPush({ cid }, { appWide: true }).then(
-        () => undefined,
-        () => undefined,
+        () => true,
+        () => false,
       ),
-      () => console.log('绑定客户端唯一推送标识获取失败'),
+      () => {
+        console.log('绑定客户端唯一推送标识获取失败')
+        return false
+      },
     )
   }
 

@@ -202,11 +202,12 @@ describe('sending chat messages', () => {
   })
 
   it('reports a send the server refused, to the promise and the completion function', async () => {
-    post.mockRejectedValueOnce({ info: '对方已离线' })
+    post.mockRejectedValueOnce({ info: '对方已离线', code: 500 })
     const done = vi.fn()
     await expect(client.send(message, done)).resolves.toBe(false)
     expect(done).toHaveBeenCalledWith(false)
-    expect(logs).toContain('消息发送失败 对方已离线')
+    expect(logs).toContain('消息发送失败 500')
+    expect(logs.join('\n')).not.toContain('对方已离线')
   })
 })
 

@@ -48,8 +48,10 @@ export function withSender(message: ChatMessage): ChatMessage {
 export function postChatMessage(message: ChatMessage): Promise<boolean> {
   return sendMessage(withSender(message)).then(
     () => true,
-    (failure: { info?: string; errMsg?: string }) => {
-      console.warn('消息发送失败', failure?.info ?? failure?.errMsg ?? '')
+    // The server's own words stay out of the log, as in every failure log: only its code, or the
+    // transport's failure when there was no reply.
+    (failure: { code?: number; errMsg?: string }) => {
+      console.warn('消息发送失败', failure?.code ?? failure?.errMsg ?? '')
       return false
     },
   )

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import { asPage, endPageRequests } from '@/platform/runtime/pageRequests'
+import type { PageInstance } from '@/platform/runtime'
 import { submitLock, useSubmitLock } from './useSubmitLock'
 
 function deferred<T>() {
@@ -48,5 +50,34 @@ describe.each([
       throw new Error('bad form')
     })).rejects.toThrow('bad form')
     expect(lock.locked()).toBe(false)
+  })
+})
+
+describe('useSubmitLock of a page', () => {
+  const settled = (p: Promise<unknown>) => Promise.race([p.then(() => 'resolved', () => 'rejected'), new Promise((r) => setTimeout(() => r('pending'), 20))])
+
+  it('hands the action its page, and stops answering once that page has unloaded', async () => {
+    const page = { id: 1 } as PageInstance
+    const lock = asPage(page, () => useSubmitLock())
+    const call = deferred<string>()
+    let given: PageInstance | undefined
+    const run = lock.run((p) => {
+      given = p
+      return call.promise
+    })
+    expect(given).toBe(page)
+    endPageRequests(page)
+    call.resolve('order-1')
+    // The page's code after the run (a success toast, say) never runs on a page that has gone.
+    expect(await settled(run)).toBe('pending')
+    expect(lock.locked.value).toBe(false)
+  })
+
+  it.each([
+    ['a result', () => Promise.resolve('ok'), 'resolved'],
+    ['a failure', () => Promise.reject(new Error('refused')), 'rejected'],
+  ])('passes on %s while its page is there', async (_name, action, outcome) => {
+    const lock = asPage({ id: 2 } as PageInstance, () => useSubmitLock())
+    expect(await settled(lock.run(action))).toBe(outcome)
   })
 })

@@ -1,4 +1,8 @@
 import { readonly, ref, type Ref } from 'vue'
+import { asPage, callingPage, pageGone } from '@/platform/runtime/pageRequests'
+import type { PageInstance } from '@/platform/runtime'
+
+type Action<T> = (page: PageInstance | undefined) => T | Promise<T>
 
 export interface SubmitLock {
   /** True while an action is on its way. */
@@ -7,15 +11,17 @@ export interface SubmitLock {
    * Runs the action unless one is on its way; resolves with its result, or with undefined when the
    * tap was refused. The lock is released when the action settles, also on failure.
    */
-  run<T>(action: () => T | Promise<T>): Promise<T | undefined>
+  run<T>(action: Action<T>): Promise<T | undefined>
 }
 
-function lockOn(flag: { value: boolean }): SubmitLock['run'] {
+function lockOn(flag: { value: boolean }, page?: PageInstance): SubmitLock['run'] {
   return async (action) => {
     if (flag.value) return undefined
     flag.value = true
     try {
-      return await action()
+      // Run as the lock's page, so its calls belong to it also when the tap came from a popup
+      // drawn outside the page; after an await the page is handed over for calls to name it.
+      return await (page ? asPage(page, () => action(page)) : action(undefined))
     } finally {
       flag.value = false
     }
@@ -33,8 +39,22 @@ export function submitLock(): SubmitLock {
   }
 }
 
-/** A lock for a page: `locked` can disable the button while the call is on its way. */
+/**
+ * A lock for a page: `locked` can disable the button while the call is on its way. Once its page
+ * has unloaded, a run no longer settles, so the page's code after it does not run on a page gone.
+ */
 export function useSubmitLock(): { locked: Readonly<Ref<boolean>>; run: SubmitLock['run'] } {
   const flag = ref(false)
-  return { locked: readonly(flag), run: lockOn(flag) }
+  const page = callingPage()
+  const run = lockOn(flag, page)
+  return {
+    locked: readonly(flag),
+    run: page
+      ? async (action) => {
+          const settled = run(action)
+          await settled.catch(() => undefined)
+          return pageGone(page) ? new Promise(() => {}) : settled
+        }
+      : run,
+  }
 }

@@ -1,12 +1,11 @@
-import { hasInjectionContext, inject, markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { parseRoute, type Query } from '@/utils/route'
 import { EventChannel } from './eventChannel'
 import { appTitle, findPage, getRegistry, type PageDefinition, type Route } from './registry'
 import * as historySync from './history'
 import { preloadGroupsFor } from './preload'
 import { pageLoadFailed, reportPageFault } from './errors'
-import { PAGE_KEY } from './pageKey'
-import { asPage, endPageRequests, hookPage } from './pageRequests'
+import { asPage, callingPage, endPageRequests } from './pageRequests'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'share' | 'shareTimeline'
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -126,11 +125,14 @@ function normalRoute(path: string, url: string): string {
 
 const EMPTY_PAGE: Component = markRaw({ render: () => null })
 
-function createInstance(p: Awaited<ReturnType<typeof resolvePage>>, options: OpenOptions = {}): PageInstance {
+function createInstance(p: Awaited<ReturnType<typeof resolvePage>>, options: OpenOptions = {}, opener?: PageInstance): PageInstance {
   let markMounted = () => {}
   const mounted = new Promise<void>((resolve) => (markMounted = resolve))
   const channel = new EventChannel()
-  for (const [event, fn] of Object.entries(options.events ?? {})) channel.on(event, fn)
+  // The opener's listeners are its code: they run as the opener, also while the opened page is in front.
+  for (const [event, fn] of Object.entries(options.events ?? {})) {
+    channel.on(event, opener ? (...args) => asPage(opener, () => fn(...args)) : fn)
+  }
   return markRaw({
     id: nextId++,
     path: p.path,
@@ -236,8 +238,8 @@ async function openNow(url: string, options: OpenOptions): Promise<{ eventChanne
   }
   const p = await resolvePage('navigateTo', url)
   if (p.definition.tab) throw fail('navigateTo:fail can not navigateTo a tabbar page')
-  const instance = createInstance(p, options)
   const below = top()
+  const instance = createInstance(p, options, below)
   // Hidden before the new page is drawn: after that the one below reads a scroll position of 0.
   if (below) hide(below)
   state.stack = [...state.stack, instance]
@@ -358,13 +360,11 @@ export function isTopPage(instance: PageInstance): boolean {
 }
 
 /**
- * The page a call belongs to: the page being set up or drawn when called from one of its
- * components, the page whose hook is running, else the page in front at the time of the call
- * (a call after an await cannot tell its page: capture it in setup, see `usePageNav`).
+ * The page the running code belongs to (see `callingPage`), else the page in front at the time of
+ * the call (code after an await cannot tell its page: capture it in setup, see `usePageNav`).
  */
 export function currentPage(): PageInstance | undefined {
-  const own = hasInjectionContext() ? inject(PAGE_KEY, null) : null
-  return own ?? hookPage() ?? top()
+  return callingPage() ?? top()
 }
 
 /**
