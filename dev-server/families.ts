@@ -11,6 +11,7 @@ import { shopAdCategoryRoutes } from './shopAd_category/routes'
 import { collectRoutes } from './collect/routes'
 import { orderMallPtRoutes } from './order_mall_pt/routes'
 import { orderMallCutRoutes } from './order_mall_cut/routes'
+import { signInRoutes } from './sign_in/routes'
 
 export const families: Record<string, FamilyRoutes> = {
   open: openRoutes,
@@ -24,4 +25,5 @@ export const families: Record<string, FamilyRoutes> = {
   collect: collectRoutes,
   order_mall_pt: orderMallPtRoutes,
   order_mall_cut: orderMallCutRoutes,
+  sign_in: signInRoutes,
 }

@@ -8,6 +8,7 @@ import { initState as sandboxState } from './sandbox/state'
 import { createMallData } from './mall/data'
 import { initState as collectState } from './collect/state'
 import { initState as cutState } from './order_mall_cut/state'
+import { initState as signInState } from './sign_in/state'
 
 export type { DevUser } from './open/state'
 
@@ -47,6 +48,7 @@ export function createState(seed: StateSeed) {
     mall: createMallData({ origin: seed.origin }),
     collect: collectState(),
     order_mall_cut: cutState(),
+    sign_in: signInState(),
     calls: { received: [], failNext: new Map() } as CallLog,
   }
 }

@@ -18,3 +18,4 @@ export type {
   AfterSaleNote,
   GoodsRecommendShare,
 } from './goodsDetail'
+export type { SignInDay, SignInWeek } from './signIn'
