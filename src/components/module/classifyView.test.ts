@@ -92,6 +92,19 @@ describe('the category view', () => {
     expect(shell.find('[role="tab"][aria-selected="true"]').text()).toBe('服饰鞋包')
   })
 
+  it('a tap on the selected category asks its children and first page again', async () => {
+    await showView()
+    await settle(tree(), TOPS)
+    await settle(childrenOf(11), CHILDREN['11'])
+    await settle(goodsOf(11), { data: [row(1, 11)], pages: 1, count: 1 })
+    await shell.findAll('[role="tab"]')[0].trigger('click')
+    const again = goodsOf(11)
+    expect(again.data).toMatchObject({ pageNo: 1, pageSize: 15 })
+    childrenOf(11)
+    await settle(again, { data: [row(4, 11)], pages: 1, count: 1 })
+    expect(goodsShown()).toEqual(['4'])
+  })
+
   it('an empty tree and a failed tree ask nothing more', async () => {
     await showView()
     await settle(tree(), [])
