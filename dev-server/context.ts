@@ -49,6 +49,8 @@ export interface DevContext {
   state: DevState
   /** The server's own address, e.g. "http://127.0.0.1:8081". */
   origin: string
+  /** The clock that code lifetimes are read from; tests move it. */
+  now(): number
   /** Puts every family's sample data back as it was at start. */
   reset(): void
   /** Runs with every reset: for memory kept outside the state, such as open sockets' logs. */
@@ -67,12 +69,13 @@ export function tokenOf(c: DevRequest): string {
   return (c.req.header('authorization') ?? '').replace(/^Bearer\s+/i, '').trim()
 }
 
-export function createContext(state: DevState, seed: StateSeed): DevContext {
+export function createContext(state: DevState, seed: StateSeed, now: () => number = Date.now): DevContext {
   const resets: (() => void)[] = []
   const userByToken = (token: string) => (token ? state.open.users.find((u) => u.token === token) : undefined)
   return {
     state,
     origin: seed.origin,
+    now,
     reset() {
       Object.assign(state, createState(seed))
       for (const run of resets) run()

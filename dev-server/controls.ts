@@ -2,6 +2,8 @@
 import { userRecord } from './open/data'
 import { relativeApiPath } from './context'
 import type { FamilyRoutes } from './endpoints'
+import { setRecent } from './bounded'
+import { OPEN_IDS_KEPT } from './open/state'
 
 export const controlRoutes: FamilyRoutes = (api, ctx) => {
   api.control(['GET', 'POST'], 'reset', (c) => {
@@ -22,6 +24,14 @@ export const controlRoutes: FamilyRoutes = (api, ctx) => {
     const sent = [...ctx.state.open.smsCodes.values()].filter((s) => s.phone === phone && (type === undefined || String(s.type) === type))
     const last = sent[sent.length - 1]
     return c.json({ phone, code: last?.code ?? null, type: last?.type ?? null })
+  })
+
+  // Marks an open id as handed out, as the mini-program's own login does before its page binds it.
+  api.control('GET', 'open-id', (c) => {
+    const openId = c.req.query('openId') ?? ''
+    if (!openId) return c.json({ error: 'openId is required' }, 400)
+    setRecent(ctx.state.open.issuedOpenIds, openId, true, OPEN_IDS_KEPT)
+    return c.json({ openId })
   })
 
   api.control('GET', 'received', (c) => {

@@ -1,9 +1,11 @@
-// Checks every API call the way the mall server does: the signature over the data, a fresh
-// time stamp and a random text used once. It also keeps the log of received calls.
+// Checks every API call the way the mall server does: a bounded body, the signature over the
+// data, a fresh time stamp and a random text used once. It also keeps the log of received calls.
 import { createHmac, timingSafeEqual } from 'node:crypto'
 import type { MiddlewareHandler } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
+import { keepRecent } from './bounded'
 import { canonicalForm } from '../src/request/sign'
-import { CODE_SIGN, DevRefusal, envelope, relativeApiPath, type ApiData, type AppEnv, type DevContext } from './context'
+import { CODE_REFUSED, CODE_SIGN, DevRefusal, envelope, relativeApiPath, type ApiData, type AppEnv, type DevContext } from './context'
 
 export const MAX_AGE_MS = 5 * 60 * 1000
 
@@ -13,7 +15,10 @@ export const MAX_RECEIVED = 5000
 /** How often random texts past their replay window are forgotten. */
 export const SWEEP_MS = 60 * 1000
 
-/** Paths outside the signing rule: the object-store upload. */
+/** The largest API body read; uploads have a limit of their own. */
+export const MAX_BODY_BYTES = 1024 * 1024
+
+/** Paths outside the signing rule and the body limit: the object-store upload. */
 const UNSIGNED = new Set(['__upload'])
 
 const SECRET_HEADERS = new Set(['authorization', 'im_token', 'cookie'])
@@ -38,14 +43,15 @@ async function readData(c: Parameters<MiddlewareHandler<AppEnv>>[0]): Promise<Ap
   return body as ApiData
 }
 
-export interface SignatureGuard {
-  middleware: MiddlewareHandler<AppEnv>
-  /** Stops the sweep of the replay cache. */
+/** Random texts seen, each until a replay of it would be stale anyway; swept on a timer. */
+export interface ReplayCache {
+  /** False when the text was seen and is still within its window; otherwise keeps it until `until`. */
+  claim(random: string, until: number): boolean
+  readonly size: number
   close(): void
 }
 
-export function signatureGuard(ctx: DevContext, key: string): SignatureGuard {
-  // Random texts seen, with the time after which a replay would be stale anyway.
+export function replayCache(): ReplayCache {
   const seen = new Map<string, number>()
   const sweep = setInterval(() => {
     const now = Date.now()
@@ -53,19 +59,39 @@ export function signatureGuard(ctx: DevContext, key: string): SignatureGuard {
   }, SWEEP_MS)
   // The sweep alone never keeps the process alive.
   sweep.unref()
+  return {
+    claim(random, until) {
+      const kept = seen.get(random)
+      if (kept !== undefined && kept >= Date.now()) return false
+      seen.set(random, until)
+      return true
+    },
+    get size() {
+      return seen.size
+    },
+    close: () => clearInterval(sweep),
+  }
+}
 
-  const middleware: MiddlewareHandler<AppEnv> = async (c, next) => {
+export interface SignatureGuard {
+  middleware: MiddlewareHandler<AppEnv>
+  /** Stops the sweep of the replay cache. */
+  close(): void
+}
+
+export interface GuardOptions {
+  /** Keep the log of received calls (only a server with test controls can show it). */
+  logCalls: boolean
+}
+
+export function signatureGuard(ctx: DevContext, key: string, { logCalls }: GuardOptions): SignatureGuard {
+  const replays = replayCache()
+  const limit = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: () => envelope(CODE_REFUSED, '请求数据过大') })
+
+  const check: MiddlewareHandler<AppEnv> = async (c, next) => {
     const path = relativeApiPath(c.req.path)
-    if (UNSIGNED.has(path)) return next()
     const data = await readData(c)
     c.set('data', data)
-    const headers: Record<string, string> = {}
-    for (const [name, value] of Object.entries(c.req.header())) {
-      if (!SECRET_HEADERS.has(name.toLowerCase())) headers[name.toLowerCase()] = value
-    }
-    const log = ctx.state.calls.received
-    log.push({ method: c.req.method, path, data, headers, withToken: Boolean(c.req.header('authorization')) })
-    if (log.length > MAX_RECEIVED) log.splice(0, log.length - MAX_RECEIVED)
 
     const times = c.req.header('sign_times') ?? ''
     const random = c.req.header('sign_random') ?? ''
@@ -76,9 +102,16 @@ export function signatureGuard(ctx: DevContext, key: string): SignatureGuard {
     const now = Date.now()
     const stamp = Number(times)
     if (!Number.isFinite(stamp) || Math.abs(now - stamp) > MAX_AGE_MS) return envelope(CODE_SIGN, '请求已过期')
-    const until = seen.get(random)
-    if (until !== undefined && until >= now) return envelope(CODE_SIGN, '请求重复')
-    seen.set(random, stamp + MAX_AGE_MS)
+    if (!replays.claim(random, stamp + MAX_AGE_MS)) return envelope(CODE_SIGN, '请求重复')
+
+    // Only calls that passed the signature are logged, so no stranger fills the log.
+    if (logCalls) {
+      const headers: Record<string, string> = {}
+      for (const [name, value] of Object.entries(c.req.header())) {
+        if (!SECRET_HEADERS.has(name.toLowerCase())) headers[name.toLowerCase()] = value
+      }
+      keepRecent(ctx.state.calls.received, { method: c.req.method, path, data, headers, withToken: Boolean(c.req.header('authorization')) }, MAX_RECEIVED)
+    }
 
     const { failNext } = ctx.state.calls
     const queued = failNext.get(path)
@@ -87,5 +120,9 @@ export function signatureGuard(ctx: DevContext, key: string): SignatureGuard {
     if (info !== undefined) return ctx.refuse(info)
     return next()
   }
-  return { middleware, close: () => clearInterval(sweep) }
+  const middleware: MiddlewareHandler<AppEnv> = (c, next) => {
+    if (UNSIGNED.has(relativeApiPath(c.req.path))) return next()
+    return limit(c, () => check(c, next))
+  }
+  return { middleware, close: replays.close }
 }

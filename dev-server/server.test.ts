@@ -7,7 +7,9 @@ import { startTestServer, loginAs, received, failNext, useOrigin } from './testi
 import { createDevServer } from './server'
 import { keepUpload, MAX_UPLOADS, initState as uploadState } from './upload/state'
 import { signKey } from './env'
-import { MAX_RECEIVED } from './guard'
+import { MAX_BODY_BYTES, MAX_RECEIVED } from './guard'
+import { MAX_UPLOAD_BYTES } from './upload/routes'
+import { request as httpRequest } from 'node:http'
 import type { DevServer } from './server'
 
 // The signing rule written out independently of the client's code.
@@ -130,6 +132,70 @@ describe('SMS codes', () => {
   })
 })
 
+describe('SMS code lifetime and tries', () => {
+  const phone = '13800000001'
+  let now = Date.now()
+  let timed: DevServer
+  beforeAll(async () => {
+    timed = await createDevServer({ port: 0, devControls: true, clock: () => now })
+  })
+  afterAll(() => timed.close())
+
+  async function call(path: string, fields: Record<string, unknown>) {
+    const { data, headers } = signed(fields)
+    const res = await fetch(`${timed.url}/quonel_ruoyi/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(data) })
+    return (await res.json()) as { code: number; info: string }
+  }
+  async function sendCode(): Promise<string> {
+    useOrigin(timed.url)
+    expect((await call('api/open/v1/send_sms', { phone, type: 3103 })).code).toBe(200)
+    return (await (await fetch(`${timed.url}/__dev/sms?phone=${phone}&type=3103`)).json()).code
+  }
+  const login = (code: string) => call('api/open/v1/login', { phone, code })
+  const wrongFor = (code: string) => (code === '100000' ? '100001' : '100000')
+
+  it('takes a code until its fifth wrong try, then burns it', async () => {
+    const code = await sendCode()
+    const infos = []
+    for (let i = 0; i < 5; i++) infos.push((await login(wrongFor(code))).info)
+    expect(infos).toEqual(['验证码错误', '验证码错误', '验证码错误', '验证码错误', '验证码错误次数过多，请重新获取'])
+    expect(await login(code)).toMatchObject({ info: '验证码错误' })
+
+    const fresh = await sendCode()
+    for (let i = 0; i < 4; i++) await login(wrongFor(fresh))
+    expect((await login(fresh)).code).toBe(200)
+  })
+
+  it('takes a code for five minutes', async () => {
+    const code = await sendCode()
+    now += 5 * 60 * 1000
+    expect((await login(code)).code).toBe(200)
+
+    const late = await sendCode()
+    now += 5 * 60 * 1000 + 1
+    expect(await login(late)).toMatchObject({ info: '验证码已过期，请重新获取' })
+    expect(await login(late)).toMatchObject({ info: '验证码错误' })
+    useOrigin(dev.url)
+  })
+})
+
+describe('binding an identity', () => {
+  const phone = '13800000041'
+  const codeFor = async () => {
+    await post('api/open/v1/send_sms', { phone, type: 3104 })
+    return (await (await fetch(`${dev.url}/__dev/sms?phone=${phone}&type=3104`)).json()).code as string
+  }
+
+  it('binds only an open id that a login handed out', async () => {
+    const bind = async (openId: string) => post('api/open/v1/third_bind', { openId, type: 1101, phone, code: await codeFor() })
+    expect(await bind('made-up-open-id')).toMatchObject({ code: 500, info: '授权信息已失效，请重新登录' })
+
+    expect((await post('api/open/v1/login', { wxAppOpenId: 'wx-issued-1' })).data).toMatchObject({ thirdLoginSuccess: false })
+    expect((await bind('wx-issued-1')).data).toMatchObject({ phone, openId: 'wx-issued-1' })
+    await fetch(`${dev.url}/__dev/reset`)
+  })
+})
+
 describe('reset', () => {
   it('starts every family afresh', async () => {
     const { token } = await loginAs(dev)
@@ -234,22 +300,86 @@ describe('controls', () => {
     await fetch(`${dev.url}/__dev/reset`)
   })
 
+  it('logs only calls that passed the signature check', async () => {
+    await fetch(`${dev.url}/__dev/reset`)
+    await fetch(`${dev.url}/quonel_ruoyi/api/open/v1/send_sms`, { method: 'POST', body: JSON.stringify({ phone: '13800000007', type: 3103 }) })
+    expect(await received(dev)).toEqual([])
+  })
+
+  it('refuses a body over the limit without logging or reading it', async () => {
+    await fetch(`${dev.url}/__dev/reset`)
+    const reply = await post('api/open/v1/send_sms', { phone: '13800000007', type: 3103, filler: 'x'.repeat(MAX_BODY_BYTES) })
+    expect(reply).toMatchObject({ code: 500, info: '请求数据过大' })
+    expect(await received(dev)).toEqual([])
+  })
+
+  it('keeps no log on a server without test controls', async () => {
+    const plain = await createDevServer({ port: 0, devControls: false })
+    useOrigin(plain.url)
+    try {
+      const { data, headers } = signed({ phone: '13800000007', type: 3103 })
+      const res = await fetch(`${plain.url}/quonel_ruoyi/api/open/v1/send_sms`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(data) })
+      expect((await res.json()).code).toBe(200)
+      expect(plain.state.calls.received).toEqual([])
+    } finally {
+      await plain.close()
+      useOrigin(dev.url)
+    }
+  })
+
   it('answers unknown API paths in the envelope', async () => {
     expect(await post('api/nothing/here', {})).toMatchObject({ code: 404 })
   })
 })
 
 describe('files', () => {
-  it('stores an upload and serves it back from its URL, never as a page', async () => {
+  const upload = async (body: FormData) => (await fetch(`${dev.url}/quonel_ruoyi/__upload`, { method: 'POST', body })).json()
+  const formOf = (body: string, type: string, name: string) => {
     const form = new FormData()
-    form.append('file', new Blob(['<b>hi</b>'], { type: 'text/html' }), 'a.html')
-    const reply = await (await fetch(`${dev.url}/quonel_ruoyi/__upload`, { method: 'POST', body: form })).json()
+    form.append('file', new File([body], name, { type }))
+    return form
+  }
+
+  it.each([
+    ['a script by its type', 'text/javascript', 'x.png'],
+    ['a script by its name', 'application/octet-stream', 'x.js'],
+    ['a page', 'text/html', 'a.html'],
+    ['an SVG picture', 'image/svg+xml', 'p.svg'],
+  ])('refuses %s, which would run on our origin', async (_name, type, name) => {
+    expect(await upload(formOf('alert(1)', type, name))).toMatchObject({ code: 500, info: '不支持的文件类型' })
+  })
+
+  it.each([
+    ['a picture', 'image/png', 'p.png', 'image/png', 'inline'],
+    ['a clip', 'video/mp4', 'v.mp4', 'video/mp4', 'inline'],
+    ['a sound', 'audio/mpeg', 's.mp3', 'audio/mpeg', 'inline'],
+    ['a text', 'text/plain', 'a.txt', 'application/octet-stream', 'attachment'],
+    ['a style sheet', 'text/css', 'a.css', 'application/octet-stream', 'attachment'],
+  ])('serves %s back from its URL under a type that never runs', async (_name, type, name, servedType, disposition) => {
+    const reply = await upload(formOf('bytes', type, name))
     expect(reply.code).toBe(200)
     expect(reply.data.url.startsWith(`${dev.url}/__upload/`)).toBe(true)
     const back = await fetch(reply.data.url)
-    expect(await back.text()).toBe('<b>hi</b>')
+    expect(await back.text()).toBe('bytes')
+    expect(back.headers.get('content-type')).toBe(servedType)
+    expect(back.headers.get('content-disposition')).toBe(disposition)
+    expect(back.headers.get('x-content-type-options')).toBe('nosniff')
     expect(back.headers.get('content-security-policy')).toBe('sandbox')
-    expect(back.headers.get('content-disposition')).toBe('attachment')
+  })
+
+  it('refuses an upload whose Content-Length is over the limit before reading it', async () => {
+    const size = MAX_UPLOAD_BYTES + 1024 * 1024
+    // Only the first bytes are ever sent: the answer must come from the header alone.
+    const reply = await new Promise<string>((resolve, reject) => {
+      const req = httpRequest(`${dev.url}/quonel_ruoyi/__upload`, { method: 'POST', headers: { 'Content-Type': 'multipart/form-data; boundary=x', 'Content-Length': String(size) } }, (res) => {
+        let text = ''
+        res.on('data', (d) => (text += d))
+        res.on('end', () => resolve(text))
+      })
+      req.on('error', reject)
+      req.write('--x\r\n')
+    })
+    expect(JSON.parse(reply)).toMatchObject({ code: 500, info: '文件过大' })
   })
 
   it.each(['..', '.'])('serves a file named %j back from its own address', async (name) => {

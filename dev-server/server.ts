@@ -24,6 +24,8 @@ export interface DevServerOptions {
   staticDir?: string
   /** Answer the test controls under /__dev/ (they hand out any sample user's token); by default when MALL_DEV_CONTROLS=1. */
   devControls?: boolean
+  /** The clock that SMS code lifetimes are read from; tests give one they can move. */
+  clock?: () => number
 }
 
 export interface DevServer {
@@ -59,10 +61,10 @@ export async function createDevServer(options: DevServerOptions): Promise<DevSer
   const secret = randomBytes(16)
   const seed = { origin: url, tokenFor: (uid: number) => createHmac('sha256', secret).update(String(uid)).digest('hex') }
   const state = createState(seed)
-  const ctx = createContext(state, seed)
+  const ctx = createContext(state, seed, options.clock)
   const sockets = attachSockets(server, ctx)
-  const guard = signatureGuard(ctx, key)
   const controls = options.devControls ?? process.env.MALL_DEV_CONTROLS === '1'
+  const guard = signatureGuard(ctx, key, { logCalls: controls })
   const endpoints: DeclaredEndpoint[] = []
 
   app.onError((err) => {

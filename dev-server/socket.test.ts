@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import { startTestServer, loginAs, received } from './testing'
-import { HEARTBEAT_ANSWER, type ChatConnection } from './socket'
+import { CLOSED_KEPT, FRAMES_KEPT, HEARTBEAT_ANSWER, type ChatConnection } from './socket'
 import type { DevServer } from './server'
 import { createHttp } from '../src/request'
 import { useStore } from '../src/store'
@@ -84,17 +84,43 @@ describe('chat socket', () => {
     await until(async () => (await control<ChatConnection[]>('sockets'))[0]?.open === false)
   })
 
-  it('a reset starts the log afresh but keeps open sockets reachable until they close', async () => {
+  it('a reset hides the sockets of the run before from the log and from sends', async () => {
     const { token } = await loginAs(dev)
-    const { ws, frames, closed } = await connect(`/quonel_ruoyi/quonelim_handle/user_token=${token}`)
+    const before = await connect(`/quonel_ruoyi/quonelim_handle/user_token=${token}`)
     await control('reset')
+    expect(await control('sockets')).toEqual([])
+    expect(await control('socket-send?uid=10001&frame=hi')).toEqual({ sent: 0 })
+    expect(await control('socket-drop?uid=10001')).toEqual({ dropped: 0 })
+
+    const after = await connect(`/quonel_ruoyi/quonelim_handle/user_token=${token}`)
+    expect(await control('socket-send?uid=10001&frame=hi')).toEqual({ sent: 1 })
+    await until(() => after.frames.length === 1)
+    before.ws.close()
+    await before.closed
     expect((await control<ChatConnection[]>('sockets')).map((s) => s.open)).toEqual([true])
-    await control('socket-send?uid=10001&frame=hi')
-    await until(() => frames.length === 1)
-    // A socket of the run before the reset leaves no closed entry in the new log.
+    expect(before.frames).toEqual([])
+  })
+
+  it('keeps the newest frames of a socket and the newest closed sockets', async () => {
+    const { token } = await loginAs(dev)
+    const { ws } = await connect(`/quonel_ruoyi/quonelim_handle/user_token=${token}`)
+    for (let i = 0; i < FRAMES_KEPT + 3; i++) ws.send(`frame ${i}`)
+    await until(async () => (await control<ChatConnection[]>('sockets'))[0]?.frames.at(-1) === `frame ${FRAMES_KEPT + 2}`)
+    const [socket] = await control<ChatConnection[]>('sockets')
+    expect(socket.frames).toHaveLength(FRAMES_KEPT)
+    expect(socket.frames[0]).toBe('frame 3')
     ws.close()
-    await closed
-    await until(async () => (await control<ChatConnection[]>('sockets')).length === 0)
+
+    for (let i = 0; i < CLOSED_KEPT + 2; i++) {
+      const next = await connect(`/quonel_ruoyi/quonelim_handle/user_token=${token}`)
+      next.ws.close()
+      await next.closed
+    }
+    await until(async () => (await control<ChatConnection[]>('sockets')).every((s) => !s.open))
+    const closed = await control<ChatConnection[]>('sockets')
+    expect(closed).toHaveLength(CLOSED_KEPT)
+    // The first sockets, the one with frames among them, went first.
+    expect(closed.some((s) => s.frames.length > 0)).toBe(false)
   })
 })
 

@@ -4,6 +4,7 @@ import type { IncomingMessage, Server } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocket, WebSocketServer } from 'ws'
 import { API_ROOT, type DevContext } from './context'
+import { keepRecent } from './bounded'
 import type { DevUser } from './open/state'
 import { PUSH_PATH, PushChannel } from './pushChannel'
 
@@ -15,12 +16,6 @@ export const HEARTBEAT_ANSWER = JSON.stringify({ toShopId: 0, messageType: 'jump
 /** Frames kept per connection, and closed connections kept, so a long-running server stays small. */
 export const FRAMES_KEPT = 50
 export const CLOSED_KEPT = 100
-
-/** Appends to a log that keeps only its newest `max` entries. */
-function keepRecent<T>(log: T[], item: T, max: number): void {
-  log.push(item)
-  if (log.length > max) log.splice(0, log.length - max)
-}
 
 export interface ChatConnection {
   id: number
@@ -37,7 +32,7 @@ export interface ChatConnection {
 
 interface Connection extends ChatConnection {
   ws: WebSocket
-  /** Opened before the last reset: it leaves the log when it closes. */
+  /** Opened before the last reset: a flow since then neither sees it nor reaches it. */
   stale?: boolean
 }
 
@@ -76,7 +71,6 @@ export class ChatSockets {
         conn.open = false
         conn.closedAt = Date.now()
         this.live.delete(conn)
-        if (conn.stale) this.history = this.history.filter((c) => c !== conn)
         const closed = this.history.filter((c) => !c.open)
         if (closed.length > CLOSED_KEPT) {
           const dropped = new Set(closed.slice(0, closed.length - CLOSED_KEPT))
@@ -87,7 +81,7 @@ export class ChatSockets {
   }
 
   private openOf(uid: number): Connection[] {
-    return [...this.live].filter((c) => c.uid === uid && c.ws.readyState === WebSocket.OPEN)
+    return [...this.live].filter((c) => c.uid === uid && !c.stale && c.ws.readyState === WebSocket.OPEN)
   }
 
   /** Sends a frame to every open socket of the user; returns how many got it. */
@@ -108,10 +102,10 @@ export class ChatSockets {
     return this.history.map(({ ws: _ws, stale: _stale, ...rest }) => ({ ...rest, heartbeats: [...rest.heartbeats], frames: [...rest.frames] }))
   }
 
-  /** Starts the log afresh: sockets still open stay listed (and reachable) until they close. */
+  /** Starts the log afresh: sockets of the run before are left to close on their own, unlisted and unreached. */
   clearHistory(): void {
-    this.history = this.history.filter((c) => c.open)
-    for (const c of this.history) c.stale = true
+    this.history = []
+    for (const c of this.live) c.stale = true
   }
 
   close(): void {

@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { Hono } from 'hono'
 import { afterAll, describe, expect, it } from 'vitest'
-import { appShellPolicy, cacheControl, pickEncoding, serveFolder } from './static'
+import { appShellPolicy, cacheControl, etagMatches, pickEncoding, serveFolder } from './static'
 
 describe('pickEncoding', () => {
   it.each([
@@ -52,6 +52,11 @@ describe('appShellPolicy', () => {
     expect(d['frame-src']).toEqual(['http:', 'https:'])
   })
 
+  it('lets scripts of our origin run only from the built assets', () => {
+    const d = directives(appShellPolicy((name) => (name === 'VITE_JSONP_ORIGINS' ? 'https://map.example' : ''), 'http://127.0.0.1:8081'))
+    expect(d['script-src']).toEqual(['http://127.0.0.1:8081/assets/', 'https://map.example'])
+  })
+
   it('names the origins of absolute API, socket and JSONP settings', () => {
     const settings: Record<string, string> = {
       VITE_BASE_URL: 'https://api.mall.example/quonel_ruoyi/',
@@ -76,7 +81,7 @@ describe('serveFolder', () => {
   writeFileSync(join(dir, 'assets/logo-AbCdEf12.png'), 'png')
 
   const app = new Hono()
-  app.use('*', serveFolder(dir, "default-src 'self'"))
+  app.use('*', serveFolder(dir, (origin) => `script-src ${origin}/assets/`))
   app.all('*', (c) => c.text('none', 404))
   const get = (path: string, headers: Record<string, string> = {}, method = 'GET') => app.request(path, { method, headers })
 
@@ -114,14 +119,37 @@ describe('serveFolder', () => {
   it('sends the app shell to be revalidated, with its policy, and 304 for an unchanged one', async () => {
     const res = await get('/')
     expect(res.headers.get('cache-control')).toBe('no-cache')
-    expect(res.headers.get('content-security-policy')).toBe("default-src 'self'")
+    expect(res.headers.get('content-security-policy')).toBe('script-src http://localhost/assets/')
     expect(await res.text()).toBe('<title>app</title>')
     const again = await get('/', { 'If-None-Match': res.headers.get('etag')! })
     expect(again.status).toBe(304)
     expect(await again.text()).toBe('')
   })
 
-  it.each(['/..%2f..%2fetc%2fpasswd', '/assets/', '/missing.js', '/%E0%A4%A'])('leaves %s to the next handler', async (path) => {
+  it.each([
+    ['a list naming the current tag', (tag: string) => `W/"other", ${tag}`],
+    ['the current tag without its weak mark', (tag: string) => tag.replace(/^W\//, '')],
+    ['"*"', () => '*'],
+  ])('answers 304 to If-None-Match with %s', async (_name, header) => {
+    const tag = (await get('/')).headers.get('etag')!
+    expect((await get('/', { 'If-None-Match': header(tag) })).status).toBe(304)
+  })
+
+  it('sends the file again when no tag of the list matches', async () => {
+    expect((await get('/', { 'If-None-Match': 'W/"a", W/"b"' })).status).toBe(200)
+    expect(etagMatches(undefined, 'W/"a"')).toBe(false)
+  })
+
+  it.each([
+    '/..%2f..%2fetc%2fpasswd',
+    '/assets/',
+    '/missing.js',
+    '/%E0%A4%A',
+    // A compressed copy is sent only in place of its original.
+    '/assets/index-1YeW-uCn.js.br',
+    '/assets/index-1YeW-uCn.js.gz',
+    '/index.html.gz',
+  ])('leaves %s to the next handler', async (path) => {
     expect((await get(path)).status).toBe(404)
   })
 })

@@ -77,18 +77,23 @@ function origins(settings: string[], withTwins: boolean): string[] {
   return [...out]
 }
 
+/** Where the build puts every script it emits. */
+export const ASSETS_PATH = '/assets/'
+
 /**
- * The app shell's policy: scripts only from our origin (and the JSONP origins the app is set to
- * use), connections to our API, socket and sandbox channels, frames only for the web view's http(s)
+ * The app shell's policy: scripts only from the built assets of our origin (so nothing else the
+ * origin serves, such as an upload, can run as a script) and the JSONP origins the app is set to
+ * use, connections to our API, socket and sandbox channels, frames only for the web view's http(s)
  * pages, and no framing of the app itself. Relative settings are our own origin ('self', which
- * covers its ws: twin).
+ * covers its ws: twin). A source with a path needs its origin, so the policy is made for the origin
+ * the shell is served from; without one it falls back to 'self'.
  */
-export function appShellPolicy(read: (name: string) => string = setting): string {
+export function appShellPolicy(read: (name: string) => string = setting, origin?: string): string {
   const connect = origins(['VITE_BASE_URL', 'VITE_SOCKET_URL', 'VITE_UPLOAD_URL', 'VITE_PUSH_URL', 'VITE_SANDBOX_URL'].map(read), true)
   const scripts = origins([read('VITE_JSONP_ORIGINS')], false).filter((o) => /^https?:/.test(o))
   return [
     "default-src 'self'",
-    ["script-src 'self'", ...scripts].join(' '),
+    ['script-src', origin ? origin + ASSETS_PATH : "'self'", ...scripts].join(' '),
     // Vue and Vant set style attributes, and rich text keeps the server's inline styles.
     "style-src 'self' 'unsafe-inline'",
     // Server pictures, videos and sounds may come from any http(s) host.
@@ -113,7 +118,17 @@ async function fileStat(path: string) {
   }
 }
 
-export function serveFolder(folder: string, policy: string = appShellPolicy()): MiddlewareHandler {
+/** Whether an If-None-Match (one tag, a list, or "*") names the current tag; weak tags compare by their value. */
+export function etagMatches(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (!ifNoneMatch) return false
+  const bare = (tag: string) => tag.trim().replace(/^W\//, '')
+  return ifNoneMatch.split(',').some((tag) => tag.trim() === '*' || bare(tag) === bare(etag))
+}
+
+/** The app shell's policy, for the origin the shell was asked from. */
+export type ShellPolicy = (origin: string) => string
+
+export function serveFolder(folder: string, policy: ShellPolicy = (origin) => appShellPolicy(setting, origin)): MiddlewareHandler {
   const root = resolve(folder)
   return async (c, next) => {
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return next()
@@ -129,8 +144,9 @@ export function serveFolder(folder: string, policy: string = appShellPolicy()): 
     if (!original) return next()
 
     const ext = extname(file).toLowerCase()
-    const compressed = ext === '.br' || ext === '.gz'
-    const found = compressed ? [] : await Promise.all((['br', 'gzip'] as const).map(async (e) => ((await fileStat(file + SUFFIX[e])) ? e : undefined)))
+    // The compressed copies are sent only in place of their original, never under their own name.
+    if (ext === '.br' || ext === '.gz') return next()
+    const found = await Promise.all((['br', 'gzip'] as const).map(async (e) => ((await fileStat(file + SUFFIX[e])) ? e : undefined)))
     const copies = found.filter((e) => e !== undefined)
     const encoding = pickEncoding(c.req.header('accept-encoding'), copies)
     const sent = encoding === 'identity' ? file : file + SUFFIX[encoding]
@@ -145,9 +161,9 @@ export function serveFolder(folder: string, policy: string = appShellPolicy()): 
     })
     if (copies.length > 0) headers.set('Vary', 'Accept-Encoding')
     if (encoding !== 'identity') headers.set('Content-Encoding', encoding)
-    if (ext === '.html') headers.set('Content-Security-Policy', policy)
+    if (ext === '.html') headers.set('Content-Security-Policy', policy(new URL(c.req.url).origin))
 
-    if (c.req.header('if-none-match') === headers.get('ETag')) {
+    if (etagMatches(c.req.header('if-none-match'), headers.get('ETag') ?? '')) {
       headers.delete('Content-Length')
       return new Response(null, { status: 304, headers })
     }

@@ -414,6 +414,7 @@ test.describe('the login gate', () => {
   })
 
   test('its binding dialog leads to binding, which sends the mini-program open id and goes back', async ({ page, dev }) => {
+    await dev.control('open-id?openId=small-9')
     await page.addInitScript(() => localStorage.setItem('userInfo', JSON.stringify({ wxSmallOpenId: 'small-9', wxUnionid: 'wx-union-9' })))
     await page.goto('/#/pagesTabbar/home')
     await handle(page)

@@ -6,7 +6,8 @@ import type { FamilyRoutes } from '../endpoints'
 import { redeemIdentityToken } from '../sandbox/state'
 import { newUserProfile, userRecord } from './data'
 import { RICH_TEXTS } from './richText'
-import { codeKey, type DevUser } from './state'
+import { setRecent } from '../bounded'
+import { codeKey, OPEN_IDS_KEPT, SMS_CODE_LIFETIME_MS, SMS_CODES_KEPT, SMS_WRONG_TRIES, type DevUser } from './state'
 
 export const THIRD_BIND_WECHAT = 1101
 
@@ -40,21 +41,32 @@ function digestOf(data: ApiData, name: string): string {
 /** Stores and returns a fresh code for the phone and purpose; it replaces the one sent before. */
 export function sendSms(ctx: DevContext, phone: string, type: number): string {
   const code = String(Math.floor(100000 + Math.random() * 900000))
-  const codes = ctx.state.open.smsCodes
-  const key = codeKey(phone, type)
-  // Deleted first so the newest code is the last one kept.
-  codes.delete(key)
-  codes.set(key, { phone, type, code })
+  setRecent(ctx.state.open.smsCodes, codeKey(phone, type), { phone, type, code, sentAt: ctx.now(), wrongTries: 0 }, SMS_CODES_KEPT)
   return code
 }
 
-/** The code must be the last one sent to the phone for this purpose; it is used up by the call it proves. */
+/**
+ * The code must be the last one sent to the phone for this purpose, within its lifetime; it is
+ * used up by the call it proves, and burnt after too many wrong tries so it cannot be guessed.
+ */
 function useCode(ctx: DevContext, phone: string, type: number, data: ApiData): void {
   const code = text(data, 'code')
   if (!code) throw new DevRefusal('请输入验证码')
+  const codes = ctx.state.open.smsCodes
   const key = codeKey(phone, type)
-  if (ctx.state.open.smsCodes.get(key)?.code !== code) throw new DevRefusal('验证码错误')
-  ctx.state.open.smsCodes.delete(key)
+  const sent = codes.get(key)
+  if (!sent) throw new DevRefusal('验证码错误')
+  if (ctx.now() - sent.sentAt > SMS_CODE_LIFETIME_MS) {
+    codes.delete(key)
+    throw new DevRefusal('验证码已过期，请重新获取')
+  }
+  if (sent.code !== code) {
+    sent.wrongTries += 1
+    if (sent.wrongTries < SMS_WRONG_TRIES) throw new DevRefusal('验证码错误')
+    codes.delete(key)
+    throw new DevRefusal('验证码错误次数过多，请重新获取')
+  }
+  codes.delete(key)
 }
 
 function addUser(ctx: DevContext, phone: string, password: string, recommendCode: string): DevUser {
@@ -85,6 +97,7 @@ export const openRoutes: FamilyRoutes = (api, ctx) => {
 
   /** An identity with a bound phone signs that account in; any other gets a record to bind. */
   function identityLogin(openId: string, extra: Record<string, unknown>): Record<string, unknown> {
+    setRecent(ctx.state.open.issuedOpenIds, openId, true, OPEN_IDS_KEPT)
     const bound = bindings().get(openId)
     const user = bound && ctx.state.open.users.find((u) => u.uid === bound.uid)
     if (user) return recordOf(user, openId)
@@ -154,6 +167,8 @@ export const openRoutes: FamilyRoutes = (api, ctx) => {
     const data = ctx.data(c)
     const openId = text(data, 'openId')
     if (!openId) return ctx.refuse('缺少授权信息')
+    // Only an identity a login of ours handed out can be bound: no made-up open id takes an account.
+    if (!ctx.state.open.issuedOpenIds.has(openId)) return ctx.refuse('授权信息已失效，请重新登录')
     if (Number(data.type) !== THIRD_BIND_WECHAT) return ctx.refuse('绑定类型错误')
     const phone = phoneOf(data)
     const user = byPhone(phone)

@@ -23,7 +23,18 @@ export interface SentCode {
   phone: string
   type: number
   code: string
+  /** When it was sent, by the server's clock. */
+  sentAt: number
+  /** Wrong codes given for it so far. */
+  wrongTries: number
 }
+
+/** A code lives this long and takes this many wrong tries before it is burnt. */
+export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000
+export const SMS_WRONG_TRIES = 5
+/** Codes kept at most, and open ids issued by a login kept at most; the oldest go first. */
+export const SMS_CODES_KEPT = 1000
+export const OPEN_IDS_KEPT = 1000
 
 export interface OpenState {
   users: DevUser[]
@@ -31,10 +42,12 @@ export interface OpenState {
   bindings: Map<string, Binding>
   /** The last code sent to a phone for each purpose, keyed by `codeKey`; the newest last. */
   smsCodes: Map<string, SentCode>
+  /** Open ids a WeChat or Apple login handed out; only these can be bound to a phone. */
+  issuedOpenIds: Map<string, true>
 }
 
 export const codeKey = (phone: string, type: number) => `${phone}#${type}`
 
 export function initState(seed: StateSeed): OpenState {
-  return { users: sampleUsers(seed), bindings: new Map(), smsCodes: new Map() }
+  return { users: sampleUsers(seed), bindings: new Map(), smsCodes: new Map(), issuedOpenIds: new Map() }
 }

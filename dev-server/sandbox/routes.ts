@@ -3,8 +3,9 @@
 // redeemed by the account routes.
 import { randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
+import { keepRecent, setRecent } from '../bounded'
 import type { FamilyRoutes } from '../endpoints'
-import { APPLE_MODES, WECHAT_MODES, type SandboxState } from './state'
+import { APPLE_MODES, CALLS_KEPT, SESSIONS_KEPT, WECHAT_MODES, type SandboxState } from './state'
 
 export const SANDBOX_AUTH_ROOT = '/__sandbox/auth/'
 
@@ -42,7 +43,7 @@ export const sandboxRoutes: FamilyRoutes = (api, ctx) => {
   const sandbox = (path: string, handle: (c: Context, data: SandboxState) => Response | Promise<Response>) =>
     api.app.post(SANDBOX_AUTH_ROOT + path, (c) => {
       const data = ctx.state.sandbox
-      data.calls.push(path)
+      keepRecent(data.calls, path, CALLS_KEPT)
       return handle(c, data)
     })
 
@@ -65,7 +66,7 @@ export const sandboxRoutes: FamilyRoutes = (api, ctx) => {
   sandbox('apple/login', (c, data) => {
     if (data.settings.apple === 'fail') return refused(c, 'login')
     const session = newId()
-    data.sessions.set(session, { user: data.settings.appleUser, mode: data.settings.apple })
+    setRecent(data.sessions, session, { user: data.settings.appleUser, mode: data.settings.apple }, SESSIONS_KEPT)
     return c.json({ session })
   })
 
@@ -75,7 +76,7 @@ export const sandboxRoutes: FamilyRoutes = (api, ctx) => {
     const userInfo: Record<string, string> = { openId: session.user, fullName: '沙箱用户' }
     if (session.mode === 'ok') {
       const token = newId()
-      data.identityTokens.set(token, session.user)
+      setRecent(data.identityTokens, token, session.user, SESSIONS_KEPT)
       userInfo.identityToken = token
     }
     return c.json({ userInfo })

@@ -1,8 +1,12 @@
-// What the sandbox WeChat login and Sign in with Apple remember.
+// What the sandbox WeChat login and Sign in with Apple remember, each table capped: anyone may call them.
 export const WECHAT_MODES = ['ok', 'noOpenid', 'fail'] as const
 export const APPLE_MODES = ['ok', 'noToken', 'fail'] as const
 export type WechatMode = (typeof WECHAT_MODES)[number]
 export type AppleMode = (typeof APPLE_MODES)[number]
+
+/** Calls kept in the log, and open sessions and unredeemed identity tokens kept; the oldest go first. */
+export const CALLS_KEPT = 200
+export const SESSIONS_KEPT = 1000
 
 export interface AuthSettings {
   wechat: WechatMode
@@ -19,7 +23,7 @@ export interface SandboxState {
   sessions: Map<string, { user: string; mode: AppleMode }>
   /** Identity tokens not yet redeemed, with their Apple user. */
   identityTokens: Map<string, string>
-  /** What the sandbox was asked, in order ("apple/logout", "apple/login", ...). */
+  /** What the sandbox was asked lately, in order ("apple/logout", "apple/login", ...). */
   calls: string[]
 }
 
