@@ -14,6 +14,30 @@ const HTML_SINKS = ['innerHTML', 'outerHTML', 'insertAdjacentHTML'].map((propert
   property,
   message: 'Server HTML reaches the screen only through the rich-text view (src/components/richText.vue).',
 }))
+// Sinks no property rule sees: HTML handed over as an object's key (h(), Object.assign, v-bind="{...}"),
+// written into the document, or parsed into nodes.
+const HTML_KEY = /^(innerHTML|outerHTML|srcdoc)$/
+const htmlSinks = {
+  rules: {
+    'no-html-sink': {
+      meta: { type: 'problem', schema: [], messages: { sink: HTML_SINKS[0].message } },
+      create(context) {
+        const report = (node) => context.report({ node, messageId: 'sink' })
+        const keyName = (key) => (key.type === 'Identifier' ? key.name : key.type === 'Literal' ? String(key.value) : '')
+        const visitor = {
+          'ObjectExpression > Property': (node) => {
+            if (!node.computed && HTML_KEY.test(keyName(node.key))) report(node)
+          },
+          "MemberExpression[object.name='document'][property.name=/^(write|writeln)$/]": report,
+          'CallExpression[callee.property.name=/^(parseFromString|createContextualFragment)$/]': report,
+        }
+        const services = context.sourceCode.parserServices
+        return services?.defineTemplateBodyVisitor ? services.defineTemplateBodyVisitor(visitor, visitor) : visitor
+      },
+    },
+  },
+}
+
 const STORAGE_MESSAGE = 'Use src/platform/storage.ts; localStorage is read and written only there.'
 const STORAGE_PROPERTIES = ['window', 'globalThis', 'self'].map((object) => ({ object, property: 'localStorage', message: STORAGE_MESSAGE }))
 const VANT_IMPERATIVE = [
@@ -44,7 +68,7 @@ const guardrails = [
     ignores: [RICH_TEXT_VIEW],
     rules: {
       'vue/no-v-html': 'error',
-      'vue/no-restricted-v-bind': ['error', { argument: '/^(inner|outer)-?h-?t-?m-?l$/i', message: HTML_SINKS[0].message }],
+      'vue/no-restricted-v-bind': ['error', { argument: '/^((inner|outer)-?h-?t-?m-?l|src-?doc)$/i', message: HTML_SINKS[0].message }],
     },
   },
   {
@@ -54,6 +78,12 @@ const guardrails = [
       'no-restricted-properties': ['error', ...HTML_SINKS, ...STORAGE_PROPERTIES],
       'no-restricted-globals': ['error', { name: 'localStorage', message: STORAGE_MESSAGE }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,vue}', 'dev-server/**/*.ts'],
+    ignores: TESTS,
+    plugins: { html: htmlSinks },
+    rules: { 'html/no-html-sink': 'error' },
   },
   {
     files: [RICH_TEXT_VIEW],

@@ -14,6 +14,8 @@ const VHTML = '<template><div v-html="html"></div></template>\n<script setup lan
 const BOUND = '<template><div :innerHTML="html"></div></template>\n<script setup lang="ts">\ndefineProps<{ html: string }>()\n</script>\n'
 const SINK = 'export function draw(el: HTMLElement, html: string): void {\n  el.innerHTML = html\n}\n'
 const ADJACENT = "export function draw(el: HTMLElement, html: string): void {\n  el.insertAdjacentHTML('beforeend', html)\n}\n"
+const vueWith = (template: string, script = 'defineProps<{ html: string }>()') => `<template>${template}</template>\n<script setup lang="ts">\n${script}\n</script>\n`
+const tsWith = (body: string) => `export function draw(el: HTMLElement, html: string): unknown {\n  ${body}\n}\n`
 const STORE = "export const read = (): string | null => localStorage.getItem('userInfo')\n"
 const WINDOW_STORE = "export const read = (): string | null => window.localStorage.getItem('userInfo')\n"
 const TOAST = "import { showToast } from 'vant'\n\nexport const say = (t: string): void => void showToast(t)\n"
@@ -31,6 +33,17 @@ describe('lint guardrails', () => {
     ['an innerHTML binding on a page', 'src/pages/user/login.vue', BOUND, ['vue/no-restricted-v-bind']],
     ['innerHTML in a service', 'src/services/push.ts', SINK, ['no-restricted-properties']],
     ['insertAdjacentHTML in a component', 'src/components/x.ts', ADJACENT, ['no-restricted-properties']],
+    ['an innerHTML object bound on a page', 'src/pages/user/login.vue', vueWith('<div v-bind="{ innerHTML: html }"></div>'), ['html/no-html-sink']],
+    ['a srcdoc binding on a page', 'src/pages/home/webView.vue', vueWith('<iframe :srcdoc="html" title="x"></iframe>'), ['vue/no-restricted-v-bind']],
+    ['innerHTML given to a render function', 'src/components/x.ts', "import { h } from 'vue'\n\nexport const draw = (html: string) => h('div', { innerHTML: html })\n", ['html/no-html-sink']],
+    ['innerHTML given by Object.assign', 'src/components/x.ts', tsWith('return Object.assign(el, { innerHTML: html })'), ['html/no-html-sink']],
+    ['a quoted innerHTML key', 'src/utils/x.ts', tsWith("return Object.assign(el, { 'outerHTML': html })"), ['html/no-html-sink']],
+    ['document.write', 'src/utils/x.ts', tsWith('document.write(html)'), ['html/no-html-sink']],
+    ['DOMParser', 'src/utils/x.ts', tsWith("return new DOMParser().parseFromString(html, 'text/html')"), ['html/no-html-sink']],
+    ['a contextual fragment', 'src/utils/x.ts', tsWith('return document.createRange().createContextualFragment(html)'), ['html/no-html-sink']],
+    ['destructured innerHTML, reported once', 'src/utils/x.ts', tsWith('const { innerHTML } = el\n  return [innerHTML, html]'), ['no-restricted-properties']],
+    ['an innerHTML key in the dev server', 'dev-server/open/x.ts', tsWith('return { innerHTML: html }'), ['html/no-html-sink']],
+    ['a v-bind object of plain attributes', 'src/pages/user/login.vue', vueWith('<div v-bind="{ title: html }"></div>'), []],
     ['innerHTML in the storage module', 'src/platform/storage.ts', SINK, ['no-restricted-properties']],
     ['localStorage in the store', 'src/store/index.ts', STORE, ['no-restricted-globals']],
     ['window.localStorage in a page', 'src/pages/home/search.ts', WINDOW_STORE, ['no-restricted-properties']],

@@ -26,7 +26,10 @@ describe('the endpoint layer and the server contract', () => {
   })
 
   it('declares each endpoint once, in the family its path names', () => {
-    expect(new Set(declaredEndpoints().map(key)).size).toBe(declaredEndpoints().length)
+    const twice = (keys: string[]) => keys.filter((k, i) => keys.indexOf(k) !== i)
+    expect(twice(declaredEndpoints().map(key))).toEqual([])
+    // A path the server declares twice answers from its first handler only; by path alone, as the router matches.
+    expect(twice(dev.endpoints.map((e) => e.path))).toEqual([])
     for (const e of dev.endpoints) {
       if (e.path.startsWith('api/')) expect(e.path.split('/')[1]).toBe(e.family)
     }
