@@ -74,6 +74,8 @@ export function replayCache(): ReplayCache {
 }
 
 export interface SignatureGuard {
+  /** Refuses an API body over the limit before it is read; goes ahead of `middleware`. */
+  bodies: MiddlewareHandler<AppEnv>
   middleware: MiddlewareHandler<AppEnv>
   /** Stops the sweep of the replay cache. */
   close(): void
@@ -120,9 +122,7 @@ export function signatureGuard(ctx: DevContext, key: string, { logCalls }: Guard
     if (info !== undefined) return ctx.refuse(info)
     return next()
   }
-  const middleware: MiddlewareHandler<AppEnv> = (c, next) => {
-    if (UNSIGNED.has(relativeApiPath(c.req.path))) return next()
-    return limit(c, () => check(c, next))
-  }
-  return { middleware, close: replays.close }
+  const middleware: MiddlewareHandler<AppEnv> = (c, next) => (UNSIGNED.has(relativeApiPath(c.req.path)) ? next() : check(c, next))
+  const bodies: MiddlewareHandler<AppEnv> = (c, next) => (UNSIGNED.has(relativeApiPath(c.req.path)) ? next() : limit(c, next))
+  return { bodies, middleware, close: replays.close }
 }

@@ -72,7 +72,7 @@ export async function createDevServer(options: DevServerOptions): Promise<DevSer
     console.error('[dev-server]', err)
     return envelope(CODE_REFUSED, '服务器内部错误')
   })
-  app.use(`${API_ROOT}*`, guard.middleware)
+  app.use(`${API_ROOT}*`, guard.bodies, guard.middleware)
   controlRoutes(familyApi(app, ctx, 'dev', endpoints, controls), ctx)
   pictureRoutes(app)
   for (const [family, routes] of Object.entries(families)) routes(familyApi(app, ctx, family, endpoints, controls), ctx)
