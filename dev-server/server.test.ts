@@ -374,9 +374,12 @@ describe('files', () => {
       const req = httpRequest(`${dev.url}/quonel_ruoyi/__upload`, { method: 'POST', headers: { 'Content-Type': 'multipart/form-data; boundary=x', 'Content-Length': String(size) } }, (res) => {
         let text = ''
         res.on('data', (d) => (text += d))
-        res.on('end', () => resolve(text))
+        res.on('end', () => {
+          resolve(text)
+          req.destroy()
+        })
       })
-      req.on('error', reject)
+      req.on('error', (err) => (req.destroyed ? undefined : reject(err)))
       req.write('--x\r\n')
     })
     expect(JSON.parse(reply)).toMatchObject({ code: 500, info: '文件过大' })

@@ -540,6 +540,7 @@ test.describe('a double tap sends an account form once', () => {
 
   test('phone binding', async ({ page, dev }) => {
     const phone = '13900000019'
+    await dev.control('open-id?openId=small-19')
     await page.addInitScript(() => localStorage.setItem('userInfo', JSON.stringify({ wxSmallOpenId: 'small-19', wxUnionid: 'wx-union-19' })))
     await page.goto('/#/pagesTabbar/home')
     await handle(page)

@@ -21,7 +21,8 @@ test.describe('the app shell', () => {
     const shell = await page.goto('/')
     const headers = shell!.headers()
     expect(headers['cache-control']).toBe('no-cache')
-    expect(headers['content-security-policy']).toMatch(/script-src 'self'(;|$)/)
+    // Scripts of our origin run only from the built assets, so no upload it serves back can run.
+    expect(headers['content-security-policy']).toContain(`script-src ${new URL(dev.url).origin}/assets/;`)
     expect(headers['content-security-policy']).toContain("frame-ancestors 'none'")
 
     const script = await page.locator('script[src*="/assets/index-"]').getAttribute('src')
