@@ -1,0 +1,28 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { keptClipboardText, setClipboardData } from './clipboard'
+
+afterEach(() => vi.unstubAllGlobals())
+
+function stubClipboard(clipboard: unknown) {
+  vi.stubGlobal('navigator', { ...navigator, clipboard })
+}
+
+describe('setClipboardData', () => {
+  it('writes the text to the browser clipboard and keeps it', async () => {
+    const writeText = vi.fn().mockResolvedValue(undefined)
+    stubClipboard({ writeText })
+    await setClipboardData({ data: 'SN-2024-001' })
+    expect(writeText).toHaveBeenCalledWith('SN-2024-001')
+    expect(keptClipboardText()).toBe('SN-2024-001')
+  })
+
+  it.each([
+    ['refuses the write', { writeText: vi.fn().mockRejectedValue(new DOMException('denied', 'NotAllowedError')) }],
+    ['has no clipboard', undefined],
+  ])('still succeeds with the in-app copy when the browser %s', async (_, clipboard) => {
+    stubClipboard(clipboard)
+    await expect(setClipboardData({ data: 'https://m.example.com/g?id=1' })).resolves.toBeUndefined()
+    expect(keptClipboardText()).toBe('https://m.example.com/g?id=1')
+  })
+
+})

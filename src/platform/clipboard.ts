@@ -1,0 +1,20 @@
+// Writing to the clipboard over navigator.clipboard. Where the browser refuses (no secure context,
+// no permission, no focus) the text is kept here, so the app can still paste what it copied.
+
+let kept = ''
+
+/** Puts a text on the clipboard; resolves even when only the in-app copy could be kept. */
+export async function setClipboardData({ data }: { data: unknown }): Promise<void> {
+  const text = String(data ?? '')
+  kept = text
+  try {
+    await navigator.clipboard.writeText(text)
+  } catch {
+    // The in-app copy already holds it.
+  }
+}
+
+/** The text last copied by the app in this run, '' before any. */
+export function keptClipboardText(): string {
+  return kept
+}
