@@ -131,6 +131,14 @@ export function createDetailData({ picture, origin, now, goods, comments }: Deta
     }
   }
 
+  const poster = (objId: number, name: string, p: { priceShop?: string; goodsPrice?: string; shareTitle?: string; qrCode?: string } = {}) => {
+    const d = detail(objId, { name, priceShop: p.priceShop ?? '¥129.00' })
+    const block = d.goodsRecommendShare!
+    d.goodsRecommendShare = { ...block, goodsPrice: p.goodsPrice ?? '¥99.00', recommendCodeGoods: p.qrCode ?? block.recommendCodeGoods }
+    if (p.shareTitle) d.share.shareTitle = p.shareTitle
+    return d
+  }
+
   const spike = (objId: number, name: string, begin: number, end: number, fields: Partial<DevGoodsDetail> = {}) =>
     detail(objId, { name, goodsType: 'spike', ptPrice: '¥29.90', priceShop: '¥39.90', spikeBeginTime: at(begin), spikeEndTime: at(end), ...fields })
 
@@ -175,6 +183,11 @@ export function createDetailData({ picture, origin, now, goods, comments }: Deta
       introduceImgs: pics(3405, 2, 'intro'),
       videoUrl: `${origin}${GOODS_VIDEO_PATH}`,
     }),
+    // Poster blocks: one-line, two-line and 40-character names, one QR picture missing.
+    poster(3501, '明前龙井 礼盒装', { priceShop: '¥15.0', goodsPrice: '¥12.50' }),
+    poster(3502, '高山云雾绿茶 特级 春茶新品 两罐装礼盒 送礼佳品', { shareTitle: HOSTILE_TEXT }),
+    poster(3503, '好'.repeat(40)),
+    poster(3504, '二维码缺失的紫砂壶', { qrCode: `${origin}/__img/missing/qr.svg` }),
     detail(1011, {
       introduceContent: `${HOSTILE_TEXT}\n第二行 <script>alert(2)</script>\n\n&objId=1`,
       spec: specs(1011, [[HOSTILE_TEXT, 5], ['普通', 5]], 1),

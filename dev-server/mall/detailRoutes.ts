@@ -3,7 +3,7 @@
 import { readFile } from 'node:fs/promises'
 import { CollectType } from '../../src/api/types/goodsDetail'
 import { isCollected } from '../collect/state'
-import type { FamilyRoutes } from '../endpoints'
+import type { EndpointHandler, FamilyRoutes } from '../endpoints'
 import type { DevUser } from '../open/state'
 import { GOODS_VIDEO_FILE, GOODS_VIDEO_PATH, addToCart, attrValToSpec, detailReply, type DevCart } from './detailData'
 
@@ -15,12 +15,15 @@ export function realNameChecked(user: DevUser | undefined): boolean {
 export const detailRoutes: FamilyRoutes = (api, ctx) => {
   const detailOf = (objId: unknown) => ctx.state.mall.detail.details.get(Number(objId))
 
-  api.get('api/mall/goods/v2/info', 'optional', (c, user) => {
+  const info: EndpointHandler<'optional'> = (c, user) => {
     const detail = detailOf(ctx.data(c).objId)
     if (!detail) return ctx.refuse('商品不存在')
     const collected = isCollected(ctx.state.collect, user?.uid, CollectType.goods, detail.objId)
     return ctx.ok(detailReply(detail, { collected, realNameChecked: realNameChecked(user) }))
-  })
+  }
+  api.get('api/mall/goods/v2/info', 'optional', info)
+  // The older record endpoint the poster reads; the same record.
+  api.get('api/mall/goods/v1/info', 'optional', info)
 
   // A signed-out shopper chooses specs too; no match is an empty reply.
   api.post('api/mall/goods/v1/attr_val_to_spec', 'optional', (c) => {

@@ -48,4 +48,7 @@ export const mimeRoutes: FamilyRoutes = (api, ctx) => {
     liveOf(ctx).push.assign(cid, user.uid)
     return ctx.ok(null)
   })
+
+  // The share task; a signed-out shopper shares too, so no user is needed. Its reply is not read.
+  api.get('api/mime/v1/join_task', 'optional', () => ctx.ok(null))
 }

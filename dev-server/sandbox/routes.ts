@@ -5,9 +5,10 @@ import { randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
 import { keepRecent, setRecent } from '../bounded'
 import type { FamilyRoutes } from '../endpoints'
-import { APPLE_MODES, CALLS_KEPT, SESSIONS_KEPT, WECHAT_MODES, type SandboxState } from './state'
+import { ANSWER_MODES, APPLE_MODES, CALLS_KEPT, SESSIONS_KEPT, WECHAT_MODES, type SandboxState } from './state'
 
 export const SANDBOX_AUTH_ROOT = '/__sandbox/auth/'
+const MAX_ALBUM_BYTES = 5 * 1024 * 1024
 
 const newId = () => randomBytes(16).toString('hex')
 
@@ -80,5 +81,46 @@ export const sandboxRoutes: FamilyRoutes = (api, ctx) => {
       userInfo.identityToken = token
     }
     return c.json({ userInfo })
+  })
+
+  // The sandbox WeChat share records each message; /__dev/share reads them and sets the answer.
+  api.control('GET', 'share', (c) => {
+    const data = ctx.state.sandbox
+    const answer = c.req.query('answer')
+    if (answer !== undefined) {
+      if (!(ANSWER_MODES as readonly string[]).includes(answer)) return c.json({ error: 'answer is ok|fail|cancel' }, 400)
+      data.shareAnswer = answer as SandboxState['shareAnswer']
+    }
+    return c.json({ answer: data.shareAnswer, shares: data.shares })
+  })
+
+  api.app.post('/__sandbox/share', async (c) => {
+    const data = ctx.state.sandbox
+    keepRecent(data.shares, await body(c), CALLS_KEPT)
+    if (data.shareAnswer === 'fail') return refused(c, 'share')
+    if (data.shareAnswer === 'cancel') return c.json({ errMsg: 'share:fail cancel' }, 400)
+    return c.json({ errMsg: 'share:ok' })
+  })
+
+  // The sandbox album keeps each saved picture; /__dev/album reads them and sets the answer.
+  api.control('GET', 'album', (c) => {
+    const data = ctx.state.sandbox
+    const answer = c.req.query('answer')
+    if (answer !== undefined) {
+      if (answer !== 'ok' && answer !== 'fail') return c.json({ error: 'answer is ok|fail' }, 400)
+      data.albumAnswer = answer
+    }
+    return c.json({ answer: data.albumAnswer, saved: data.album })
+  })
+
+  api.app.post('/__sandbox/album', async (c) => {
+    const data = ctx.state.sandbox
+    if (data.albumAnswer === 'fail') return refused(c, 'saveImageToPhotosAlbum')
+    const type = c.req.header('Content-Type') ?? ''
+    if (!/^image\/(png|jpeg)$/.test(type)) return c.json({ errMsg: 'saveImageToPhotosAlbum:fail not an image' }, 400)
+    const bytes = new Uint8Array(await c.req.arrayBuffer())
+    if (!bytes.length || bytes.length > MAX_ALBUM_BYTES) return c.json({ errMsg: 'saveImageToPhotosAlbum:fail bad size' }, 400)
+    keepRecent(data.album, `data:${type};base64,${Buffer.from(bytes).toString('base64')}`, 20)
+    return c.json({ errMsg: 'saveImageToPhotosAlbum:ok' })
   })
 }

@@ -17,6 +17,9 @@ export interface AuthSettings {
   appleUser: string
 }
 
+export const ANSWER_MODES = ['ok', 'fail', 'cancel'] as const
+export type AnswerMode = (typeof ANSWER_MODES)[number]
+
 export interface SandboxState {
   settings: AuthSettings
   /** Apple sessions of the login step, with the mode they were opened under. */
@@ -25,6 +28,12 @@ export interface SandboxState {
   identityTokens: Map<string, string>
   /** What the sandbox was asked lately, in order ("apple/logout", "apple/login", ...). */
   calls: string[]
+  /** Every share sent to the sandbox WeChat, answered or not, and what the next one answers. */
+  shares: Record<string, unknown>[]
+  shareAnswer: AnswerMode
+  /** The pictures saved to the sandbox album (as data addresses), and what the next save answers. */
+  album: string[]
+  albumAnswer: Exclude<AnswerMode, 'cancel'>
 }
 
 export function initState(): SandboxState {
@@ -33,6 +42,10 @@ export function initState(): SandboxState {
     sessions: new Map(),
     identityTokens: new Map(),
     calls: [],
+    shares: [],
+    shareAnswer: 'ok',
+    album: [],
+    albumAnswer: 'ok',
   }
 }
 

@@ -24,3 +24,6 @@ export const attrValToSpec = post<{ goodsId: Id; ids: Id[] }, GoodsSpec | null>(
 
 /** Puts pieces of one spec into the user's cart, under the goods' shop. */
 export const addShopGoods = post<{ shopId: Id | undefined; goodsId: Id; goodsSpecId: Id | undefined; goodsNum: number }>('api/mall/cart/shop_goods/v1/add')
+
+/** The goods record as the poster reads it (the older record endpoint). */
+export const goodsInfoV1 = get<{ objId: Id }, GoodsRecord>('api/mall/goods/v1/info')

@@ -11,3 +11,6 @@ export const delMime = get('api/mime/v1/del_mime')
 export const likeType = get<void, PreferenceGroup[]>('api/mime/v1/like_type')
 
 export const likeSave = post<{ objIds: (number | string)[] }>('api/mime/v1/like_save')
+
+/** Counts a share towards the user's tasks; the reply is not read. */
+export const joinTask = get('api/mime/v1/join_task')

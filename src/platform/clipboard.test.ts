@@ -24,5 +24,4 @@ describe('setClipboardData', () => {
     await expect(setClipboardData({ data: 'https://m.example.com/g?id=1' })).resolves.toBeUndefined()
     expect(keptClipboardText()).toBe('https://m.example.com/g?id=1')
   })
-
 })

@@ -1,5 +1,6 @@
 // Picking images and videos through a hidden file input, and previewing pictures. The input
 // carries data-media-picker="image" or "video" while the picker is open, and is removed afterwards.
+import { absoluteHttp } from '@/config/settings'
 import { safeMediaUrl } from '@/utils/safeUrl'
 import { beforePermission } from './permission'
 import { imagePreview } from './ui'
@@ -77,4 +78,66 @@ export function previewImage({ urls, current = 0, loop = false }: PreviewImageOp
   if (!kept.length) return null
   const wanted = typeof current === 'number' ? kept.findIndex((p) => p.index === current) : kept.findIndex((p) => p.url === current)
   return imagePreview({ images: kept.map((p) => p.url), startPosition: Math.max(wanted, 0), loop })
+}
+
+// Temporary files: local addresses of blobs made in this run, readable without a fetch (the page's
+// content policy lets pictures, not requests, use blob: addresses).
+const tempFiles = new Map<string, Blob>()
+
+/** A temporary local address for a blob. */
+export function keepTempFile(blob: Blob): string {
+  const path = URL.createObjectURL(blob)
+  tempFiles.set(path, blob)
+  return path
+}
+
+/** Drops a temporary file made by `keepTempFile`. */
+export function dropTempFile(path: string): void {
+  if (!tempFiles.delete(path)) return
+  URL.revokeObjectURL(path)
+}
+
+export interface DownloadResult {
+  /** A local address of the body; '' when the status is not 200. */
+  tempFilePath: string
+  statusCode: number
+}
+
+/** Downloads a picture (or any media) address to a temporary local address, with the reply's status. */
+export async function downloadFile(url: unknown): Promise<DownloadResult> {
+  const address = safeMediaUrl(url)
+  if (!address) throw { errMsg: 'downloadFile:fail invalid url', statusCode: 0 } satisfies MediaFailure
+  let res: Response
+  try {
+    res = await fetch(address)
+  } catch {
+    throw { errMsg: 'downloadFile:fail network error', statusCode: 0 } satisfies MediaFailure
+  }
+  if (res.status !== 200) return { tempFilePath: '', statusCode: res.status }
+  return { tempFilePath: keepTempFile(await res.blob()), statusCode: 200 }
+}
+
+const albumUrl = absoluteHttp(import.meta.env.VITE_SANDBOX_URL)
+
+/**
+ * Saves an image (a local address) to the phone's album, after the album notice. A browser has no
+ * album: the sandbox album of the dev server keeps it where a setting names one.
+ */
+export async function saveImageToPhotosAlbum({ filePath }: { filePath: string }, sandboxUrl = albumUrl): Promise<void> {
+  const fail = (reason: string): MediaFailure => ({ errMsg: `saveImageToPhotosAlbum:fail ${reason}`, statusCode: 0 })
+  if (!sandboxUrl) throw fail('not available')
+  beforePermission('saveImageToPhotosAlbum')
+  const image = tempFiles.get(filePath)
+  if (!image) throw fail('file not found')
+  let reply: Response
+  try {
+    reply = await fetch(`${sandboxUrl.replace(/\/+$/, '')}/album`, { method: 'POST', headers: { 'Content-Type': image.type || 'image/png' }, body: image })
+  } catch {
+    throw fail('network error')
+  }
+  if (!reply.ok) {
+    const body: unknown = await reply.json().catch(() => undefined)
+    const errMsg = typeof body === 'object' && body !== null && typeof (body as { errMsg?: unknown }).errMsg === 'string' ? (body as { errMsg: string }).errMsg : ''
+    throw { errMsg: errMsg || fail(`refused ${reply.status}`).errMsg, statusCode: reply.status } satisfies MediaFailure
+  }
 }

@@ -229,3 +229,62 @@ export function hideLoading(): void {
 export function isLoadingShown(): boolean {
   return !!indicator?.isConnected && !indicator.hidden
 }
+
+export interface ShareSheetOption {
+  name: string
+  icon: string
+}
+
+/**
+ * The share sheet: resolves with the index of the option tapped, or null when it is closed
+ * without one (the cancel button, the overlay, the browser's back button).
+ */
+export function shareSheet(title: string, options: ShareSheetOption[]): Promise<number | null> {
+  return new Promise((resolve) => {
+    let done = false
+    let release = () => {}
+    let unmount = () => {}
+    const settle = (index: number | null) => {
+      if (done) return
+      done = true
+      release()
+      unmount()
+      resolve(index)
+    }
+    release = holdBack(() => {
+      release = () => {}
+      settle(null)
+    })
+    Promise.all([import('vue'), import('vant/es/share-sheet'), import('vant/es/share-sheet/style')])
+      .then(([{ createApp, h, ref }, { ShareSheet }]) => {
+        if (done) return
+        const show = ref(true)
+        const host = document.createElement('div')
+        document.body.append(host)
+        const app = createApp({
+          render: () =>
+            h(ShareSheet, {
+              show: show.value,
+              title,
+              options,
+              cancelText: '取消',
+              closeOnPopstate: false,
+              'onUpdate:show': (value: boolean) => {
+                show.value = value
+                if (!value) settle(null)
+              },
+              onSelect: (_: ShareSheetOption, index: number) => settle(index),
+            }),
+        })
+        app.mount(host)
+        unmount = () => {
+          app.unmount()
+          host.remove()
+        }
+      })
+      .catch((e: unknown) => {
+        console.warn('[ui] share sheet not available', e)
+        settle(null)
+      })
+  })
+}

@@ -1,7 +1,7 @@
 // What the goods detail draws from its record: bottom-bar buttons, price box, share descriptors
 // and the small counts of its rows. Pure, so each table is tested as a table.
 import { saleTypeOf } from '@/api/types/goods'
-import { BuyState, GoodsStatus, SpecificationPopupState, type GoodsRecord, type GoodsSpec } from '@/api/types/goodsDetail'
+import { BuyState, GoodsStatus, SpecificationPopupState, type GoodsRecord, type GoodsSpec, type ShareInfo } from '@/api/types/goodsDetail'
 import type { ModuleSwitches } from '@/config/base'
 import type { UserRecord } from '@/api/types'
 import { centsText, toCents } from '@/utils/cents'
@@ -178,4 +178,13 @@ export function fightListAction(groupCount: number): 'popup' | 'toast' {
 /** Rows the open-group carousel shows at a time. */
 export function fightRowsShown(groupCount: number): number {
   return groupCount > 1 ? 2 : 1
+}
+
+/** The poster page's share: the goods detail route, the goods' own share title and picture. */
+export function posterShareOptions(objId: string, share: Pick<ShareInfo, 'shareTitle' | 'shareImg'> | undefined, user: UserRecord | null | undefined) {
+  return {
+    title: share?.shareTitle,
+    path: buildRoute(GOODS_DETAIL_PATH, { objId, recommendCode: recommendCodeOf(user) }),
+    imageUrl: share?.shareImg,
+  }
 }

@@ -1,0 +1,124 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, drag, front, received, type DevControl } from './fixtures'
+
+const toast = (page: Page) => page.locator('.van-toast:visible')
+const dialog = (page: Page) => page.locator('.van-dialog:visible')
+
+async function openPoster(page: Page, objId: number): Promise<Locator> {
+  await page.setViewportSize({ width: 375, height: 780 })
+  await page.goto(`/#/pages/home/shop/goodsPoster?objId=${objId}`)
+  const host = front(page)
+  await expect(host.locator('[data-test=poster-card]').first()).toBeVisible()
+  return host
+}
+
+const album = (dev: DevControl) => dev.control<{ saved: string[] }>('album').then((a) => a.saved)
+const shares = (dev: DevControl) => dev.control<{ shares: Record<string, unknown>[] }>('share').then((s) => s.shares)
+
+/** The colour of one pixel of a picture, read in the page. */
+function pixel(page: Page, src: string, x: number, y: number, size: number): Promise<number[]> {
+  return page.evaluate(
+    async ([src, x, y, size]) => {
+      const img = new Image()
+      img.src = src as string
+      await img.decode()
+      const c = document.createElement('canvas')
+      c.width = c.height = size as number
+      const g = c.getContext('2d')!
+      g.drawImage(img, 0, 0, size as number, size as number)
+      return Array.from(g.getImageData(x as number, y as number, 1, 1).data)
+    },
+    [src, x, y, size],
+  )
+}
+
+test('three head pictures make three cards; saving the second card saves the second picture once', async ({ page, dev }) => {
+  const host = await openPoster(page, 3501)
+  await expect(host.locator('[data-test=poster-card]')).toHaveCount(3)
+  await page.screenshot({ path: test.info().outputPath('poster.png') })
+
+  await drag(host.locator('.goods-poster__swiper .van-swipe__track'), -250, 0)
+  await expect(host.locator('.goods-poster__card--current img.goods-poster__picture')).toHaveAttribute('src', /head-3501-2/)
+
+  const downloads: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'fetch' && /__img\/(head-3501|qr-goods-3501)/.test(r.url())) downloads.push(r.url())
+  })
+  const before = downloads.length
+  await host.getByRole('button', { name: '保存图片' }).click()
+  await expect(toast(page)).toHaveText('保存成功')
+  const saved = await album(dev)
+  expect(saved).toHaveLength(1)
+  const made = downloads.length - before
+  expect(made).toBe(2)
+
+  const src = await host.locator('.goods-poster__card--current img.goods-poster__picture').getAttribute('src')
+  expect(await pixel(page, saved[0], 5, 5, 375)).toEqual(await pixel(page, src!, 5, 5, 375))
+
+  await host.getByRole('button', { name: '保存图片' }).click()
+  await expect.poll(() => album(dev).then((a) => a.length)).toBe(2)
+  expect(downloads.length - before).toBe(made)
+  expect((await album(dev))[1]).toBe(saved[0])
+})
+
+test('a missing QR picture and a refused save each end in their text toast', async ({ page, dev }) => {
+  let host = await openPoster(page, 3504)
+  await host.getByRole('button', { name: '保存图片' }).click()
+  await expect(toast(page)).toHaveText('海报制作失败，图片下载失败')
+  expect(await album(dev)).toEqual([])
+
+  await dev.control('album?answer=fail')
+  host = await openPoster(page, 3503)
+  await host.getByRole('button', { name: '保存图片' }).click()
+  await expect(toast(page)).toHaveText('保存失败')
+  expect(await album(dev)).toEqual([])
+})
+
+test('a tap while a poster is being made does nothing', async ({ page, dev }) => {
+  const host = await openPoster(page, 3502)
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(/__img\/head-3502-1/, async (route) => {
+    await held
+    await route.continue()
+  })
+  const downloads: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'fetch' && /__img\/head-3502-1/.test(r.url())) downloads.push(r.url())
+  })
+  await host.getByRole('button', { name: '保存图片' }).click()
+  await host.getByRole('button', { name: '保存图片' }).click()
+  await host.getByRole('button', { name: '发给好友' }).click()
+  await expect(dialog(page)).toHaveCount(0)
+  release()
+  await expect(toast(page)).toHaveText('保存成功')
+  expect(downloads).toHaveLength(1)
+  expect(await album(dev)).toHaveLength(1)
+})
+
+test.describe('sending to a friend', () => {
+  test('sends the link card with its four fields, then joins the task', async ({ page, dev }) => {
+    const host = await openPoster(page, 3502)
+    await host.getByRole('button', { name: '发给好友' }).click()
+    await expect(dialog(page)).toContainText('<img src=x onerror=alert(1)>&typeId=1#top')
+    await dialog(page).getByRole('button', { name: '发送' }).click()
+    await expect.poll(() => received(dev, 'api/mime/v1/join_task').then((r) => r.length)).toBe(1)
+    const [sent] = await shares(dev)
+    expect(sent).toMatchObject({ scene: 'WXSceneSession', type: 0, title: '<img src=x onerror=alert(1)>&typeId=1#top', summary: '好物推荐，快来看看' })
+    expect(sent.href).toMatch(/#\/pages\/home\/shop\/goodsDetail\?objId=3502$/)
+    expect(sent.imageUrl).toMatch(/head-3502-1/)
+  })
+
+  for (const answer of ['fail', 'cancel']) {
+    test(`a ${answer}ed share joins no task`, async ({ page, dev }) => {
+      await dev.control(`share?answer=${answer}`)
+      const host = await openPoster(page, 3501)
+      await host.getByRole('button', { name: '发给好友' }).click()
+      await dialog(page).getByRole('button', { name: '发送' }).click()
+      await expect.poll(() => shares(dev).then((s) => s.length)).toBe(1)
+      await page.waitForTimeout(300)
+      expect(await received(dev, 'api/mime/v1/join_task')).toEqual([])
+      await expect(toast(page)).toHaveCount(0)
+    })
+  }
+})
