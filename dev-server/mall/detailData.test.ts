@@ -58,9 +58,12 @@ describe('detail sample data', () => {
     expect([video.headImgs.length + video.introduceImgs.length, video.videoUrl]).toEqual([5, `${ORIGIN}/__media/goodsVideo.webm`])
     for (const g of details.values()) {
       expect(g.templateFreights!.length && g.afterSaleInfo!.length).toBeTruthy()
-      expect(g.share.shareTitle).toBe(g.name)
+      // One poster goods carries a hostile share title.
+      if (g.objId !== 3502) expect(g.share.shareTitle).toBe(g.name)
       expect(g.goodsRecommendShare!.goodsName).toBe(g.name)
     }
+    expect(get(3502).share.shareTitle).toMatch(/<img/)
+    expect(get(3504).goodsRecommendShare!.recommendCodeGoods).toMatch(/\/__img\/missing\//)
   })
 
   it('carries hostile text in every free-text field a detail shows', () => {
