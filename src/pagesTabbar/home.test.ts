@@ -22,19 +22,25 @@ vi.mock('@/request', () => {
   return { $http: { get: answer, post: answer } }
 })
 
+vi.mock('@/platform/ui', async (original) => ({
+  ...(await original<typeof import('@/platform/ui')>()),
+  modal: vi.fn(async () => ({ confirm: false, cancel: true })),
+}))
+const { modal } = await import('@/platform/ui')
 const { default: Home } = await import('./home.vue')
 
 const ENTRY_ROUTES = ['pages/bargain/bargainList', 'pages/home/fightList', 'pagesMy/my/vip/lottery', 'pagesMy/my/farmGame/farm']
 const LATER_ROUTES = [...ENTRY_ROUTES, 'pages/home/search', 'pages/home/shop/goodsList', 'pages/home/spikeList']
 
 let shell: VueWrapper | undefined
-beforeEach(async () => {
-  useStore().setUserInfo({ token: 't', thirdLoginSuccess: true })
+async function showHome() {
   shell = mountRuntime({ 'pagesTabbar/home': Home }, Object.fromEntries(LATER_ROUTES.map((p) => [p, async () => ({ default: { render: () => null } })])))
   await switchTab('/pagesTabbar/home')
   await flushPromises()
-})
+}
+const signedIn = () => useStore().setUserInfo({ token: 't', thirdLoginSuccess: true })
 afterEach(() => {
+  vi.mocked(modal).mockClear()
   shell?.unmount()
   shell = undefined
   calls.length = 0
@@ -44,6 +50,11 @@ const tab = (name: string) => shell!.findAll('.home-tabs__tab').find((b) => b.te
 const feedAsks = () => calls.filter((c) => c.path === 'api/mall/goods/v1/list' && c.data.pageSize === 15).map((c) => c.data.pageNo)
 
 describe('home tab entry tabs, signed in', () => {
+  beforeEach(async () => {
+    signedIn()
+    await showHome()
+  })
+
   it.each([
     ['砍价', ENTRY_ROUTES[0]],
     ['拼团', ENTRY_ROUTES[1]],
@@ -67,6 +78,11 @@ describe('home tab entry tabs, signed in', () => {
 })
 
 describe('home tab routes', () => {
+  beforeEach(async () => {
+    signedIn()
+    await showHome()
+  })
+
   const top = () => ({ path: getTopPage()?.path, query: getTopPage()?.query })
   const tap = async (selector: string, text?: string) => {
     const found = shell!.findAll(selector).find((b) => text === undefined || b.text().includes(text))!
@@ -83,5 +99,29 @@ describe('home tab routes', () => {
     ['"尝鲜价" of category 13', '.home__more', '尝鲜价', { path: 'pages/home/shop/goodsList', query: { typeId: '13', title: '数码' } }],
   ])('%s', async (_name, selector, text, route) => {
     expect(await tap(selector, text)).toEqual(route)
+  })
+})
+
+describe('home tab shown while another page asked for the sign-in week', () => {
+  const weekOpen = () => document.querySelector('[aria-label="每日签到"]') !== null
+  const asked = (path: string) => calls.filter((c) => c.path === path).length
+
+  it('signed in: opens the week and asks it, keeping the flag while it is open', async () => {
+    signedIn()
+    useStore().setSignPopup(true)
+    await showHome()
+    expect(weekOpen()).toBe(true)
+    expect(asked('api/sign_in/v1/list')).toBe(1)
+    expect(useStore().signPopupShow).toBe(true)
+  })
+
+  it('signed out: the login prompt, no week, and the flag kept for the first show after login', async () => {
+    useStore().setSignPopup(true)
+    await showHome()
+    expect(vi.mocked(modal)).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(modal).mock.calls[0][0]).toMatchObject({ content: '此时此刻需要您登录喔~' })
+    expect(weekOpen()).toBe(false)
+    expect(asked('api/sign_in/v1/list')).toBe(0)
+    expect(useStore().signPopupShow).toBe(true)
   })
 })

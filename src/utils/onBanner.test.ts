@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { BannerRecord } from '@/api/types'
-import { getTopPage, relaunch } from '@/platform/runtime'
+import { getTopPage, relaunch, uncheckedRoute } from '@/platform/runtime'
 import { useStore } from '@/store'
 import { mountRuntime } from './testing/runtimeFixture'
 import { onBanner } from './onBanner'
@@ -11,7 +11,7 @@ const LATER_PAGES = ['pages/home/webView', 'pages/home/shop/shop', 'pages/home/s
 let shell: VueWrapper | undefined
 beforeEach(async () => {
   shell = mountRuntime({}, Object.fromEntries(LATER_PAGES.map((p) => [p, async () => ({ default: { render: () => null } })])))
-  await relaunch('/pages/a')
+  await relaunch(uncheckedRoute('/pages/a'))
 })
 afterEach(() => {
   shell?.unmount()

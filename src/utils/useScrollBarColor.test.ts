@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { fireHook, getTopPage, relaunch } from '@/platform/runtime'
+import { fireHook, getTopPage, relaunch, uncheckedRoute } from '@/platform/runtime'
 import XNavbar from '@/components/xNavbar.vue'
 import { mountRuntime } from './testing/runtimeFixture'
 import { useScrollBarColor, type BarSize } from './useScrollBarColor'
@@ -34,7 +34,7 @@ async function scrollTo(scrollTop: number) {
 describe('useScrollBarColor', () => {
   it('is transparent up to the bar height plus the status bar, solid past it, and clears again', async () => {
     shell = mountRuntime({ 'pages/bar': BarPage })
-    await relaunch('/pages/bar')
+    await relaunch(uncheckedRoute('/pages/bar'))
     await flushPromises()
     expect(shell.findComponent(XNavbar).props('bgColor')).toBe('transparent')
     expect(await scrollTo(80)).toBe('transparent')
