@@ -87,7 +87,7 @@ test.describe('home tab, signed out', () => {
   test('an entry tab and a voucher give one login prompt each and open nothing', async ({ page, dev }) => {
     const host = await openHome(page)
     for (const name of ['砍价', '首页']) {
-      await host.getByRole('tab', { name }).click()
+      await host.getByRole('button', { name, exact: true }).click()
       const prompt = page.getByRole('dialog').filter({ hasText: '此时此刻需要您登录喔~' })
       await expect(prompt).toHaveCount(1)
       await prompt.getByRole('button', { name: '再逛会' }).click()
@@ -160,7 +160,7 @@ test.describe('home tab, signed in', () => {
     await expect(cards).toHaveCount(15)
     const feedPages = async () =>
       (await bodies(dev, 'api/mall/goods/v1/list')).filter((b) => b.pageSize === 15).map((b) => b.pageNo)
-    await host.getByRole('tab', { name: '首页' }).click()
+    await host.locator('.home-tabs').getByRole('button', { name: '首页' }).click()
     await expect.poll(feedPages).toEqual([1, 1])
     await expect(cards).toHaveCount(15)
     for (let i = 0; i < 8 && !(await host.getByText('没有更多了').isVisible()); i++) {

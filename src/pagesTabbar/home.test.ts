@@ -73,7 +73,7 @@ describe('home tab entry tabs, signed in', () => {
     await flushPromises()
     expect(getTopPage()?.path).toBe('pagesTabbar/home')
     expect(feedAsks()).toEqual([1, 1])
-    expect(tab('首页').attributes('aria-selected')).toBe('true')
+    expect(tab('首页').attributes('aria-current')).toBe('true')
   })
 })
 
@@ -110,7 +110,8 @@ describe('home tab shown while another page asked for the sign-in week', () => {
     signedIn()
     useStore().setSignPopup(true)
     await showHome()
-    expect(weekOpen()).toBe(true)
+    // The week comes with its first opening.
+    await vi.waitFor(() => expect(weekOpen()).toBe(true))
     expect(asked('api/sign_in/v1/list')).toBe(1)
     expect(useStore().signPopupShow).toBe(true)
   })
