@@ -7,6 +7,7 @@ import { createDevServer } from '../dev-server/server'
 import { benchDeepStack } from './deepStack'
 import { wireReport, wireRun, type WireRun } from './wire'
 import { benchWaterfall } from './waterfall'
+import { benchHome } from './home'
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS || 7)
@@ -21,6 +22,7 @@ async function main() {
     for (let i = 0; i < RUNS; i++) wire.push(await wireRun(browser, server.url))
     for (const line of wireReport(wire)) console.log(line)
     await benchWaterfall(browser, dist)
+    await benchHome(browser, server.url)
     await benchDeepStack(browser, server.url)
   } finally {
     await browser.close()

@@ -65,7 +65,11 @@ test.describe('categories', () => {
     await page.locator('.tab-bar').getByText('分类').click()
     await expect(host.getByRole('tab', { selected: true })).toHaveText('服饰鞋包')
     expect(await received(dev, COUNTS)).toEqual([])
-    expect((await bodies(dev, TYPE)).filter((d) => d.pid === undefined)).toHaveLength(1)
+    // The home tab's show asks the top categories once of its own; the category tab asks them no more.
+    const topAsks = async () => (await bodies(dev, TYPE)).filter((d) => d.pid === undefined).length
+    await expect.poll(topAsks).toBeGreaterThanOrEqual(2)
+    await page.waitForTimeout(300)
+    expect(await topAsks()).toBe(2)
   })
 
   test('signed in, every show asks the badge', async ({ page, dev }) => {

@@ -50,7 +50,8 @@ async function expectNoLiveDelivery(page: Page, dev: DevControl) {
 
 async function expectLiveFor(dev: DevControl, uid: number) {
   await expect.poll(() => openSockets(dev)).toEqual([uid])
-  await expect.poll(async () => (await received(dev, 'api/mime/v1/register_push')).length).toBe(1)
+  // The home tab registers again on each of its shows.
+  await expect.poll(async () => (await received(dev, 'api/mime/v1/register_push')).length).toBeGreaterThanOrEqual(1)
 }
 
 test.describe('sign-in state and live delivery', () => {

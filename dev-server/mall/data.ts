@@ -12,6 +12,7 @@ import {
 import { sampleComments } from './commentData'
 import { generateGoods, qualityGoods, sampleGoods, type DevGoods } from './goodsData'
 import { createDetailData, type DetailData, type DevCart } from './detailData'
+import { samplePromotions, type Promotions } from './promotionData'
 
 export interface MallData {
   goods: DevGoods[]
@@ -25,6 +26,8 @@ export interface MallData {
   detail: DetailData
   /** Each user's cart (by uid), its lines by shop; the cart pages read it too. */
   carts: Map<number, DevCart>
+  /** Flash-sale, group-buy and bargain rows, and the merchants. */
+  promotions: Promotions
 }
 
 export interface MallSeed {
@@ -49,6 +52,7 @@ export function createMallData({ origin, now = Date.now() }: MallSeed): MallData
     comments,
     detail: createDetailData({ picture, origin, now, goods, comments }),
     carts: new Map(),
+    promotions: samplePromotions(goods, picture, now),
   }
 }
 

@@ -1,4 +1,5 @@
-// The mall's catalogue: the goods list, the category tree, the goods comments and the detail.
+// The mall's catalogue: the goods lists, the category tree, the goods comments, the detail and the
+// merchants.
 import { textField } from '../context'
 import type { FamilyRoutes } from '../endpoints'
 import { mallControls } from './controls'
@@ -33,5 +34,12 @@ export const mallRoutes: FamilyRoutes = (api, ctx) => {
   })
 
   detailRoutes(api, ctx)
+
+  const listOf = (rows: () => readonly unknown[]) => (c: Parameters<Parameters<typeof api.post>[2]>[0]) => ctx.ok(pageOf(rows(), ctx.data(c)))
+  api.post('api/mall/goods/v1/spike_list', 'public', listOf(() => ctx.state.mall.promotions.spike))
+  api.post('api/mall/goods/v1/pt_list', 'public', listOf(() => ctx.state.mall.promotions.pt))
+  api.post('api/mall/goods/v1/cut_list', 'public', listOf(() => ctx.state.mall.promotions.cut))
+  api.post('api/mall/shop/v1/list', 'public', listOf(() => ctx.state.mall.promotions.merchants))
+
   mallControls(api, ctx)
 }

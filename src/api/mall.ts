@@ -1,8 +1,8 @@
-// The mall's catalogue: the goods list, the category tree, the goods comments, the goods detail and
-// the cart add.
+// The mall's catalogue: the goods lists, the category tree, the goods comments, the goods detail,
+// the cart add and the merchants.
 import { get, post } from './endpoint'
-import type { GoodsCategory, GoodsComment, GoodsListQuery, GoodsSummary, Id, PageResult } from './types'
-import type { GoodsCategoryType } from './types/goods'
+import type { GoodsCategory, GoodsComment, GoodsListQuery, GoodsSummary, Id, MerchantRow, PageResult } from './types'
+import type { GoodsCategoryType, GoodsSortType } from './types/goods'
 import type { GoodsRecord, GoodsSpec } from './types/goodsDetail'
 
 /** The one goods list of the mall; every list page filters it its own way. */
@@ -27,3 +27,17 @@ export const addShopGoods = post<{ shopId: Id | undefined; goodsId: Id; goodsSpe
 
 /** The goods record as the poster reads it (the older record endpoint). */
 export const goodsInfoV1 = get<{ objId: Id }, GoodsRecord>('api/mall/goods/v1/info')
+
+type PageAsk = { pageNo: number; pageSize: number; sortType?: GoodsSortType }
+
+/** Flash-sale goods. */
+export const spikeList = post<PageAsk, PageResult<GoodsSummary>>('api/mall/goods/v1/spike_list')
+
+/** Group-buy goods. */
+export const ptList = post<PageAsk, PageResult<GoodsSummary>>('api/mall/goods/v1/pt_list')
+
+/** Bargain goods. */
+export const cutList = post<PageAsk, PageResult<GoodsSummary>>('api/mall/goods/v1/cut_list')
+
+/** Merchants, each with a few of its goods. */
+export const shopList = post<PageAsk, PageResult<MerchantRow>>('api/mall/shop/v1/list', { load: false })

@@ -1,7 +1,8 @@
-// Calls a signed-out shopper makes: login, registration, password reset, phone binding, SMS codes
-// and the agreement texts.
+// The open family: login, registration, password reset, phone binding, SMS codes, the agreement
+// texts, and the home pages' banners and vouchers.
 import { get, post } from './endpoint'
-import type { LoginData, RegisterData, SmsCodeTypeValue, ThirdBindData, UserRecord } from './types'
+import type { BannerRecord, BulletBox, Id, LoginData, RegisterData, SmsCodeTypeValue, ThirdBindData, UserRecord, VoucherOffer } from './types'
+import type { LocatType } from './types/goods'
 
 export const sendSms = post<{ phone: string; type: SmsCodeTypeValue }>('api/open/v1/send_sms')
 
@@ -17,3 +18,14 @@ export const thirdBind = post<ThirdBindData, UserRecord>('api/open/v1/third_bind
 
 /** An agreement, rule or policy text by its `RichTextType`: server HTML. */
 export const richText = get<{ type: number }, string>('api/open/v1/rich_text')
+
+/** Banners of a placement (`LocatType`). */
+export const lunbo = post<{ locatType: LocatType }, BannerRecord[]>('api/open/v1/lunbo')
+
+export const discountVoucherList = get<void, VoucherOffer[]>('api/open/v1/discount_voucher_list')
+
+/** The voucher popup offered to the signed-in shopper, or an empty reply. */
+export const bulletBox = get<void, BulletBox | null>('api/open/v1/bullet_box')
+
+/** Collects a voucher for the signed-in shopper. */
+export const receiveDiscountVoucher = get<{ objId: Id }>('api/open/v1/receive_discount_voucher')

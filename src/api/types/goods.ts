@@ -108,4 +108,9 @@ export interface GoodsListQuery {
   recommend?: boolean
   goodsType?: GoodsSaleType | (string & {})
   locatType?: LocatType
+  /** Where the shopper is; sent empty while no place is known. */
+  longitude?: number | string
+  latitude?: number | string
+  /** Goods of mall shops only (1401). */
+  shopType?: number
 }

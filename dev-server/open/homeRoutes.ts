@@ -1,0 +1,34 @@
+// The home pages' banners and vouchers. Collected vouchers are kept per user; one voucher is
+// collected once.
+import { LocatType } from '../../src/api/types/goods'
+import type { FamilyRoutes } from '../endpoints'
+import { BULLET_BOX_UIDS, BULLET_VOUCHER_ID, bulletImg, sampleBanners, sampleVouchers } from './homeData'
+
+export const openHomeRoutes: FamilyRoutes = (api, ctx) => {
+  const collected = (uid: number) => {
+    const kept = ctx.state.open.vouchers.get(uid) ?? new Set<string>()
+    ctx.state.open.vouchers.set(uid, kept)
+    return kept
+  }
+
+  api.post('api/open/v1/lunbo', 'public', (c) =>
+    ctx.ok(Number(ctx.data(c).locatType) === LocatType.homeBanner ? sampleBanners(ctx.origin) : []),
+  )
+
+  api.get('api/open/v1/discount_voucher_list', 'optional', () => ctx.ok(sampleVouchers(ctx.origin)))
+
+  api.get('api/open/v1/bullet_box', 'user', (_c, user) => {
+    if (!BULLET_BOX_UIDS.has(user.uid) || collected(user.uid).has(String(BULLET_VOUCHER_ID))) return ctx.ok(null)
+    return ctx.ok({ voucherId: BULLET_VOUCHER_ID, img: bulletImg(ctx.origin) })
+  })
+
+  api.get('api/open/v1/receive_discount_voucher', 'user', (c, user) => {
+    const objId = String(ctx.data(c).objId ?? '').trim()
+    const known = objId === String(BULLET_VOUCHER_ID) || sampleVouchers(ctx.origin).some((v) => String(v.objId) === objId)
+    if (!known) return ctx.refuse('优惠券不存在')
+    const kept = collected(user.uid)
+    if (kept.has(objId)) return ctx.refuse('您已领取过该优惠券')
+    kept.add(objId)
+    return ctx.ok(null)
+  })
+}

@@ -1,0 +1,14 @@
+// Search words by placement.
+import { LocatType } from '../../src/api/types/goods'
+import type { FamilyRoutes } from '../endpoints'
+import { pageOf } from '../mall/goodsQuery'
+
+/** The hot words; one tries to add a query key to the search route. */
+export const HOT_WORDS = ['高山乌龙茶', 'a&keyword=b#x', '蓝牙耳机', '纯棉T恤']
+
+export const searhRoutes: FamilyRoutes = (api, ctx) => {
+  api.post('api/searh/v1/list', 'public', (c) => {
+    const data = ctx.data(c)
+    return ctx.ok(pageOf(Number(data.locatType) === LocatType.hotSearch ? HOT_WORDS : [], data))
+  })
+}

@@ -1,0 +1,43 @@
+// What both home pages lay over themselves: the voucher popup, the banner video and the sign-in
+// week, and the first steps of their show sequence that open them.
+import { ref } from 'vue'
+import type { BannerRecord } from '@/api/types'
+import { showTabBarBadge } from '@/services/messageBadge'
+import { pushClient } from '@/services/push'
+import { isSignedIn, useStore } from '@/store'
+import { onBanner } from '@/utils/onBanner'
+import { useSignWeek } from '@/utils/useSignWeek'
+import { useBulletBox } from './useBulletBox'
+
+export function useHomeOverlays() {
+  const store = useStore()
+  const bullet = useBulletBox()
+  // Opened by the show sequence, in its place, while another page has asked for it.
+  const week = useSignWeek({ onShow: false })
+  const videoShow = ref(false)
+  const videoUrl = ref('')
+
+  function tapBanner(banner: BannerRecord) {
+    void onBanner(banner, {
+      playVideo(url) {
+        videoUrl.value = url
+        videoShow.value = true
+      },
+    }).catch(() => undefined)
+  }
+
+  /** A signed-in shopper's calls (the badge only where the page keeps it), then the week when asked. */
+  function showSteps({ badge }: { badge: boolean }) {
+    // A login still waiting for its phone would be refused, and the refusal would clear its record.
+    if (isSignedIn(store.userInfo)) {
+      bullet.getCoupon()
+      if (badge) showTabBarBadge().catch(() => undefined)
+      void pushClient.registerPush()
+    }
+    week.openIfAsked()
+  }
+
+  return { ...bullet, week, videoShow, videoUrl, tapBanner, showSteps }
+}
+
+export type HomeOverlays = ReturnType<typeof useHomeOverlays>
