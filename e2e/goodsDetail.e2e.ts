@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, front, signIn, received } from './fixtures'
+import { test, expect, front, hitArea, signIn, received } from './fixtures'
 
 const HOSTILE = '<img src=x onerror=alert(1)>&typeId=1#top'
 const HOUR = 3600_000
@@ -14,6 +14,12 @@ async function openGoods(page: Page, objId: number): Promise<Locator> {
   const host = front(page)
   await expect(host.locator('.goods-detail__name')).not.toBeEmpty()
   return host
+}
+
+/** "2天:03:00:05" as seconds. */
+function secondsOf(text: string): number {
+  const [, days = '0', h, m, sec] = /^(?:(\d+)天:)?(\d+):(\d+):(\d+)$/.exec(text.trim()) ?? []
+  return ((Number(days) * 24 + Number(h)) * 60 + Number(m)) * 60 + Number(sec)
 }
 
 const barButtons = (host: Locator) => host.locator('.goods-detail__bar-button')
@@ -45,6 +51,21 @@ test.describe('goods detail by sale type', () => {
       await page.screenshot({ path: test.info().outputPath('detail.png') })
     })
   }
+
+  test('the presale count-down stands still under another page and shows the time left on return', async ({ page }) => {
+    await page.clock.install()
+    const host = await openGoods(page, 1006)
+    const count = page.locator('.goods-detail__presale-count')
+    await expect(count).toHaveText(/^2天:\d\d:\d\d:\d\d$/)
+    await host.getByRole('button', { name: '查看全部' }).click()
+    await expect(page).toHaveURL(/\/comment\?/)
+    const under = await count.textContent()
+    await page.clock.fastForward(5000)
+    expect(await count.textContent()).toBe(under)
+    await page.goBack()
+    await expect(count).toBeVisible()
+    await expect.poll(async () => secondsOf(under!) - secondsOf((await count.textContent())!)).toBeGreaterThanOrEqual(5)
+  })
 
   test('shows the presale box while the deposit runs, and none after', async ({ page }) => {
     let host = await openGoods(page, 1006)
@@ -181,9 +202,9 @@ test.describe('cart and presale', () => {
     await sheetActions(host).first().dblclick()
     await expect(toast(page)).toHaveText('添加成功')
     await expect(sheet(host)).toBeHidden()
-    expect((await received(dev, 'api/mall/cart/shop_goods/v1/add')).map((r) => r.data)).toEqual([
-      expect.objectContaining({ shopId: 201, goodsId: 1004, goodsSpecId: 10041, goodsNum: 1 }),
-    ])
+    // Exactly the cart line, besides the request layer's signing fields.
+    const bodies = (await received(dev, 'api/mall/cart/shop_goods/v1/add')).map(({ data: { timestamp: _t, randomStr: _r, ...rest } }) => rest)
+    expect(bodies).toStrictEqual([{ shopId: 201, goodsId: 1004, goodsSpecId: 10041, goodsNum: 1 }])
     await barButtons(host).first().click()
     await expect(sheet(host).locator('.spec-popup__chosen')).toHaveText('选择 规格 数量')
   })
@@ -231,16 +252,52 @@ test.describe('pictures, reloads and texts', () => {
     await expect(overlay).toHaveCount(0)
   })
 
-  test('reloads the record on every show', async ({ page, dev }) => {
-    const host = await openGoods(page, 1004)
+  test('reloads the record on every show, and the reloaded sheet shows no earlier choice', async ({ page, dev }) => {
+    await signIn(page, dev)
+    const host = await openGoods(page, 3401)
+    await host.locator('.goods-detail__choose').click()
+    await chip(host, '蓝色').click()
+    await chip(host, 'S').click()
+    await expect(sheet(host).locator('.spec-popup__chosen')).toHaveText('选择规格 "蓝色 S"')
+    await sheet(host).getByRole('button', { name: '关闭' }).click()
+    await expect(sheet(host)).toBeHidden()
     // Another goods of the shop opens on top; back again, the first one loads afresh.
-    await host.locator('.waterfall-goods__card[data-obj-id="1005"]').click()
-    await expect(page).toHaveURL(/goodsDetail\?objId=1005/)
-    await expect(front(page).locator('.goods-detail__name')).toHaveText(/纯棉短袖/)
+    const other = host.locator('.waterfall-goods__card').first()
+    const otherId = await other.getAttribute('data-obj-id')
+    await other.click()
+    await expect(page).toHaveURL(new RegExp(`goodsDetail\\?objId=${otherId}$`))
     await page.goBack()
-    await expect(page).toHaveURL(/goodsDetail\?objId=1004/)
+    await expect(page).toHaveURL(/goodsDetail\?objId=3401/)
     const asked = async () => (await received(dev, 'api/mall/goods/v2/info')).map((r) => r.data.objId)
-    await expect.poll(asked).toEqual(['1004', '1005', '1004'])
+    await expect.poll(asked).toEqual(['3401', otherId, '3401'])
+
+    await front(page).locator('.goods-detail__choose').click()
+    await expect(chip(host, '红色')).toHaveAttribute('aria-pressed', 'true')
+    await expect(chip(host, '蓝色')).toHaveAttribute('aria-pressed', 'false')
+    await expect(chip(host, 'S')).toHaveAttribute('aria-pressed', 'false')
+    await expect(sheet(host).locator('.spec-popup__chosen')).toHaveText('选择 规格 数量')
+    await expect(sheetActions(host)).toHaveText(['确定'])
+  })
+
+  test('the icons over the banner are a finger wide, and the sheet shows its picture whole', async ({ page, dev }) => {
+    await signIn(page, dev)
+    const host = await openGoods(page, 1004)
+    const icons = host.locator('.nav-bar__overlay .detail-icons__icon')
+    await expect(icons).toHaveCount(3)
+    for (const icon of await icons.all()) {
+      const area = await hitArea(icon)
+      expect(Math.min(area.width, area.height), (await icon.getAttribute('aria-label')) ?? '').toBeGreaterThanOrEqual(44)
+    }
+    await host.locator('.goods-detail__choose').click()
+    const img = sheet(host).locator('.spec-popup__img')
+    await expect(img).toBeVisible()
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: test.info().outputPath('sheet.png') })
+    // The picture's top edge is what a tap there reaches: not clipped away by the sheet.
+    expect(await img.evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      return document.elementFromPoint(box.left + box.width / 2, box.top + 2) === el
+    })).toBe(true)
   })
 
   test('shows hostile texts as text', async ({ page }) => {

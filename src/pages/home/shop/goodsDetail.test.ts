@@ -208,6 +208,14 @@ describe('opened without a goods id', () => {
     expect(stackPaths()).toEqual([DETAIL])
   })
 
+  it('an id already in the store loads the goods once', async () => {
+    useStore().chatScenesInfo = { objId: 1004 }
+    await relaunch('/pages/home/shop/goodsDetail')
+    await until(() => detailHost()?.find('.goods-detail__name').text() === '会员专享 羊绒围巾', 'goods 1004 drawn')
+    await new Promise((r) => setTimeout(r, 50))
+    expect((await calls()).filter((c) => c.path === 'api/mall/goods/v2/info')).toHaveLength(1)
+  })
+
   it('gives up after 10 s with "商品不存在" and goes to the home tab when it is the only page', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     await relaunch('/pages/home/shop/goodsDetail')

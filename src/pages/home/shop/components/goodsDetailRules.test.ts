@@ -9,6 +9,7 @@ import {
   fightListAction,
   introduceLines,
   priceBox,
+  shopImages,
   slideCounter,
   specStripPictures,
   timelineShare,
@@ -124,6 +125,11 @@ describe('small rules of the page', () => {
 
   it('counts a video slide in the counter', () => {
     expect([slideCounter(0, 5, true), slideCounter(4, 5, false)]).toEqual(['1/6', '5/5'])
+  })
+
+  it('the banner keeps only safe pictures, head ones first', () => {
+    const record = { headImgs: ['https://a/1.png', 'javascript:alert(1)', '/img/2.png'], introduceImgs: ['//evil.example/3.png', 'https://a/4.png'] }
+    expect(shopImages(record)).toEqual(['https://a/1.png', '/img/2.png', 'https://a/4.png'])
   })
 
   it('splits the description at every line feed, keeping empty lines', () => {

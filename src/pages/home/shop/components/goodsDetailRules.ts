@@ -7,6 +7,7 @@ import type { UserRecord } from '@/api/types'
 import { centsText, toCents } from '@/utils/cents'
 import { buildRoute } from '@/utils/route'
 import { $toNum } from '@/utils/toNum'
+import { safeMediaUrl } from '@/utils/safeUrl'
 import { flashSaleParts } from '@/utils/useSaleCountdown'
 
 export const GOODS_DETAIL_PATH = '/pages/home/shop/goodsDetail' as const
@@ -144,9 +145,12 @@ export function cartPlaces(module: Pick<ModuleSwitches, 'customerService' | 'sho
   return { navBar: service || shop, bottomBar: !(service && shop) }
 }
 
-/** The banner's pictures: head pictures, then the description's. */
+/**
+ * The banner's pictures: head pictures, then the description's. Only safe addresses: the slides, the
+ * counter and the preview all take this one list, so a dropped picture leaves no gap in any of them.
+ */
 export function shopImages(record: Pick<GoodsRecord, 'headImgs' | 'introduceImgs'>): string[] {
-  return [...(record.headImgs ?? []), ...(record.introduceImgs ?? [])]
+  return [...(record.headImgs ?? []), ...(record.introduceImgs ?? [])].map(safeMediaUrl).filter(Boolean)
 }
 
 /** The banner's counter: "1/6" for the first of five pictures and a video slide. */

@@ -61,6 +61,8 @@ describe('goodsLineOf', () => {
     ['group buy alone', { goodsType: 'pt' }, spec, 3000, { img: 'spec.png', price: '¥40.00', stock: '库存5件', specText: '选择规格 "大罐 <b>"' }],
     ['group buy together', { goodsType: 'pt' }, {}, 4000, { img: 'head.png', price: '¥29.90', stock: '', specText: '选择 规格 数量' }],
     ['a spec without picture or price', { headImgs: [] }, { objId: 1, name: 'x', stock: 0 }, 3000, { img: '', price: '¥35.80', stock: '库存0件', specText: '选择规格 "x"' }],
+    ['a hostile spec picture falls back to the head', {}, { ...spec, img: 'javascript:alert(1)' }, 3000, { img: 'head.png', price: '¥40.00', stock: '库存5件', specText: '选择规格 "大罐 <b>"' }],
+    ['hostile spec and head pictures show none', { headImgs: ['//evil.example/x.png'] }, { ...spec, img: ' data:text/html,<script>' }, 3000, { img: '', price: '¥40.00', stock: '库存5件', specText: '选择规格 "大罐 <b>"' }],
   ] as const)('%s', (_, fields, chosen, mode, line) => {
     expect(goodsLineOf(goods(fields as Partial<GoodsRecord>), chosen, mode)).toEqual(line)
   })

@@ -2,6 +2,7 @@
 import { saleTypeOf, type Id } from '@/api/types/goods'
 import type { OrderLine, PreOrderData } from '@/api/types'
 import { GoodsStatus, SpecificationPopupState, type GoodsRecord, type GoodsSpec } from '@/api/types/goodsDetail'
+import { safeMediaUrl } from '@/utils/safeUrl'
 import { depositButtonText, groupPriceText, isPresale, isSpecChosen } from './goodsDetailRules'
 
 /** What the 3D detail does differently; the plain detail has every rule on. */
@@ -42,10 +43,11 @@ export function goodsLineOf(
   const type = saleTypeOf(record)
   const groupPrice = type === 'spike' || (type === 'pt' && mode === SpecificationPopupState.fightBuy)
   const price = groupPrice ? groupPriceText(record, spec) : chosen && spec.priceStr ? spec.priceStr : text(record.priceDiscount)
-  const headImg = record.headImgs?.[0] ?? ''
+  // Server addresses: an unsafe spec picture falls back to the head picture, an unsafe head to none.
+  const specImg = variant.specPicture && chosen ? safeMediaUrl(spec.img) : ''
   const [open, close] = variant.quotes
   return {
-    img: (variant.specPicture && chosen && spec.img) || headImg,
+    img: specImg || safeMediaUrl(record.headImgs?.[0]),
     price,
     stock: chosen ? `库存${text(spec.stock)}件` : '',
     specText: chosen ? `选择规格 ${open}${text(spec.name)}${close}` : '选择 规格 数量',

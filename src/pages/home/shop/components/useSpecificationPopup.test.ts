@@ -212,6 +212,20 @@ describe('spec by attributes', () => {
     expect([shownMarks(record), seen.texts, popup.selectSpecData.value]).toEqual([[''], ['此规格暂无库存'], {}])
   })
 
+  it('a reload drops the chosen spec along with the marks', async () => {
+    const record = twoAttrs()
+    const { popup } = setup(record, { calls: { attrValToSpec: async () => spec(31, 3, '蓝 S') } })
+    popup.loadRecord()
+    await popup.onSelectMultSpecification(0, { objId: 'blue', attrVal: '蓝' })
+    await popup.onSelectMultSpecification(1, { objId: 'S', attrVal: 'S' })
+    expect(popup.goodsLine.value.specText).toBe('选择规格 "蓝 S"')
+    // The page takes the server's record afresh on every show.
+    Object.assign(record, twoAttrs())
+    popup.loadRecord()
+    await settle()
+    expect([shownMarks(record), popup.selectSpecData.value, popup.goodsLine.value.specText, popup.buttons.value[0].text]).toEqual([['red', ''], {}, '选择 规格 数量', '确定'])
+  })
+
   it('a reply for the record before a reload is dropped', async () => {
     const record = twoAttrs()
     const slow = pending<GoodsSpec>()

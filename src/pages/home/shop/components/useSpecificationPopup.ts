@@ -242,13 +242,15 @@ export function useSpecificationPopup(options: SpecificationPopupOptions) {
   }
 
   /**
-   * After the page has taken a new record: the first spec is chosen (whatever its stock), and the
-   * first value of the first attribute as if tapped. Look-ups of the record before are dropped.
+   * After the page has taken a new record: the earlier choice is dropped, the first spec is chosen
+   * (whatever its stock), and the first value of the first attribute as if tapped. Look-ups of the record before are dropped.
    */
   function loadRecord() {
     const goods = record()
     lookup++
     if (goods.isMultiSpec) for (const a of goods.attrs ?? []) a.selectedId = ''
+    // A choice made on the record before would outlive its cleared chips.
+    selectSpecData.value = EMPTY_SPEC()
     settledMarks = marks()
     const specs = goods.spec ?? []
     if (specs.length && (variant.chooseFirstAtLoad || specs.length === 1)) choose(specs[0])
