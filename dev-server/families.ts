@@ -12,6 +12,7 @@ import { collectRoutes } from './collect/routes'
 import { orderMallPtRoutes } from './order_mall_pt/routes'
 import { orderMallCutRoutes } from './order_mall_cut/routes'
 import { signInRoutes } from './sign_in/routes'
+import { payRoutes } from './pay/routes'
 
 export const families: Record<string, FamilyRoutes> = {
   open: openRoutes,
@@ -26,4 +27,5 @@ export const families: Record<string, FamilyRoutes> = {
   order_mall_pt: orderMallPtRoutes,
   order_mall_cut: orderMallCutRoutes,
   sign_in: signInRoutes,
+  pay: payRoutes,
 }
