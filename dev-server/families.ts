@@ -13,6 +13,7 @@ import { orderMallPtRoutes } from './order_mall_pt/routes'
 import { orderMallCutRoutes } from './order_mall_cut/routes'
 import { signInRoutes } from './sign_in/routes'
 import { searhRoutes } from './searh/routes'
+import { payRoutes } from './pay/routes'
 
 export const families: Record<string, FamilyRoutes> = {
   open: openRoutes,
@@ -28,4 +29,5 @@ export const families: Record<string, FamilyRoutes> = {
   order_mall_cut: orderMallCutRoutes,
   sign_in: signInRoutes,
   searh: searhRoutes,
+  pay: payRoutes,
 }

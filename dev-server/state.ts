@@ -9,6 +9,7 @@ import { createMallData } from './mall/data'
 import { initState as collectState } from './collect/state'
 import { initState as cutState } from './order_mall_cut/state'
 import { initState as signInState } from './sign_in/state'
+import { initState as payState } from './pay/state'
 
 export type { DevUser } from './open/state'
 
@@ -49,6 +50,7 @@ export function createState(seed: StateSeed) {
     collect: collectState(),
     order_mall_cut: cutState(),
     sign_in: signInState(),
+    pay: payState(),
     calls: { received: [], failNext: new Map() } as CallLog,
   }
 }

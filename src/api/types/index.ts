@@ -4,7 +4,21 @@ export type { UserRecord } from './user'
 export type { PageResult } from './page'
 export type { MessageCounts, ChatSegment, ChatId, ChatMessage, ConversationRecord } from './message'
 export type { PreferenceGroup, PreferenceTag, SmsCodeTypeValue, LoginData, RegisterData, ThirdBindData } from './account'
-export type { Id, OrderLine, PreOrderData, AddressRecord, CouponRecord } from './order'
+export type {
+  Id,
+  OrderLine,
+  PreOrderData,
+  AddressRecord,
+  CouponRecord,
+  BudgetLine,
+  GiftGoods,
+  OrderReferrer,
+  BudgetResult,
+  SubmitResult,
+  OrderMainInfo,
+  WalletInfo,
+  ArrearsOrder,
+} from './order'
 export type { PickedPlace, CurrentPosition, ChatScenesInfo } from './place'
 export type { GoodsSummary, GoodsCategory, AdCategory, GoodsComment, GoodsListQuery } from './goods'
 export type {

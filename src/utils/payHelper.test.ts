@@ -1,0 +1,116 @@
+// The helper's contract: one outcome per attempt, paid only when the platform said so, and no
+// success shown for anything else.
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { payParams } from '@/api/pay'
+import { requestPayment } from '@/platform/payment'
+import { redirect } from '@/platform/runtime'
+import { shareSheet, textToast, toast } from '@/platform/ui'
+import { PAY_WAY_SHEET_TITLE, payWays, setPay, setPayAssign, type PayableOrder } from './payHelper'
+
+vi.mock('@/api/pay', () => ({ payParams: vi.fn() }))
+vi.mock('@/platform/payment', () => ({ requestPayment: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ shareSheet: vi.fn(), textToast: vi.fn(), toast: vi.fn() }))
+vi.mock('@/platform/runtime', () => ({ currentPage: vi.fn(() => undefined), redirect: vi.fn(async () => {}) }))
+vi.mock('@/platform/share', () => ({ appShare: vi.fn() }))
+
+const PARAMS = { orderNo: 'MO1', title: '商品订单', price: '129.9', params: { payId: 'p-1' } }
+
+type End = 'paid' | 'failed' | 'cancelled' | 'refused'
+
+function platformEnds(end: End) {
+  vi.mocked(payParams).mockImplementation(async () => {
+    if (end === 'refused') throw { code: 500, info: '订单已支付' }
+    return PARAMS
+  })
+  vi.mocked(requestPayment).mockImplementation(async () => {
+    if (end === 'failed') throw { errMsg: 'requestPayment:fail' }
+    if (end === 'cancelled') throw { errMsg: 'requestPayment:fail cancel' }
+  })
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+})
+
+describe('setPay', () => {
+  it.each<[End, boolean]>([
+    ['paid', true],
+    ['failed', false],
+    ['cancelled', false],
+    ['refused', false],
+  ])('%s → success %s, reported once', async (end, success) => {
+    platformEnds(end)
+    const callback = vi.fn()
+    await setPay({ orderNo: 'MO1', type: 'alipay' }, callback)
+    expect(callback).toHaveBeenCalledTimes(1)
+    expect(callback).toHaveBeenCalledWith({ success })
+    expect(payParams).toHaveBeenCalledWith({ orderNo: 'MO1', payType: 'alipay' })
+    if (end !== 'refused') expect(requestPayment).toHaveBeenCalledWith({ provider: 'alipay', params: PARAMS.params })
+  })
+
+  it('asks nothing for the balance way or an empty number', async () => {
+    const callback = vi.fn()
+    await setPay({ orderNo: 'MO1', type: 'balance' }, callback)
+    await setPay({ orderNo: '', type: 'wxpay' }, callback)
+    expect(callback.mock.calls).toEqual([[{ success: false }], [{ success: false }]])
+    expect(payParams).not.toHaveBeenCalled()
+  })
+})
+
+describe('payWays', () => {
+  it('offers Alipay unless the switch leaves it out', () => {
+    expect(payWays({}).map((w) => [w.type, w.option.name])).toEqual([
+      ['wxpay', '微信'],
+      ['alipay', '支付宝'],
+    ])
+    expect(payWays({ noAlipayPay: true }).map((w) => w.type)).toEqual(['wxpay'])
+  })
+})
+
+describe('setPayAssign', () => {
+  // The sheet answers with the index tapped, null when closed.
+  const cases: [string, PayableOrder, number | null, End, boolean][] = [
+    ['WeChat, paid', { orderNo: 'MO1', title: '商品订单', price: 129.9 }, 0, 'paid', true],
+    ['a submit reply, Alipay, paid', { toPay: true, orderNo: 'MO1', shopId: 3 }, 1, 'paid', true],
+    ['a points reply with a numeric number', { orderNo: 20240501, price: 3 }, 0, 'paid', true],
+    ['sheet closed', { orderNo: 'MO1' }, null, 'paid', false],
+    ['payment failed', { orderNo: 'MO1' }, 0, 'failed', false],
+    ['payment cancelled', { orderNo: 'MO1' }, 1, 'cancelled', false],
+    ['parameters refused', { orderNo: 'MO1' }, 0, 'refused', false],
+    ['a reply without orderNo', { toPay: true, price: 3 }, 0, 'paid', false],
+  ]
+
+  it.each(cases)('with a callback: %s', async (_, order, tapped, end, success) => {
+    platformEnds(end)
+    vi.mocked(shareSheet).mockResolvedValue(tapped)
+    const callback = vi.fn()
+    await setPayAssign(order, callback)
+    expect(callback).toHaveBeenCalledTimes(1)
+    expect(callback).toHaveBeenCalledWith({ success })
+    expect(redirect).not.toHaveBeenCalled()
+    expect(toast).not.toHaveBeenCalled()
+    if (!('orderNo' in order)) expect(shareSheet).not.toHaveBeenCalled()
+    else expect(shareSheet).toHaveBeenCalledWith(PAY_WAY_SHEET_TITLE, [expect.objectContaining({ name: '微信' }), expect.objectContaining({ name: '支付宝' })])
+  })
+
+  it.each(cases)('without a callback: %s', async (_, order, tapped, end, success) => {
+    platformEnds(end)
+    vi.mocked(shareSheet).mockResolvedValue(tapped)
+    await setPayAssign(order)
+    expect(toast).not.toHaveBeenCalled()
+    if (success) {
+      expect(redirect).toHaveBeenCalledWith(`/pages/shopCar/paySuccess?orderNo=${(order as { orderNo: unknown }).orderNo}`, expect.anything())
+      expect(textToast).not.toHaveBeenCalled()
+    } else {
+      expect(redirect).not.toHaveBeenCalled()
+      expect(textToast).toHaveBeenCalledExactlyOnceWith('支付失败')
+    }
+  })
+
+  it('encodes the number it leads to pay success with', async () => {
+    platformEnds('paid')
+    vi.mocked(shareSheet).mockResolvedValue(0)
+    await setPayAssign({ orderNo: 'A&type=1' })
+    expect(redirect).toHaveBeenCalledWith('/pages/shopCar/paySuccess?orderNo=A%26type%3D1', expect.anything())
+  })
+})
