@@ -75,10 +75,15 @@ test.describe('categories', () => {
   test('signed in, every show asks the badge', async ({ page, dev }) => {
     await signIn(page, dev)
     await openAt(page, '/pagesTabbar/classify')
-    await expect.poll(async () => (await received(dev, COUNTS)).length).toBe(1)
+    const asks = async () => (await received(dev, COUNTS)).length
+    await expect.poll(asks).toBe(1)
+    // The home tab asks the badge on its own show too: count only what the return to this tab adds.
     await page.locator('.tab-bar').getByText('首页').click()
+    await expect(page.locator('.page-host:visible [data-tab-page="home"]')).toBeVisible()
+    await page.waitForTimeout(300)
+    const beforeReturn = await asks()
     await page.locator('.tab-bar').getByText('分类').click()
-    await expect.poll(async () => (await received(dev, COUNTS)).length).toBe(2)
+    await expect.poll(asks).toBe(beforeReturn + 1)
   })
 
   test('one top category: no heading, an empty grid and its goods; an empty tree asks nothing more', async ({ page, dev }) => {
