@@ -12,6 +12,7 @@ import {
 import { sampleComments } from './commentData'
 import { generateGoods, qualityGoods, sampleGoods, type DevGoods } from './goodsData'
 import { createDetailData, type DetailData, type DevCart } from './detailData'
+import { sampleShops, shopGoods, type DevShop } from './shopData'
 
 export interface MallData {
   goods: DevGoods[]
@@ -25,6 +26,7 @@ export interface MallData {
   detail: DetailData
   /** Each user's cart (by uid), its lines by shop; the cart pages read it too. */
   carts: Map<number, DevCart>
+  shops: DevShop[]
 }
 
 export interface MallSeed {
@@ -35,7 +37,7 @@ export interface MallSeed {
 
 export function createMallData({ origin, now = Date.now() }: MallSeed): MallData {
   const picture = pictureOf(origin)
-  const goods = [...sampleGoods({ picture, origin, now }), ...qualityGoods(picture)]
+  const goods = [...sampleGoods({ picture, origin, now }), ...qualityGoods(picture), ...shopGoods(picture)]
   const comments = sampleComments(picture)
   return {
     goods,
@@ -49,6 +51,7 @@ export function createMallData({ origin, now = Date.now() }: MallSeed): MallData
     comments,
     detail: createDetailData({ picture, origin, now, goods, comments }),
     carts: new Map(),
+    shops: sampleShops(picture, origin),
   }
 }
 

@@ -1,9 +1,10 @@
-// The mall's catalogue: the goods list, the category tree, the goods comments and the detail.
+// The mall's catalogue: the goods list, the category tree, the goods comments, the detail and the shops.
 import { textField } from '../context'
 import type { FamilyRoutes } from '../endpoints'
 import { mallControls } from './controls'
 import { detailRoutes } from './detailRoutes'
 import { pageOf, queryGoods } from './goodsQuery'
+import { shopRoutes } from './shopRoutes'
 
 export const mallRoutes: FamilyRoutes = (api, ctx) => {
   // Signed-in shoppers may get their own recommendations; the sample server ranks alike for all.
@@ -33,5 +34,6 @@ export const mallRoutes: FamilyRoutes = (api, ctx) => {
   })
 
   detailRoutes(api, ctx)
+  shopRoutes(api, ctx)
   mallControls(api, ctx)
 }

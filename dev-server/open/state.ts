@@ -1,4 +1,4 @@
-// Accounts: the users, the identities bound to them and the SMS codes sent. Every family reads the
+// Accounts: the users, the identities bound to them, the SMS codes sent and the vouchers collected. Every family reads the
 // users from here.
 import type { StateSeed } from '../state'
 import { sampleUsers } from './data'
@@ -44,10 +44,12 @@ export interface OpenState {
   smsCodes: Map<string, SentCode>
   /** Open ids a WeChat or Apple login handed out; only these can be bound to a phone. */
   issuedOpenIds: Map<string, true>
+  /** Voucher ids each user has collected, by uid. */
+  vouchers: Map<number, Set<string>>
 }
 
 export const codeKey = (phone: string, type: number) => `${phone}#${type}`
 
 export function initState(seed: StateSeed): OpenState {
-  return { users: sampleUsers(seed), bindings: new Map(), smsCodes: new Map(), issuedOpenIds: new Map() }
+  return { users: sampleUsers(seed), bindings: new Map(), smsCodes: new Map(), issuedOpenIds: new Map(), vouchers: new Map() }
 }

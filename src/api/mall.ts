@@ -1,9 +1,10 @@
-// The mall's catalogue: the goods list, the category tree, the goods comments, the goods detail and
-// the cart add.
+// The mall's catalogue: the goods list, the category tree, the goods comments, the goods detail,
+// the cart add and the shops.
 import { get, post } from './endpoint'
 import type { GoodsCategory, GoodsComment, GoodsListQuery, GoodsSummary, Id, PageResult } from './types'
 import type { GoodsCategoryType } from './types/goods'
 import type { GoodsRecord, GoodsSpec } from './types/goodsDetail'
+import type { ShopRecord } from './types/shop'
 
 /** The one goods list of the mall; every list page filters it its own way. */
 export const goodsList = post<GoodsListQuery, PageResult<GoodsSummary>>('api/mall/goods/v1/list', { load: false })
@@ -27,3 +28,6 @@ export const addShopGoods = post<{ shopId: Id | undefined; goodsId: Id; goodsSpe
 
 /** The goods record as the poster reads it (the older record endpoint). */
 export const goodsInfoV1 = get<{ objId: Id }, GoodsRecord>('api/mall/goods/v1/info')
+
+/** One shop, with whether the signed-in shopper follows it. */
+export const shopInfo = get<{ objId: Id }, ShopRecord>('api/mall/shop/v1/info')

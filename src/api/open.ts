@@ -1,7 +1,7 @@
 // Calls a signed-out shopper makes: login, registration, password reset, phone binding, SMS codes
 // and the agreement texts.
 import { get, post } from './endpoint'
-import type { LoginData, RegisterData, SmsCodeTypeValue, ThirdBindData, UserRecord } from './types'
+import type { CouponRecord, Id, LoginData, RegisterData, SmsCodeTypeValue, ThirdBindData, UserRecord } from './types'
 
 export const sendSms = post<{ phone: string; type: SmsCodeTypeValue }>('api/open/v1/send_sms')
 
@@ -17,3 +17,9 @@ export const thirdBind = post<ThirdBindData, UserRecord>('api/open/v1/third_bind
 
 /** An agreement, rule or policy text by its `RichTextType`: server HTML. */
 export const richText = get<{ type: number }, string>('api/open/v1/rich_text')
+
+/** A shop's vouchers. */
+export const shopVoucherList = get<{ shopId: Id }, CouponRecord[]>('api/open/v2/discount_voucher_list')
+
+/** Collects a voucher for the signed-in shopper. */
+export const receiveDiscountVoucher = get<{ objId: Id }>('api/open/v1/receive_discount_voucher')

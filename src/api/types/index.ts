@@ -19,3 +19,4 @@ export type {
   GoodsRecommendShare,
 } from './goodsDetail'
 export type { SignInDay, SignInWeek } from './signIn'
+export type { ShopRecord } from './shop'
