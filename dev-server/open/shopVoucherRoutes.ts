@@ -4,7 +4,7 @@ import type { FamilyRoutes } from '../endpoints'
 import { SHOP_VOUCHERS, shopVoucher } from './shopVoucherData'
 
 export const openShopVoucherRoutes: FamilyRoutes = (api, ctx) => {
-  api.get('api/open/v2/discount_voucher_list', 'optional', (c) => {
+  api.get('api/open/v2/discount_voucher_list', 'public', (c) => {
     const shopId = Number(textField(ctx.data(c), 'shopId'))
     return ctx.ok(structuredClone(SHOP_VOUCHERS[shopId] ?? []))
   })
