@@ -67,15 +67,15 @@ test.describe('shop page', () => {
 
   test('a shop with categories: the first chosen, then another reloads page 1 of it', async ({ page, dev }) => {
     const host = await openShop(page, 205)
-    await expect(host.locator('.shop__type')).toHaveText(['数码家电', '家居日用'])
-    await expect(host.locator('.shop__type--on')).toHaveText('数码家电')
+    await expect(host.locator('.shop__type')).toHaveText(['居家百货', '户外装备'])
+    await expect(host.locator('.shop__type--on')).toHaveText('居家百货')
     await expect(goodsRows(host)).toHaveCount(15)
-    expect((await asked(dev))[0]).toMatchObject({ pageNo: 1, typeId: 13, shopId: '205' })
+    expect((await asked(dev))[0]).toMatchObject({ pageNo: 1, typeId: 5001, shopId: '205' })
 
-    await host.locator('.shop__type', { hasText: '家居日用' }).click()
+    await host.locator('.shop__type', { hasText: '户外装备' }).click()
     await expect(goodsRows(host)).toHaveCount(10)
-    await expect(host.locator('.shop__type--on')).toHaveText('家居日用')
-    expect((await asked(dev)).at(-1)).toMatchObject({ pageNo: 1, typeId: 18 })
+    await expect(host.locator('.shop__type--on')).toHaveText('户外装备')
+    expect((await asked(dev)).at(-1)).toMatchObject({ pageNo: 1, typeId: 5002 })
   })
 
   test('a slow page: two quick bottom reaches ask it once; the goods end at the count', async ({ page, dev }) => {

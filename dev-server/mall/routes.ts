@@ -20,7 +20,9 @@ export const mallRoutes: FamilyRoutes = (api, ctx) => {
     const shopId = textField(data, 'shopId')
     const shown = ({ objId, name, iconUrl }: (typeof categories)[number]) => ({ objId, name, iconUrl })
     if (shopId) {
-      // A shop's own categories: the top categories its goods are in.
+      const own = ctx.state.mall.shops.find((s) => String(s.objId) === shopId)?.categories
+      if (own) return ctx.ok(structuredClone(own))
+      // Otherwise a shop's categories are the top categories its goods are in.
       const ofShop = goods.filter((g) => String(g.shopId) === shopId)
       const tops = categories.filter((t) => t.pid === 0 && ofShop.some((g) => g.typeId === t.objId || categories.some((k) => k.objId === g.typeId && k.pid === t.objId)))
       return ctx.ok(tops.map(shown))

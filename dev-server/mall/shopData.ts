@@ -1,11 +1,14 @@
 // Sample shops and the goods of the two shops made for the shop page: one without categories
 // holding exactly one page of goods of every label, one with categories and three pages.
+import type { GoodsCategory } from '../../src/api/types/goods'
 import type { ShopRecord } from '../../src/api/types/shop'
 import { HOSTILE_TEXT, type Picture } from './catalogueData'
-import { generateGoods, type DevGoods } from './goodsData'
+import type { DevGoods } from './goodsData'
 
 export interface DevShop extends ShopRecord {
   objId: number
+  /** Categories of the shop's own; without them, the mall's top categories its goods are in. */
+  categories?: GoodsCategory[]
   /** Followers other than the sample users; the server adds those who follow. */
   baseFollowers: number
 }
@@ -15,7 +18,7 @@ export const HOSTILE_SHOP_ID = 204
 export const HOSTILE_SHOP_NAME = 'A&shopType=1101'
 /** No categories and one page of goods, one of each label. */
 export const ONE_PAGE_SHOP_ID = 204
-/** Two categories and 40 goods: 30 in the first, so its goods come in two pages. */
+/** Two categories of its own and 40 goods: 30 in the first, so they come in two pages. */
 export const PAGED_SHOP_ID = 205
 
 export function sampleShops(picture: Picture, origin: string): DevShop[] {
@@ -79,6 +82,7 @@ export function sampleShops(picture: Picture, origin: string): DevShop[] {
     }),
     shop(PAGED_SHOP_ID, {
       name: '百货大全',
+      categories: PAGED_SHOP_TYPES,
       bulletin: '每周五上新',
       baseFollowers: 402,
       selfSupport: true,
@@ -89,6 +93,14 @@ export function sampleShops(picture: Picture, origin: string): DevShop[] {
     }),
   ]
 }
+
+const PAGED_WORDS = ['收纳箱', '保温壶', '台灯', '帐篷', '毛毯']
+
+/** The categories of the shop with 40 goods: 30 in the first, 10 in the second. */
+export const PAGED_SHOP_TYPES = [
+  { objId: 5001, name: '居家百货' },
+  { objId: 5002, name: '户外装备' },
+]
 
 /** Goods of a category the catalogue does not have: their shop has no categories of its own. */
 const NO_CATEGORY = 0
@@ -124,16 +136,20 @@ export function shopGoods(picture: Picture): DevGoods[] {
     row(4006, { name: '定制家具 上门测量', priceDiscount: '面议', priceShop: '面议', numSales: 2 }),
     row(4007, { name: '手工皂 三块装', priceDiscount: 35, priceShop: 70, numSales: 120 }),
     ...Array.from({ length: 8 }, (_, i) =>
-      row(4008 + i, { name: `店铺好物 ${i + 1}号`, priceDiscount: `¥${(15 + i * 11).toFixed(2)}`, priceShop: `¥${(30 + i * 9).toFixed(2)}`, numSales: 10 + i * 37 }),
+      row(4008 + i, { name: `店铺好物 第${i + 1}件`, priceDiscount: `¥${(15 + i * 11).toFixed(2)}`, priceShop: `¥${(30 + i * 9).toFixed(2)}`, numSales: 10 + i * 37 }),
     ),
   ]
-  const paged = generateGoods(40, { firstId: 4101, typeIds: [13, 13, 13, 18], picture }).map((g) => ({
-    ...g,
-    name: `百货 ${g.name}`,
-    shopId: PAGED_SHOP_ID,
-    // Kept out of the mall's recommendations and placements.
-    recommend: false,
-    locatTypes: [],
-  }))
+  // The shop's own categories, outside the mall's tree, so its goods stay out of the catalogue's.
+  const paged = Array.from({ length: 40 }, (_, i) =>
+    row(4101 + i, {
+      name: `百货 ${PAGED_WORDS[i % PAGED_WORDS.length]} 第${i + 1}款${i % 3 === 2 ? ' 大容量多规格可选 送礼自用两相宜' : ''}`,
+      img: picture(`goods-${4101 + i}`, i % 2 ? 600 : 400, i % 2 ? 900 : 400),
+      priceDiscount: `¥${(12 + ((i * 29) % 200)).toFixed(2)}`,
+      priceShop: `¥${(30 + ((i * 31) % 220)).toFixed(2)}`,
+      numSales: (i * 47) % 500,
+      typeId: i % 4 === 3 ? PAGED_SHOP_TYPES[1].objId : PAGED_SHOP_TYPES[0].objId,
+      shopId: PAGED_SHOP_ID,
+    }),
+  )
   return [...onePage, ...paged]
 }

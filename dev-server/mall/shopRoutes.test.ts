@@ -47,7 +47,7 @@ describe('shop endpoints', () => {
 
   it.each<[number, string[], number]>([
     [204, [], 15],
-    [205, ['数码家电', '家居日用'], 40],
+    [205, ['居家百货', '户外装备'], 40],
   ])('shop %i has the categories %j and %i goods', async (shopId, names, count) => {
     expect((await goodsType({ shopId }, quiet)).map((t) => t.name)).toEqual(names)
     expect((await goodsList({ pageNo: 1, pageSize: 15, shopId, typeId: '' }, quiet)).count).toBe(count)

@@ -12,7 +12,7 @@ function followers(collect: CollectState, shopId: number): number {
   return n
 }
 
-export function shopReply({ baseFollowers, ...shop }: DevShop, collect: CollectState, uid: number | undefined): ShopRecord {
+export function shopReply({ baseFollowers, categories: _categories, ...shop }: DevShop, collect: CollectState, uid: number | undefined): ShopRecord {
   return {
     ...structuredClone(shop),
     collectionNum: baseFollowers + followers(collect, shop.objId),
