@@ -180,9 +180,14 @@ test.describe('shop page', () => {
     await expect(page.getByText('领取成功')).toHaveCount(0)
   })
 
-  test('a shop without vouchers shows no strip; the search box opens the shop search', async ({ page }) => {
+  test('a shop without vouchers shows no strip; a goods opens its detail; the search box opens the shop search', async ({ page }) => {
     const host = await openShop(page, 202)
     await expect(host.locator('.shop__vouchers')).toHaveCount(0)
+    await expect(host.locator('.shop__type--on')).toHaveText('服饰鞋包')
+    await goodsRows(host).filter({ hasText: '预售 秋季新款运动鞋' }).click()
+    await expect(page).toHaveURL(/#\/pages\/home\/shop\/goodsDetail\?objId=1006$/)
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/home\/shop\/shop\?objId=202$/)
     await host.getByRole('button', { name: '搜索店铺内商品' }).click()
     await expect(page).toHaveURL(/#\/pages\/home\/shop\/shopSearch\?objId=202$/)
   })
