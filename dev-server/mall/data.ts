@@ -13,6 +13,7 @@ import { sampleComments } from './commentData'
 import { generateGoods, qualityGoods, sampleGoods, type DevGoods } from './goodsData'
 import { createDetailData, type DetailData, type DevCart } from './detailData'
 import { samplePromotions, type Promotions } from './promotionData'
+import { sampleShops, shopGoods, type DevShop } from './shopData'
 
 export interface MallData {
   goods: DevGoods[]
@@ -28,6 +29,7 @@ export interface MallData {
   carts: Map<number, DevCart>
   /** Flash-sale, group-buy and bargain rows, and the merchants. */
   promotions: Promotions
+  shops: DevShop[]
 }
 
 export interface MallSeed {
@@ -38,7 +40,7 @@ export interface MallSeed {
 
 export function createMallData({ origin, now = Date.now() }: MallSeed): MallData {
   const picture = pictureOf(origin)
-  const goods = [...sampleGoods({ picture, origin, now }), ...qualityGoods(picture)]
+  const goods = [...sampleGoods({ picture, origin, now }), ...qualityGoods(picture), ...shopGoods(picture)]
   const comments = sampleComments(picture)
   return {
     goods,
@@ -53,6 +55,7 @@ export function createMallData({ origin, now = Date.now() }: MallSeed): MallData
     detail: createDetailData({ picture, origin, now, goods, comments }),
     carts: new Map(),
     promotions: samplePromotions(goods, picture, now),
+    shops: sampleShops(picture, origin),
   }
 }
 

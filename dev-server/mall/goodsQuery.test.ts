@@ -56,12 +56,32 @@ describe('goods list query', () => {
     ['a placement', { locatType: 1101 }, [1, 4]],
     ['a placement as text', { locatType: '1102' }, [3]],
     ['filters together, then ordered', { typeId: 1, keyWord: '茶', sortType: 3001 }, [2, 1]],
+    ["a shop's sales order", { sortColumn: 'sale' }, [3, 4, 1, 2]],
+    ["a shop's rising price", { sortColumn: 'priceTop' }, [3, 2, 4, 1]],
+    ["a shop's falling price, ties by id", { sortColumn: 'priceLow' }, [1, 2, 4, 3]],
+    ["a shop's order wins over sortType", { sortColumn: 'priceLow', sortType: 3001 }, [1, 2, 4, 3]],
+    ['an unknown shop order leaves sortType', { sortColumn: 'toString', sortType: 3001 }, [3, 2, 4, 1]],
   ])('%s', (_, data, expected) => {
     expect(ids(data)).toEqual(expected)
   })
 
   it('sends the rows without what the server keeps to itself', () => {
     expect(queryGoods(goods, categories, { typeId: 2, pageSize: 1 }).data).toEqual([{ objId: 2, name: '绿茶 礼盒', priceDiscount: 20, goodsType: 'pt' }])
+  })
+})
+
+describe("a shop's discount order", () => {
+  const priced: DevGoods[] = [
+    g(1, { priceDiscount: '¥80', priceShop: '¥100' }),
+    g(2, { priceDiscount: '¥10', priceShop: '¥100' }),
+    g(3, { priceDiscount: '面议', priceShop: '面议' }),
+    g(4, { priceDiscount: 45, priceShop: 50 }),
+  ]
+  it.each([
+    ['discountTop', [2, 1, 4, 3]],
+    ['discountLow', [3, 4, 1, 2]],
+  ])('%s, a price that is no number as no discount', (sortColumn, expected) => {
+    expect(queryGoods(priced, categories, { sortColumn }).data.map((r) => r.objId)).toEqual(expected)
   })
 })
 

@@ -1,5 +1,6 @@
 // What "api/mall/goods/v1/list" answers for a request's data: filter, order, one page.
 import { saleTypeOf, GoodsSortType, type GoodsSummary } from '../../src/api/types/goods'
+import type { ShopSortColumn } from '../../src/api/types/shop'
 import { $toNum } from '../../src/utils/toNum'
 import type { DevCategory } from './catalogueData'
 import { goodsRow, type DevGoods } from './goodsData'
@@ -65,6 +66,24 @@ const ORDERS: Record<number, Order> = {
   [GoodsSortType.recommended]: (a, b) => Number(b.recommend) - Number(a.recommend) || a.recommendRank - b.recommendRank,
 }
 
+/** Price over shop price; a goods without a readable pair counts as no discount. */
+const discount = (g: DevGoods) => {
+  const ratio = $toNum(g.priceDiscount) / $toNum(g.priceShop)
+  return Number.isFinite(ratio) ? ratio : 1
+}
+
+/** A shop's own orders (`sortColumn`); they win over `sortType`. */
+const SHOP_ORDERS: Record<ShopSortColumn, Order> = {
+  sale: (a, b) => (b.numSales ?? 0) - (a.numSales ?? 0),
+  priceTop: (a, b) => price(a) - price(b),
+  priceLow: (a, b) => price(b) - price(a),
+  discountTop: (a, b) => discount(a) - discount(b),
+  discountLow: (a, b) => discount(b) - discount(a),
+}
+
+const shopOrder = (column: string | undefined): Order | undefined =>
+  column !== undefined && Object.hasOwn(SHOP_ORDERS, column) ? SHOP_ORDERS[column as ShopSortColumn] : undefined
+
 export function queryGoods(goods: readonly DevGoods[], categories: readonly DevCategory[], data: Record<string, unknown>): PageReply<GoodsSummary> {
   let rows = [...goods]
   const typeId = given(data.typeId)
@@ -82,7 +101,7 @@ export function queryGoods(goods: readonly DevGoods[], categories: readonly DevC
   const locatType = given(data.locatType)
   if (locatType !== undefined) rows = rows.filter((g) => g.locatTypes.includes(Number(locatType)))
 
-  const order = ORDERS[Number(given(data.sortType))]
+  const order = shopOrder(given(data.sortColumn)) ?? ORDERS[Number(given(data.sortType))]
   // Equal goods keep one order from call to call, so no row moves between pages.
   rows.sort((a, b) => (order ? order(a, b) : 0) || a.objId - b.objId)
   const page = pageOf(rows, data)

@@ -77,10 +77,11 @@ describe('catalogue endpoints, signed out', () => {
 describe('the fill control', () => {
   it('fills the catalogue with N goods, refuses a bad N, and a reset empties it again', async () => {
     const fill = (n: string) => fetch(`${dev.url}/__dev/fill-goods?n=${n}`)
+    const sample = (await goodsList({ pageNo: 1, pageSize: 15 }, quiet)).count
     expect((await fill('abc')).status).toBe(400)
     expect((await fill('1000')).status).toBe(200)
     expect((await goodsList({ pageNo: 1, pageSize: 15 }, quiet)).count).toBeGreaterThan(1000)
     await fetch(`${dev.url}/__dev/reset`)
-    expect((await goodsList({ pageNo: 1, pageSize: 15 }, quiet)).count).toBeLessThan(100)
+    expect((await goodsList({ pageNo: 1, pageSize: 15 }, quiet)).count).toBe(sample)
   })
 })

@@ -1,10 +1,11 @@
-// The mall's catalogue: the goods lists, the category tree, the goods comments, the detail and the
-// merchants.
+// The mall's catalogue: the goods lists, the category tree, the goods comments, the detail, the
+// merchants and the shops.
 import { textField } from '../context'
 import type { FamilyRoutes } from '../endpoints'
 import { mallControls } from './controls'
 import { detailRoutes } from './detailRoutes'
 import { pageOf, queryGoods } from './goodsQuery'
+import { shopRoutes } from './shopRoutes'
 
 export const mallRoutes: FamilyRoutes = (api, ctx) => {
   // Signed-in shoppers may get their own recommendations; the sample server ranks alike for all.
@@ -20,7 +21,9 @@ export const mallRoutes: FamilyRoutes = (api, ctx) => {
     const shopId = textField(data, 'shopId')
     const shown = ({ objId, name, iconUrl }: (typeof categories)[number]) => ({ objId, name, iconUrl })
     if (shopId) {
-      // A shop's own categories: the top categories its goods are in.
+      const own = ctx.state.mall.shops.find((s) => String(s.objId) === shopId)?.categories
+      if (own) return ctx.ok(structuredClone(own))
+      // Otherwise a shop's categories are the top categories its goods are in.
       const ofShop = goods.filter((g) => String(g.shopId) === shopId)
       const tops = categories.filter((t) => t.pid === 0 && ofShop.some((g) => g.typeId === t.objId || categories.some((k) => k.objId === g.typeId && k.pid === t.objId)))
       return ctx.ok(tops.map(shown))
@@ -41,5 +44,6 @@ export const mallRoutes: FamilyRoutes = (api, ctx) => {
   api.post('api/mall/goods/v1/cut_list', 'public', listOf(() => ctx.state.mall.promotions.cut))
   api.post('api/mall/shop/v1/list', 'public', listOf(() => ctx.state.mall.promotions.merchants))
 
+  shopRoutes(api, ctx)
   mallControls(api, ctx)
 }

@@ -3,6 +3,7 @@
 import { LocatType } from '../../src/api/types/goods'
 import type { FamilyRoutes } from '../endpoints'
 import { BULLET_BOX_UIDS, BULLET_VOUCHER_ID, bulletImg, sampleBanners, sampleVouchers } from './homeData'
+import { shopVoucher } from './shopVoucherData'
 
 export const openHomeRoutes: FamilyRoutes = (api, ctx) => {
   const collected = (uid: number) => {
@@ -24,7 +25,9 @@ export const openHomeRoutes: FamilyRoutes = (api, ctx) => {
 
   api.get('api/open/v1/receive_discount_voucher', 'user', (c, user) => {
     const objId = String(ctx.data(c).objId ?? '').trim()
-    const known = objId === String(BULLET_VOUCHER_ID) || sampleVouchers(ctx.origin).some((v) => String(v.objId) === objId)
+    // The home carousel's, the popup's and the shops' vouchers are all collected here.
+    const known =
+      objId === String(BULLET_VOUCHER_ID) || sampleVouchers(ctx.origin).some((v) => String(v.objId) === objId) || Boolean(shopVoucher(objId))
     if (!known) return ctx.refuse('优惠券不存在')
     const kept = collected(user.uid)
     if (kept.has(objId)) return ctx.refuse('您已领取过该优惠券')

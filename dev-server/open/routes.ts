@@ -9,6 +9,7 @@ import { RICH_TEXTS } from './richText'
 import { setRecent } from '../bounded'
 import { codeKey, OPEN_IDS_KEPT, SMS_CODE_LIFETIME_MS, SMS_CODES_KEPT, SMS_WRONG_TRIES, type DevUser } from './state'
 import { openHomeRoutes } from './homeRoutes'
+import { openShopVoucherRoutes } from './shopVoucherRoutes'
 
 export const THIRD_BIND_WECHAT = 1101
 
@@ -186,4 +187,5 @@ export const openRoutes: FamilyRoutes = (api, ctx) => {
   api.get('api/open/v1/rich_text', 'public', (c) => ctx.ok(RICH_TEXTS[Number(ctx.data(c).type)] ?? ''))
 
   openHomeRoutes(api, ctx)
+  openShopVoucherRoutes(api, ctx)
 }

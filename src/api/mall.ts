@@ -1,9 +1,10 @@
 // The mall's catalogue: the goods lists, the category tree, the goods comments, the goods detail,
-// the cart add and the merchants.
+// the cart add, the merchants and the shops.
 import { get, post } from './endpoint'
 import type { GoodsCategory, GoodsComment, GoodsListQuery, GoodsSummary, Id, MerchantRow, PageResult } from './types'
 import type { GoodsCategoryType, GoodsSortType } from './types/goods'
 import type { GoodsRecord, GoodsSpec } from './types/goodsDetail'
+import type { ShopRecord } from './types/shop'
 
 /** The one goods list of the mall; every list page filters it its own way. */
 export const goodsList = post<GoodsListQuery, PageResult<GoodsSummary>>('api/mall/goods/v1/list', { load: false })
@@ -41,3 +42,6 @@ export const cutList = post<PageAsk, PageResult<GoodsSummary>>('api/mall/goods/v
 
 /** Merchants, each with a few of its goods. */
 export const shopList = post<PageAsk, PageResult<MerchantRow>>('api/mall/shop/v1/list', { load: false })
+
+/** One shop, with whether the signed-in shopper follows it. */
+export const shopInfo = get<{ objId: Id }, ShopRecord>('api/mall/shop/v1/info')

@@ -1,7 +1,7 @@
 // The open family: login, registration, password reset, phone binding, SMS codes, the agreement
 // texts, and the home pages' banners and vouchers.
 import { get, post } from './endpoint'
-import type { BannerRecord, BulletBox, Id, LoginData, RegisterData, SmsCodeTypeValue, ThirdBindData, UserRecord, VoucherOffer } from './types'
+import type { BannerRecord, BulletBox, CouponRecord, Id, LoginData, RegisterData, SmsCodeTypeValue, ThirdBindData, UserRecord, VoucherOffer } from './types'
 import type { LocatType } from './types/goods'
 
 export const sendSms = post<{ phone: string; type: SmsCodeTypeValue }>('api/open/v1/send_sms')
@@ -26,6 +26,9 @@ export const discountVoucherList = get<void, VoucherOffer[]>('api/open/v1/discou
 
 /** The voucher popup offered to the signed-in shopper, or an empty reply. */
 export const bulletBox = get<void, BulletBox | null>('api/open/v1/bullet_box')
+
+/** A shop's vouchers. */
+export const shopVoucherList = get<{ shopId: Id }, CouponRecord[]>('api/open/v2/discount_voucher_list')
 
 /** Collects a voucher for the signed-in shopper. */
 export const receiveDiscountVoucher = get<{ objId: Id }>('api/open/v1/receive_discount_voucher')

@@ -1,4 +1,5 @@
 // Catalogue records as the server sends them, shared by the pages and the dev server.
+import type { ShopSortColumn } from './shop'
 
 /** An id the server sends as a number or as its text. */
 export type Id = number | string
@@ -113,4 +114,6 @@ export interface GoodsListQuery {
   latitude?: number | string
   /** Goods of mall shops only (1401). */
   shopType?: number
+  /** A shop's own order of its goods. */
+  sortColumn?: ShopSortColumn
 }

@@ -34,3 +34,4 @@ export type {
 } from './goodsDetail'
 export type { SignInDay, SignInWeek } from './signIn'
 export type { BannerRecord, BannerJumpRecord, VoucherOffer, BulletBox, MerchantRow } from './home'
+export type { ShopRecord } from './shop'

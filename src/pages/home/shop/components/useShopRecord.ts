@@ -1,0 +1,51 @@
+// The shop record of the shop pages: asked on every show, its name the page's title, and the
+// shopper's follow of it toggled behind the login gate.
+import { ref, type Ref } from 'vue'
+import { shopInfo as fetchShopInfo } from '@/api/mall'
+import { operateCollect } from '@/api/collect'
+import { CollectType } from '@/api/types/goodsDetail'
+import { emptyShopRecord, type ShopRecord } from '@/api/types/shop'
+import { usePage } from '@/platform/runtime'
+import { toast } from '@/platform/ui'
+import { judgeLogin } from '@/services/judgeLogin'
+import { useSubmitLock } from '@/utils/useSubmitLock'
+
+export interface CollectTexts {
+  /** Toasted when the shop was not collected and now is. */
+  on: string
+  off: string
+}
+
+export function useShopRecord(objId: Readonly<Ref<string>>) {
+  const page = usePage()
+  const shopInfo = ref<ShopRecord>(emptyShopRecord())
+  const lock = useSubmitLock()
+
+  async function loadShop() {
+    try {
+      const record = await fetchShopInfo({ objId: objId.value })
+      if (!record) return
+      shopInfo.value = record
+      if (record.name) page.setNavigationBarTitle(record.name)
+    } catch {
+      // The request instance has shown the refusal; the page keeps what it had.
+    }
+  }
+
+  /** The server toggles the follow; the page flips its own flag, the count waits for the next show. */
+  function toggleCollect(texts: CollectTexts) {
+    judgeLogin(() => {
+      const shop = shopInfo.value
+      void lock
+        .run(async () => {
+          await operateCollect({ type: CollectType.shop, objIds: [shop.objId] })
+          if (shop !== shopInfo.value) return
+          toast(shop.collection ? texts.off : texts.on)
+          shop.collection = !shop.collection
+        })
+        .catch(() => undefined)
+    })
+  }
+
+  return { shopInfo, loadShop, toggleCollect }
+}
