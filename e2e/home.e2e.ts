@@ -155,6 +155,13 @@ test.describe('home tab, signed in', () => {
 
   test('"首页" reloads the feed, which then pages to its end', async ({ page, dev }) => {
     await signIn(page, dev)
+    // The feed's size is the catalogue's: read it from the server's own reply.
+    let feed = { pages: 0, count: 0 }
+    page.on('response', async (res) => {
+      if (!res.url().includes('api/mall/goods/v1/list')) return
+      const body = (await res.json().catch(() => null)) as { data?: { pages: number; count: number } } | null
+      if (body?.data && typeof body.data.pages === 'number') feed = { pages: body.data.pages, count: body.data.count }
+    })
     const host = await openHome(page)
     const cards = host.locator('.waterfall-goods__card')
     await expect(cards).toHaveCount(15)
@@ -163,13 +170,14 @@ test.describe('home tab, signed in', () => {
     await host.locator('.home-tabs').getByRole('button', { name: '首页' }).click()
     await expect.poll(feedPages).toEqual([1, 1])
     await expect(cards).toHaveCount(15)
-    for (let i = 0; i < 8 && !(await host.getByText('没有更多了').isVisible()); i++) {
+    for (let i = 0; i < 30 && !(await host.getByText('没有更多了').isVisible()); i++) {
       await host.locator('.pull-list__state').scrollIntoViewIfNeeded()
       await page.waitForTimeout(300)
     }
     await expect(host.getByText('没有更多了')).toBeVisible()
-    expect(await feedPages()).toEqual([1, 1, 2, 3, 4])
-    await expect(cards).toHaveCount(53)
+    expect(feed.pages).toBeGreaterThan(2)
+    expect(await feedPages()).toEqual([1, ...Array.from({ length: feed.pages }, (_, i) => i + 1)])
+    await expect(cards).toHaveCount(feed.count)
   })
 })
 
