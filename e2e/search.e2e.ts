@@ -66,6 +66,7 @@ test.describe('search with history', () => {
     await expect(chip(host)).toHaveText(FEW)
     await host.locator('.search-field').click({ position: { x: 250, y: 20 } })
     await expect(field(host)).toHaveValue(FEW)
+    await expect(field(host)).toBeFocused()
     await search(host, MANY)
     await expect(chip(host)).toHaveText(MANY)
     await expect(cards(host)).toHaveCount(15)
@@ -93,6 +94,7 @@ test.describe('search with history', () => {
 
     await chip(host).click()
     await expect(field(host)).toHaveValue('')
+    await expect(field(host)).toBeFocused()
     await host.getByRole('button', { name: '清空' }).click()
     await expect(host.getByText('历史搜索')).toHaveCount(0)
     expect(await stored(page)).toBeNull()

@@ -91,8 +91,9 @@ export function queryGoods(goods: readonly DevGoods[], categories: readonly DevC
     const ids = categoryAndChildren(categories, Number(typeId))
     rows = rows.filter((g) => ids.has(g.typeId))
   }
-  const keyWord = given(data.keyWord)
-  if (keyWord !== undefined) rows = rows.filter((g) => typeof g.name === 'string' && g.name.includes(keyWord))
+  // A keyword is matched as typed, blanks and all: only an empty one filters nothing.
+  const keyWord = data.keyWord === undefined || data.keyWord === null ? '' : String(data.keyWord)
+  if (keyWord !== '') rows = rows.filter((g) => typeof g.name === 'string' && g.name.includes(keyWord))
   const shopId = given(data.shopId)
   if (shopId !== undefined) rows = rows.filter((g) => String(g.shopId) === shopId)
   if (isTrue(data.recommend)) rows = rows.filter((g) => g.recommend)

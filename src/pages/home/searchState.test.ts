@@ -27,6 +27,8 @@ describe('the search view', () => {
     ['emptying the field goes back to the history', '', [search('茶叶'), 'reply', besideChipTap, input('')], { keyWord: '', searchState: 1000, inputState: 1000 }],
     ['a field of blanks is not empty', '', [search('茶叶'), 'reply', besideChipTap, input('  ')], { keyWord: '  ', searchState: 2000, inputState: 1000 }],
     ['a new search from the field ends with the chip again', '', [search('茶叶'), 'reply', besideChipTap, search('水果'), 'reply'], { keyWord: '水果', searchState: 2000, inputState: 2000 }],
+    ['the field edited while the search is on its way: the chip names the searched word', '', [search('茶叶'), input('茶叶礼盒'), 'reply'], { keyWord: '茶叶', searchState: 2000, inputState: 2000 }],
+    ['the field edited over the results while a new sort goes out', '', [search('茶叶'), 'reply', besideChipTap, search('茶叶'), input('水'), 'reply'], { keyWord: '茶叶', searchState: 2000, inputState: 2000 }],
     ['no chip to tap while the field is shown', '茶叶', [chipTap, besideChipTap], { keyWord: '茶叶', searchState: 1000, inputState: 1000 }],
   ])('%s', (_, keyword, events, shown) => {
     expect(walk(initialSearchView(keyword), events)).toEqual(shown)

@@ -10,6 +10,8 @@ export type InputState = (typeof InputState)[keyof typeof InputState]
 
 export interface SearchView {
   keyWord: string
+  /** The word of the search in force: the chip names it, whatever the field was edited to meanwhile. */
+  searched: string
   searchState: SearchState
   inputState: InputState
   /** Counts the searches started and cleared: only the first page of the one in force shows results. */
@@ -29,12 +31,13 @@ export type SearchEvent =
   | { type: 'besideChipTap' }
 
 export function initialSearchView(keyWord = ''): SearchView {
-  return { keyWord, searchState: SearchState.history, inputState: InputState.field, run: 0 }
+  return { keyWord, searched: '', searchState: SearchState.history, inputState: InputState.field, run: 0 }
 }
 
 // A cleared search also ends the one on its way, so its reply cannot bring the results back.
 const cleared = (view: SearchView): SearchView => ({
   keyWord: '',
+  searched: '',
   searchState: SearchState.history,
   inputState: InputState.field,
   run: view.run + 1,
@@ -45,9 +48,11 @@ export function nextSearchView(view: SearchView, event: SearchEvent): SearchView
     case 'input':
       return event.text === '' ? cleared(view) : { ...view, keyWord: event.text }
     case 'search':
-      return { ...view, keyWord: event.keyWord, run: view.run + 1 }
+      return { ...view, keyWord: event.keyWord, searched: event.keyWord, run: view.run + 1 }
     case 'firstPage':
-      return event.run === view.run ? { ...view, searchState: SearchState.results, inputState: InputState.chip } : view
+      return event.run === view.run
+        ? { ...view, keyWord: view.searched, searchState: SearchState.results, inputState: InputState.chip }
+        : view
     case 'chipTap':
       return view.inputState === InputState.chip ? cleared(view) : view
     case 'besideChipTap':
