@@ -74,8 +74,17 @@ describe('category tabs', () => {
       scrolls.push(o)
     })
     await show({}, () => Promise.resolve(many))
+    // The row sits 50 px into a page whose positioned box starts at 0, already scrolled by 120 px;
+    // each tab is 100 px wide. Offsets count from that box, not from the row.
+    const row = wrapper!.element as HTMLElement
+    const rect = (left: number) => () => ({ left, right: left + 100, top: 0, bottom: 44, width: 100, height: 44, x: left, y: 0 }) as DOMRect
+    row.getBoundingClientRect = rect(50)
+    Object.defineProperty(row, 'scrollLeft', { value: 120 })
     const tabs = wrapper!.findAll<HTMLElement>('[role="tab"]')
-    tabs.forEach((t, i) => Object.defineProperty(t.element, 'offsetLeft', { value: i * 100 }))
+    tabs.forEach((t, i) => {
+      t.element.getBoundingClientRect = rect(50 + i * 100 - 120)
+      Object.defineProperty(t.element, 'offsetLeft', { value: 50 + i * 100 })
+    })
     await tabs[1].trigger('click')
     await tabs[5].trigger('click')
     await flushPromises()
