@@ -62,7 +62,9 @@ test.describe('categories', () => {
 
     // Another tab and back: a show again, nothing reloaded, the selection kept, still no badge call.
     await page.locator('.tab-bar').getByText('首页').click()
+    await expect(page.locator('.page-host:visible [data-tab-page="home"]')).toBeVisible()
     await page.locator('.tab-bar').getByText('分类').click()
+    await expect(page.locator('.page-host:visible [data-tab-page="classify"]')).toBeVisible()
     await expect(host.getByRole('tab', { selected: true })).toHaveText('服饰鞋包')
     expect(await received(dev, COUNTS)).toEqual([])
     // The home tab's show asks the top categories once of its own; the category tab asks them no more.
