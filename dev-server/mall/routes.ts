@@ -5,6 +5,7 @@ import type { FamilyRoutes } from '../endpoints'
 import { mallControls } from './controls'
 import { detailRoutes } from './detailRoutes'
 import { pageOf, queryGoods } from './goodsQuery'
+import { viewer3dRoutes } from './viewer3dRoutes'
 
 export const mallRoutes: FamilyRoutes = (api, ctx) => {
   // Signed-in shoppers may get their own recommendations; the sample server ranks alike for all.
@@ -41,5 +42,6 @@ export const mallRoutes: FamilyRoutes = (api, ctx) => {
   api.post('api/mall/goods/v1/cut_list', 'public', listOf(() => ctx.state.mall.promotions.cut))
   api.post('api/mall/shop/v1/list', 'public', listOf(() => ctx.state.mall.promotions.merchants))
 
+  viewer3dRoutes(api, ctx)
   mallControls(api, ctx)
 }
