@@ -83,13 +83,15 @@ export const ASSETS_PATH = '/assets/'
 /**
  * The app shell's policy: scripts only from the built assets of our origin (so nothing else the
  * origin serves, such as an upload, can run as a script) and the JSONP origins the app is set to
- * use, connections to our API, socket and sandbox channels, frames only for the web view's http(s)
+ * use, connections to our API, socket and sandbox channels and the 3D view's descriptor, frames only for the web view's http(s)
  * pages, and no framing of the app itself. Relative settings are our own origin ('self', which
  * covers its ws: twin). A source with a path needs its origin, so the policy is made for the origin
  * the shell is served from; without one it falls back to 'self'.
  */
 export function appShellPolicy(read: (name: string) => string = setting, origin?: string): string {
   const connect = origins(['VITE_BASE_URL', 'VITE_SOCKET_URL', 'VITE_UPLOAD_URL', 'VITE_PUSH_URL', 'VITE_SANDBOX_URL'].map(read), true)
+  // The goods' 3D view reads its descriptor with fetch.
+  const viewer = origins([read('VITE_VIEWER3D_URL'), read('VITE_VIEWER3D_ORIGINS')], false)
   const scripts = origins([read('VITE_JSONP_ORIGINS')], false).filter((o) => /^https?:/.test(o))
   return [
     "default-src 'self'",
@@ -100,7 +102,7 @@ export function appShellPolicy(read: (name: string) => string = setting, origin?
     "img-src 'self' data: blob: http: https:",
     "media-src 'self' blob: http: https:",
     "font-src 'self' data:",
-    ["connect-src 'self'", ...connect].join(' '),
+    ["connect-src 'self'", ...connect, ...viewer].join(' '),
     'frame-src http: https:',
     "object-src 'none'",
     "base-uri 'self'",

@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_LINK: string
   readonly VITE_SYSTEM_INFO: string
   readonly VITE_TEST_HOOKS?: string
+  readonly VITE_VIEWER3D_URL?: string
+  readonly VITE_VIEWER3D_ORIGINS?: string
 }
 
 interface ImportMeta {

@@ -188,6 +188,8 @@ export function createDetailData({ picture, origin, now, goods, comments }: Deta
     poster(3502, '高山云雾绿茶 特级 春茶新品 两罐装礼盒 送礼佳品', { shareTitle: HOSTILE_TEXT }),
     poster(3503, '好'.repeat(40)),
     poster(3504, '二维码缺失的紫砂壶', { qrCode: `${origin}/__img/missing/qr.svg` }),
+    // The 3D detail's sample: a shop of another operator whose name would add a query key.
+    detail(3601, { name: '3D展示 手绘陶瓷杯', shopId: 202, shopName: 'A&shopType=1101 陶艺', selfSupport: false, shopCollect: 56 }),
     detail(1011, {
       introduceContent: `${HOSTILE_TEXT}\n第二行 <script>alert(2)</script>\n\n&objId=1`,
       spec: specs(1011, [[HOSTILE_TEXT, 5], ['普通', 5]], 1),

@@ -6,6 +6,7 @@ import { mallControls } from './controls'
 import { detailRoutes } from './detailRoutes'
 import { pageOf, queryGoods } from './goodsQuery'
 import { shopRoutes } from './shopRoutes'
+import { viewer3dRoutes } from './viewer3dRoutes'
 
 export const mallRoutes: FamilyRoutes = (api, ctx) => {
   // Signed-in shoppers may get their own recommendations; the sample server ranks alike for all.
@@ -45,5 +46,6 @@ export const mallRoutes: FamilyRoutes = (api, ctx) => {
   api.post('api/mall/shop/v1/list', 'public', listOf(() => ctx.state.mall.promotions.merchants))
 
   shopRoutes(api, ctx)
+  viewer3dRoutes(api, ctx)
   mallControls(api, ctx)
 }

@@ -20,3 +20,7 @@ export function absoluteWs(setting: string | undefined): string {
 export function listSetting(setting: string | undefined): string[] {
   return (setting || '').split(',').map((s) => s.trim()).filter(Boolean)
 }
+
+/** The descriptor of the goods' 3D view (a JSON file of its frames), and the origins besides the app's it may come from. */
+export const viewer3dDescriptorUrl = absoluteHttp(import.meta.env.VITE_VIEWER3D_URL)
+export const viewer3dOrigins = listSetting(import.meta.env.VITE_VIEWER3D_ORIGINS)

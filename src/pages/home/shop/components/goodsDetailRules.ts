@@ -48,8 +48,8 @@ export interface BottomBar {
   second: BarButton
 }
 
-/** The bottom bar's buttons: the first row that holds. */
-export function bottomBarButtons(record: GoodsRecord, spec: Partial<GoodsSpec> | null | undefined, goodsNum: number): BottomBar {
+/** The bottom bar's buttons: the first row that holds (the 3D detail has no presale row). */
+export function bottomBarButtons(record: GoodsRecord, spec: Partial<GoodsSpec> | null | undefined, goodsNum: number, presale = true): BottomBar {
   const addCart: BarButton = { text: '加入购物车', mode: SpecificationPopupState.addCart }
   const status = Number(record.goodsStatus)
   if (status === GoodsStatus.soldOut) return { second: { text: '商品已售空' } }
@@ -65,7 +65,7 @@ export function bottomBarButtons(record: GoodsRecord, spec: Partial<GoodsSpec> |
     case 'cut':
       return { second: { text: '发起砍价', mode: SpecificationPopupState.bargain } }
   }
-  if (isPresale(record)) return { first: addCart, second: { text: depositButtonText(record, goodsNum), mode: SpecificationPopupState.buy } }
+  if (presale && isPresale(record)) return { first: addCart, second: { text: depositButtonText(record, goodsNum), mode: SpecificationPopupState.buy } }
   return { first: addCart, second: { text: '立即购买', mode: SpecificationPopupState.buy } }
 }
 

@@ -20,7 +20,8 @@ export interface SpecPopupVariant {
 }
 
 export const DETAIL_VARIANT: SpecPopupVariant = { realNameCheck: true, presale: true, specPicture: true, quotes: ['"', '"'], chooseFirstAtLoad: true }
-export const DETAIL_3D_VARIANT: SpecPopupVariant = { realNameCheck: false, presale: false, specPicture: false, quotes: ['”', '“'], chooseFirstAtLoad: false }
+// The 3D detail keeps the real-name step: skipping it would sell a goods that needs the check.
+export const DETAIL_3D_VARIANT: SpecPopupVariant = { realNameCheck: true, presale: false, specPicture: false, quotes: ['”', '“'], chooseFirstAtLoad: false }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 

@@ -80,10 +80,10 @@ describe('mode changes', () => {
     expect([popup.specificationPopupState.value, popup.orderMallPtId.value]).toEqual([0, 0])
   })
 
-  it('the 3D variant does not look at the real-name flag', () => {
+  it('the 3D variant sends a goods that needs the check to the real-name page too', () => {
     const { popup, seen } = setup(goods({ toRealCheck: true }), { variant: DETAIL_3D_VARIANT })
     popup.specificationPopupChange(1000)
-    expect([popup.specificationPopupState.value, seen.opened]).toEqual([1000, []])
+    expect([popup.specificationPopupState.value, seen.opened]).toEqual([0, ['/pagesMy/my/authAuthentication']])
   })
 })
 
