@@ -525,6 +525,8 @@ test.describe('a double tap sends an account form once', () => {
     const phone = '13800000002'
     await openLogin(page)
     await front(page).getByRole('button', { name: '忘记密码' }).click()
+    // Fill the reset form only once it is the page in front, not the login page it covers.
+    await expect(front(page)).toHaveAttribute('data-page', 'pages/user/forget')
     await field(page, '请输入手机号码').fill(phone)
     await front(page).getByRole('button', { name: '获取验证码' }).click()
     await field(page, '请输入手机验证码').fill(await smsCode(dev, phone))
