@@ -32,6 +32,7 @@ test('pictures picked through the file input are uploaded and shown from the ret
         (src) =>
           new Promise<number>((resolve) => {
             const img = new Image()
+            img.alt = ''
             img.onload = () => resolve(img.naturalWidth)
             img.onerror = () => resolve(-1)
             img.src = src

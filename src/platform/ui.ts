@@ -58,13 +58,17 @@ export interface ToastOptions {
   duration?: number
 }
 
+// Vant draws every popup as an unnamed dialog. A toast or notice is a status line, not a dialog;
+// Vant hands options it does not know to the popup element as attributes.
+const STATUS_ROLE = { role: 'status' } as object
+
 export function toast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   const duration = o.duration ?? 1500
   // The toast lets taps through (see ui.css), so what lies under it stays usable.
   withWidgets((w) => {
-    if ((o.icon ?? 'success') === 'none') w.showToast({ message: o.title, duration, forbidClick: false })
-    else w.showSuccessToast({ message: o.title, duration })
+    if ((o.icon ?? 'success') === 'none') w.showToast({ message: o.title, duration, forbidClick: false, ...STATUS_ROLE })
+    else w.showSuccessToast({ message: o.title, duration, ...STATUS_ROLE })
   })
 }
 
@@ -142,6 +146,8 @@ export function modal(o: ModalOptions): Promise<ModalResult> {
         showCancelButton: o.showCancel ?? true,
         // Back is handled above, so the answer and the dialog never part.
         closeOnPopstate: false,
+        // Vant points aria-labelledby at the title text itself, which names nothing: name it directly.
+        ...({ 'aria-labelledby': undefined, 'aria-label': o.title || o.content } as object),
       }).then(
         () => entry.settle(CONFIRMED, false),
         () => entry.settle(CANCELLED, false),
@@ -153,7 +159,7 @@ export function modal(o: ModalOptions): Promise<ModalResult> {
 /** A notice over the top of the page, such as why a permission is asked for. */
 export function notice(message: string, duration = 3000): void {
   withWidgets((w) => {
-    w.showNotify({ message, type: 'primary', color: '#333', background: '#fff8e6', duration })
+    w.showNotify({ message, type: 'primary', color: '#333', background: '#fff8e6', duration, ...STATUS_ROLE })
   })
 }
 

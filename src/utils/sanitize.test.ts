@@ -72,6 +72,11 @@ describe('sanitizeHtml', () => {
     expect(box.querySelector('a')?.hasAttribute('href')).toBe(false)
   })
 
+  it('gives a server picture without a text an empty one, and keeps one it has', () => {
+    const imgs = parse('<img src="https://img.example/a.png"><img src="https://img.example/b.png" alt="沙发">').querySelectorAll('img')
+    expect([...imgs].map((img) => img.getAttribute('alt'))).toEqual(['', '沙发'])
+  })
+
   it('gives an empty text for nothing', () => {
     expect(sanitizeHtml(null)).toBe('')
     expect(sanitizeHtml(undefined)).toBe('')

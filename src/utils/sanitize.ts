@@ -7,6 +7,8 @@ const purifier = createDOMPurify(window)
 const LINK_TAGS = new Set(['a', 'area'])
 
 purifier.addHook('afterSanitizeAttributes', (node) => {
+  // A server picture comes without a text; read out it would be its address, so it counts as decoration.
+  if (node.nodeName.toLowerCase() === 'img' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
   if (LINK_TAGS.has(node.nodeName.toLowerCase()) && (node.hasAttribute('href') || node.hasAttribute('xlink:href'))) {
     node.setAttribute('target', '_blank')
     node.setAttribute('rel', 'noopener noreferrer')
