@@ -7,6 +7,8 @@ type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>
 // How long a route stays unchanged before its page counts as settled (page transitions run 300 ms).
 const SETTLE_MS = 500
 const FAILING_IMPACTS = new Set(['critical', 'serious'])
+// axe rates a viewport that forbids zooming moderate; the app lets the shopper zoom on every page.
+const FAILING_RULES = new Set(['meta-viewport'])
 
 // Flows fake the page's clock (page.clock), and axe waits on timers between its rules: it keeps the
 // browser's own timers, saved before any page script or fake clock runs.
@@ -31,16 +33,19 @@ function clockFaked(page: Page): Promise<boolean> {
 // Vant's #969799 for secondary text fall short of 4.5:1, and they are all that fails this rule.
 const DISABLED_RULES = ['color-contrast']
 
+const runs = new WeakMap<Page, Promise<unknown>>()
+
 export interface PageAudit {
   /** Leaves out a rule for this flow only: for a state the flow makes on purpose (say why where you call it). */
   skipRule(ruleId: string): void
 }
 
 /**
- * Runs axe on each route the app shows once the page has settled, and on the page in front when
- * the flow ends; collects the critical and serious findings. The whole document is checked: pages
- * under the front one are hidden, which axe leaves out, while dialogs, popups and toasts hang
- * outside the page host.
+ * Runs axe on each route the app shows once the page has settled (not while the flow fakes the
+ * page's clock), and on the page in front when the flow ends; collects the critical and serious
+ * findings, and a viewport that forbids zooming. The whole document is checked: pages under the
+ * front one are hidden, which axe leaves out, while dialogs, popups and toasts hang outside the
+ * page host.
  */
 export class PageAuditor implements PageAudit {
   private readonly checked = new Set<string>()
@@ -100,9 +105,7 @@ export class PageAuditor implements PageAudit {
         // A faked clock runs on while axe holds the page, then jumps: a countdown the flow times
         // would skip seconds. Such a flow is checked when it ends.
         if (!final && (await clockFaked(this.page))) return
-        const t0 = Date.now()
         results = await this.analyze()
-        if (process.env.AUDIT_TIMING) console.log(`axe ${route} ${Date.now() - t0} ms`)
       } catch (err) {
         if (this.page.isClosed()) return
         if (attempt === 2) {
@@ -126,7 +129,14 @@ export class PageAuditor implements PageAudit {
     }
   }
 
-  private async analyze(): Promise<AxeResults> {
+  /** One axe run at a time in a page: axe refuses a run while another is under way. */
+  private analyze(): Promise<AxeResults> {
+    const run = (runs.get(this.page) ?? Promise.resolve()).then(() => this.analyzeNow())
+    runs.set(this.page, run.catch(() => undefined))
+    return run
+  }
+
+  private async analyzeNow(): Promise<AxeResults> {
     // axe is put in a document once: reading its source takes longer than a check.
     if (!(await this.page.evaluate('typeof window.axe === "object"'))) await this.page.evaluate(axeSource)
     return new AxeBuilder({ page: this.page, axeSource: AXE_IN_PAGE })
@@ -144,9 +154,9 @@ export class PageAuditor implements PageAudit {
   }
 
   private record(route: string, results: AxeResults) {
-    const failing = results.violations.filter((v) => FAILING_IMPACTS.has(v.impact ?? ''))
+    const failing = results.violations.filter((v) => FAILING_IMPACTS.has(v.impact ?? '') || FAILING_RULES.has(v.id))
     if (failing.length === 0) return
-    const lines = [`axe found ${failing.length} critical or serious problem(s) on ${route}:`]
+    const lines = [`axe found ${failing.length} problem(s) on ${route}:`]
     for (const v of failing) {
       lines.push(`  [${v.impact}] ${v.id}: ${v.help} (${v.helpUrl})`)
       for (const node of v.nodes.slice(0, 5)) {
