@@ -1,9 +1,13 @@
 // Toasts, modal dialogs and notices (drawn with Vant) and the request loading indicator, which is
 // drawn apart so that neither replaces the other. The Vant widgets and their styles (the icon font
 // among them) load with the first one shown, not with the first screen.
-import { effectScope, watch } from 'vue'
+import { effectScope, nextTick, watch } from 'vue'
 import { getCurrentPages, getTopPage, holdBack } from '@/platform/runtime'
+import type { OverlayProps } from 'vant'
 import './ui.css'
+
+/** For a popup's `overlay-props`: a backdrop that closes its popup is a button, and is named so. */
+export const closingOverlay = { 'aria-label': '关闭' } as Partial<OverlayProps>
 
 async function loadWidgets() {
   const [toast, dialog, notify] = await Promise.all([
@@ -169,13 +173,36 @@ export interface ImagePreviewOptions {
   loop: boolean
 }
 
+/**
+ * Vant leaves the preview's pictures without a text and its close mark and backdrop (both close
+ * buttons) unnamed; it draws pictures as they are swiped to, so they are named as they come.
+ * Gives the way to stop.
+ */
+function namePreviewParts(): () => void {
+  const preview = [...document.querySelectorAll<HTMLElement>('.van-image-preview')].pop()
+  if (!preview) return () => {}
+  const name = () => {
+    preview.querySelectorAll('.van-swipe-item').forEach((item, i) => item.querySelector('img:not([alt])')?.setAttribute('alt', `第${i + 1}张图片`))
+    preview.querySelector('.van-image-preview__close-icon:not([aria-label])')?.setAttribute('aria-label', '关闭')
+    const overlay = preview.previousElementSibling
+    if (overlay?.classList.contains('van-overlay')) overlay.setAttribute('aria-label', '关闭')
+  }
+  name()
+  const observer = new MutationObserver(name)
+  observer.observe(preview, { childList: true, subtree: true })
+  return () => observer.disconnect()
+}
+
 /** Pictures full screen, swiping between them, loaded with the first preview; gives a way to close it. */
 export function imagePreview(o: ImagePreviewOptions): { close(): void } {
   let closed = false
   let shown: { close(): void } | undefined
   Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
     .then(([{ showImagePreview }]) => {
-      if (!closed) shown = showImagePreview({ ...o, closeable: true })
+      if (closed) return
+      let stopNaming = () => {}
+      shown = showImagePreview({ ...o, closeable: true, onClose: () => stopNaming(), ...({ 'aria-label': '图片预览' } as object) })
+      void nextTick(() => (stopNaming = namePreviewParts()))
     })
     .catch((e: unknown) => console.warn('[ui] picture preview not available', e))
   return {
