@@ -47,7 +47,7 @@ test.describe('categories', () => {
     await expect(heading(page)).toHaveText('天天特价')
     await expect(host.locator('.classify__goods')).toHaveCount(1)
     await expect(host.locator('.classify__buy-pill')).toHaveText('去购买')
-    await expect(host.getByRole('button', { name: '搜索商品' })).toContainText('输入关键词进行搜索')
+    await expect(host.getByRole('button', { name: '输入关键词进行搜索' })).toContainText('输入关键词进行搜索')
     expect(await categoryCalls(dev)).toEqual([
       ['type', { type: '1401' }],
       ['type', { type: '1401', pid: '11' }],
@@ -148,9 +148,10 @@ test.describe('categories', () => {
     const right = host.locator('.classify__right')
     await right.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(async () => (await bodies(dev, GOODS)).map((d) => d.pageNo)).toEqual([1, 2])
+    // The server has the ask before the page has drawn its reply.
+    await expect.poll(async () => (await goodsIds(page)).length).toBeGreaterThan(15)
     const ids = await goodsIds(page)
     expect(new Set(ids).size).toBe(ids.length)
-    expect(ids.length).toBeGreaterThan(15)
 
     await host.getByRole('tab', { name: '图书文具' }).click()
     await expect(host.locator('.classify__goods')).toHaveCount(0)
@@ -164,7 +165,7 @@ test.describe('categories', () => {
     await signIn(page, dev)
     const host = await openAt(page, '/pages/home/classify')
     await expect(host.locator('.nav-bar__title')).toHaveText('分类')
-    await expect(host.getByRole('button', { name: '搜索商品' })).toHaveCount(0)
+    await expect(host.getByRole('button', { name: '输入关键词进行搜索' })).toHaveCount(0)
     await expect(host.locator('.classify__goods')).toHaveCount(1)
     await expect(host.locator('.classify__price-shop')).toHaveCount(1)
     await expect(host.locator('.classify__buy')).toHaveText('购买')

@@ -1,7 +1,7 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 import { createDevServer } from '../dev-server/server'
-import { keepRealTimers, PageAuditor, type PageAudit } from './pageAudit'
+import { AuditBench, PageAuditor, type PageAudit } from './pageAudit'
 
 type DevServer = Awaited<ReturnType<typeof createDevServer>>
 
@@ -22,7 +22,7 @@ function controlOf(server: DevServer): DevControl['control'] {
   }
 }
 
-export const test = base.extend<{ dev: DevControl; freshServer: void; pageAudit: PageAudit }, { server: DevServer }>({
+export const test = base.extend<{ dev: DevControl; freshServer: void; pageAudit: PageAudit }, { server: DevServer; auditBench: AuditBench }>({
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -41,12 +41,19 @@ export const test = base.extend<{ dev: DevControl; freshServer: void; pageAudit:
     { auto: true },
   ],
   baseURL: async ({ server }, use) => use(server.url),
+  auditBench: [
+    async ({ browser, server }, use) => {
+      const bench = await AuditBench.open(browser, new URL(server.url).origin)
+      await use(bench)
+      await bench.close()
+    },
+    { scope: 'worker' },
+  ],
   // Every flow runs axe on each page it opens and on the page in front when it ends, and fails on
   // a critical or serious finding.
   pageAudit: [
-    async ({ page, context, server }, use, testInfo) => {
-      await keepRealTimers(context)
-      const auditor = new PageAuditor(page, new URL(server.url).origin)
+    async ({ page, server, auditBench }, use, testInfo) => {
+      const auditor = new PageAuditor(page, new URL(server.url).origin, auditBench)
       await use(auditor)
       // A flow that failed already has its own story; its last page may be half-way anywhere.
       const { failure, notes } = await auditor.finish(testInfo.status === testInfo.expectedStatus)

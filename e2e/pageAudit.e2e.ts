@@ -62,10 +62,10 @@ const cases: { name: string; rule: string; route: RegExp; fakeClock?: boolean; a
 
 test.describe('the page audit of every flow reports', () => {
   for (const c of cases) {
-    test(c.name, async ({ page, server, pageAudit }) => {
+    test(c.name, async ({ page, server, auditBench, pageAudit }) => {
       pageAudit.skipRule(c.rule)
       if (c.fakeClock) await page.clock.install()
-      const auditor = new PageAuditor(page, new URL(server.url).origin)
+      const auditor = new PageAuditor(page, new URL(server.url).origin, auditBench)
       await page.goto('/#/pagesTabbar/home')
       await page.waitForFunction(() => '__mallTest' in window)
       await c.act(page)
@@ -75,8 +75,8 @@ test.describe('the page audit of every flow reports', () => {
     })
   }
 
-  test('nothing for a page without faults', async ({ page, server }) => {
-    const auditor = new PageAuditor(page, new URL(server.url).origin)
+  test('nothing for a page without faults', async ({ page, server, auditBench }) => {
+    const auditor = new PageAuditor(page, new URL(server.url).origin, auditBench)
     await page.goto('/#/pages/user/login')
     await expect(front(page)).toHaveAttribute('data-page', 'pages/user/login')
     expect((await auditor.finish(true)).failure).toBe('')

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import axe from 'axe-core'
-import type { BrowserContext, Page } from '@playwright/test'
+import type { Browser, Page } from '@playwright/test'
+import { createHash } from 'node:crypto'
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>
 
@@ -10,30 +11,76 @@ const FAILING_IMPACTS = new Set(['critical', 'serious'])
 // axe rates a viewport that forbids zooming moderate; the app lets the shopper zoom on every page.
 const FAILING_RULES = new Set(['meta-viewport'])
 
-// Flows fake the page's clock (page.clock), and axe waits on timers between its rules: it keeps the
-// browser's own timers, saved before any page script or fake clock runs.
-const TIMER_KEY = '__auditTimers'
-const axeSource = `(function (setTimeout, clearTimeout) {\n${axe.source}\n}).call(window, (window.${TIMER_KEY} || window).setTimeout, (window.${TIMER_KEY} || window).clearTimeout)`
-
-// The builder evaluates its source before every check; axe is in the page already.
-const AXE_IN_PAGE = ';'
-
-export async function keepRealTimers(context: BrowserContext): Promise<void> {
-  await context.addInitScript(
-    `window.${TIMER_KEY} = { original: window.setTimeout, setTimeout: window.setTimeout.bind(window), clearTimeout: window.clearTimeout.bind(window) }`,
-  )
-}
-
-/** Whether the flow drives the page's clock itself (page.clock). */
-function clockFaked(page: Page): Promise<boolean> {
-  return page.evaluate(`!!window.${TIMER_KEY} && window.setTimeout !== window.${TIMER_KEY}.original`) as Promise<boolean>
-}
-
 // The app's colours are given: the theme red #E6332B on white (4.3:1) and the greys #999 and
 // Vant's #969799 for secondary text fall short of 4.5:1, and they are all that fails this rule.
 const DISABLED_RULES = ['color-contrast']
 
-const runs = new WeakMap<Page, Promise<unknown>>()
+// The builder evaluates its source before every check; axe is in the page already.
+const AXE_IN_PAGE = ';'
+
+const RESULTS_KEPT = 200
+
+// What the copy of a page may load: the app's own looks, nothing that runs, plays or moves.
+const copyHead = (origin: string) =>
+  `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src ${origin} 'unsafe-inline'; img-src ${origin} data:; font-src ${origin} data:">` +
+  '<style>*, *::before, *::after { animation: none !important; transition: none !important; }</style>'
+
+/**
+ * A page of its own, in a context of its own, where axe checks a copy of the flow's page. axe
+ * holds a page's thread for a while, and a flow racing its page (a reply landing, a faked clock
+ * that jumps when let go) would see that; a copy taken is a moment's work for the flow's page.
+ */
+export class AuditBench {
+  private queue: Promise<unknown> = Promise.resolve()
+  private readonly results = new Map<string, Promise<AxeResults>>()
+
+  private constructor(
+    private readonly page: Page,
+    private readonly appOrigin: string,
+  ) {}
+
+  static async open(browser: Browser, appOrigin: string): Promise<AuditBench> {
+    const context = await browser.newContext()
+    const page = await context.newPage()
+    // axe stays in the window while copies are written into its document: it is read once.
+    await page.evaluate(axe.source)
+    return new AuditBench(page, appOrigin)
+  }
+
+  async close(): Promise<void> {
+    await this.page.context().close()
+  }
+
+  /** Checks a copy of the document, one copy at a time; flows of a worker often show the same one. */
+  check(html: string, url: string, viewport: { width: number; height: number } | null, skipped: string[]): Promise<AxeResults> {
+    const key = createHash('sha256').update(JSON.stringify([html, url, viewport, skipped])).digest('hex')
+    const known = this.results.get(key)
+    if (known) return known
+    const run = this.queue.then(() => this.checkNow(html, url, viewport, skipped))
+    this.queue = run.catch(() => undefined)
+    if (this.results.size >= RESULTS_KEPT) this.results.delete(this.results.keys().next().value!)
+    this.results.set(key, run)
+    run.catch(() => this.results.delete(key))
+    return run
+  }
+
+  private async checkNow(html: string, url: string, viewport: { width: number; height: number } | null, skipped: string[]) {
+    if (viewport) await this.page.setViewportSize(viewport)
+    const base = `<base href="${url.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`
+    await this.page.setContent(html.replace(/<head[^>]*>/i, (head) => head + copyHead(this.appOrigin) + base), { waitUntil: 'load' })
+    return new AxeBuilder({ page: this.page, axeSource: AXE_IN_PAGE })
+      // axe.run in the page itself: the default runner opens a blank page for each analysis.
+      .setLegacyMode()
+      .options({
+        // The app's own frames are checked for a title; what a web view frame shows is not the app's.
+        iframes: false,
+        // No fetching of style sheets or waiting for media: the copy has what it needs.
+        preload: false,
+        rules: Object.fromEntries([...DISABLED_RULES, ...skipped].map((id) => [id, { enabled: false }])),
+      })
+      .analyze()
+  }
+}
 
 export interface PageAudit {
   /** Leaves out a rule for this flow only: for a state the flow makes on purpose (say why where you call it). */
@@ -41,11 +88,10 @@ export interface PageAudit {
 }
 
 /**
- * Runs axe on each route the app shows once the page has settled (not while the flow fakes the
- * page's clock), and on the page in front when the flow ends; collects the critical and serious
- * findings, and a viewport that forbids zooming. The whole document is checked: pages under the
- * front one are hidden, which axe leaves out, while dialogs, popups and toasts hang outside the
- * page host.
+ * Runs axe on each route the app shows once the page has settled, and on the page in front when
+ * the flow ends; collects the critical and serious findings, and a viewport that forbids zooming.
+ * The whole document is checked: pages under the front one are hidden, which axe leaves out,
+ * while dialogs, popups and toasts hang outside the page host.
  */
 export class PageAuditor implements PageAudit {
   private readonly checked = new Set<string>()
@@ -55,17 +101,19 @@ export class PageAuditor implements PageAudit {
   private navigations = 0
   private timer: ReturnType<typeof setTimeout> | undefined
   private queue: Promise<void> = Promise.resolve()
+  private readonly copying = new Set<Promise<void>>()
   private stopped = false
 
   constructor(
     private readonly page: Page,
     private readonly appOrigin: string,
+    private readonly bench: AuditBench,
   ) {
     page.on('framenavigated', (frame) => {
       if (frame !== page.mainFrame()) return
       this.navigations++
       clearTimeout(this.timer)
-      if (!this.stopped) this.timer = setTimeout(() => this.enqueue(false), SETTLE_MS)
+      if (!this.stopped) this.timer = setTimeout(() => this.startSnapshot(), SETTLE_MS)
     })
   }
 
@@ -77,13 +125,10 @@ export class PageAuditor implements PageAudit {
   async finish(checkFront: boolean): Promise<{ failure: string; notes: string[] }> {
     this.stopped = true
     clearTimeout(this.timer)
-    if (checkFront) this.enqueue(true)
+    await Promise.all(this.copying)
+    if (checkFront) await this.snapshot(true)
     await this.queue
     return { failure: this.findings.join('\n\n'), notes: this.notes }
-  }
-
-  private enqueue(final: boolean) {
-    this.queue = this.queue.then(() => this.check(final))
   }
 
   /** The app route in front, or undefined when the page shows something other than the app. */
@@ -94,63 +139,53 @@ export class PageAuditor implements PageAudit {
     return url.hash.replace(/^#/, '') || '/'
   }
 
-  private async check(final: boolean) {
-    // A route that changes during analysis leaves a half-drawn page: try once more after it settles.
+  private startSnapshot() {
+    const copying = this.snapshot(false).finally(() => this.copying.delete(copying))
+    this.copying.add(copying)
+  }
+
+  /**
+   * Copies the page at once, and leaves the check of the copy to the queue: checks take longer
+   * than a flow stays on a page.
+   */
+  private async snapshot(final: boolean) {
+    // A route that changes while the copy is taken leaves a half-drawn page: try once more after it settles.
     for (let attempt = 1; attempt <= 2; attempt++) {
       const route = this.route()
       if (!route || (!final && this.checked.has(route))) return
+      const url = this.page.url()
       const before = this.navigations
-      let results: AxeResults
+      let html: string | undefined
       try {
-        // A faked clock runs on while axe holds the page, then jumps: a countdown the flow times
-        // would skip seconds. Such a flow is checked when it ends.
-        if (!final && (await clockFaked(this.page))) return
-        results = await this.analyze()
+        html = await this.page.content()
       } catch (err) {
         if (this.page.isClosed()) return
         if (attempt === 2) {
-          const message = `axe could not check ${route}: ${(err as Error).message.split('\n')[0]}`
+          const message = `axe could not copy ${route}: ${(err as Error).message.split('\n')[0]}`
           if (final) this.findings.push(message)
           else this.notes.push(message)
           return
         }
-        await new Promise((r) => setTimeout(r, SETTLE_MS))
-        continue
       }
-      if (this.navigations !== before) {
-        // The route changed under axe; a route still changing is checked when it settles.
-        if (!final) return
+      if (html === undefined || this.navigations !== before) {
+        // The page was on its way to another route; one still changing is checked when it settles.
+        if (!final && html !== undefined) return
         await new Promise((r) => setTimeout(r, SETTLE_MS))
         continue
       }
       this.checked.add(route)
-      this.record(route, results)
+      const copy = html
+      const viewport = this.page.viewportSize()
+      const skipped = [...this.skipped]
+      this.queue = this.queue.then(async () => {
+        try {
+          this.record(route, await this.bench.check(copy, url, viewport, skipped))
+        } catch (err) {
+          this.findings.push(`axe could not check ${route}: ${(err as Error).message.split('\n')[0]}`)
+        }
+      })
       return
     }
-  }
-
-  /** One axe run at a time in a page: axe refuses a run while another is under way. */
-  private analyze(): Promise<AxeResults> {
-    const run = (runs.get(this.page) ?? Promise.resolve()).then(() => this.analyzeNow())
-    runs.set(this.page, run.catch(() => undefined))
-    return run
-  }
-
-  private async analyzeNow(): Promise<AxeResults> {
-    // axe is put in a document once: reading its source takes longer than a check.
-    if (!(await this.page.evaluate('typeof window.axe === "object"'))) await this.page.evaluate(axeSource)
-    return new AxeBuilder({ page: this.page, axeSource: AXE_IN_PAGE })
-      // axe.run in the page itself: the default runner opens a blank page for each analysis,
-      // which a flow waiting for a popup would take for its own.
-      .setLegacyMode()
-      .options({
-        // The app's own frames are checked for a title; what a web view frame shows is not the app's.
-        iframes: false,
-        // No fetching of style sheets or waiting for media: the check only reads the page.
-        preload: false,
-        rules: Object.fromEntries([...DISABLED_RULES, ...this.skipped].map((id) => [id, { enabled: false }])),
-      })
-      .analyze()
   }
 
   private record(route: string, results: AxeResults) {
