@@ -171,6 +171,14 @@ test.describe('goods comments', () => {
     await expect(first.locator('.comment-item__img')).toHaveCount(4)
     await first.getByRole('button', { name: '查看第4张图片' }).click()
     await expect(page.locator('.van-image-preview__index')).toHaveText('4 / 4')
+    // Read as a named dialog whose pictures and close controls are named too.
+    const preview = page.getByRole('dialog', { name: '图片预览' })
+    await expect(preview).toBeVisible()
+    await expect(preview.getByRole('img', { name: '第4张图片' })).toBeVisible()
+    await expect(page.locator('.van-image-preview img:not([alt])')).toHaveCount(0)
+    await preview.getByRole('button', { name: '关闭' }).click()
+    await expect(preview).toBeHidden()
+    await expect(first.getByRole('button', { name: '查看第4张图片' })).toBeVisible()
   })
 
   test('a goods without comments shows the empty state after one request', async ({ page, dev }) => {
