@@ -92,6 +92,17 @@ describe('the category view', () => {
     expect(shell.find('[role="tab"][aria-selected="true"]').text()).toBe('服饰鞋包')
   })
 
+  it("a failed ask of the new category's children leaves none of the old ones under its heading", async () => {
+    await showView()
+    await settle(tree(), TOPS)
+    await settle(childrenOf(11), [{ objId: 1101, name: '旧的子类', iconUrl: '' }])
+    expect(text('.classify__child-name')).toEqual(['旧的子类'])
+    await shell.findAll('[role="tab"]').find((t) => t.text() === '服饰鞋包')!.trigger('click')
+    childrenOf(12).reject({ info: '服务器繁忙' })
+    await flushPromises()
+    expect(text('.classify__child-name')).toEqual([])
+  })
+
   it('a tap on the selected category asks its children and first page again', async () => {
     await showView()
     await settle(tree(), TOPS)
