@@ -48,11 +48,16 @@ test.describe('categories', () => {
     await expect(host.locator('.classify__goods')).toHaveCount(1)
     await expect(host.locator('.classify__buy-pill')).toHaveText('去购买')
     await expect(host.getByRole('button', { name: '输入关键词进行搜索' })).toContainText('输入关键词进行搜索')
-    expect(await categoryCalls(dev)).toEqual([
-      ['type', { type: '1401' }],
-      ['type', { type: '1401', pid: '11' }],
-      ['goods', { pageNo: 1, pageSize: 15, typeId: 11 }],
-    ])
+    // The tree first; the children and the goods then leave together, so the server may see either first.
+    const [first, ...then] = await categoryCalls(dev)
+    expect(first).toEqual(['type', { type: '1401' }])
+    expect(then).toHaveLength(2)
+    expect(then).toEqual(
+      expect.arrayContaining([
+        ['type', { type: '1401', pid: '11' }],
+        ['goods', { pageNo: 1, pageSize: 15, typeId: 11 }],
+      ]),
+    )
     // A hostile top category name is drawn as text.
     await expect(host.getByRole('tab', { name: HOSTILE_TEXT })).toHaveCount(1)
 

@@ -34,7 +34,8 @@ function loadImage(src: string): Promise<HTMLImageElement> {
   })
 }
 
-export function createCanvasContext(canvas: HTMLCanvasElement): CanvasContext {
+/** `size` fixes the drawing surface in canvas units; without it the canvas takes its box on screen. */
+export function createCanvasContext(canvas: HTMLCanvasElement, size?: { width: number; height: number }): CanvasContext {
   let ops: Op[] = []
   let paths = new Set<string>()
   const add = (op: Op) => void ops.push(op)
@@ -62,7 +63,7 @@ export function createCanvasContext(canvas: HTMLCanvasElement): CanvasContext {
       const images = new Map(wanted.map((p, i) => [p, loaded[i]]))
       const g = canvas.getContext('2d')
       if (!g) throw { errMsg: 'drawCanvas:fail no 2d context' } satisfies CanvasFailure
-      const { width, height } = canvas.getBoundingClientRect()
+      const { width, height } = size ?? canvas.getBoundingClientRect()
       canvas.width = Math.round(width)
       canvas.height = Math.round(height)
       for (const op of recorded) op(g, images)

@@ -71,7 +71,7 @@ describe('mount3dViewer', () => {
   it('draws the first frame, and a drag or an arrow key turns it', async () => {
     const fetcher = vi.fn(() => reply(good))
     expect(await mount3dViewer('banner_swiper', '/m/cup.json', { fetch: fetcher })).toBe('mounted')
-    expect(fetcher).toHaveBeenCalledWith(`${here}/m/cup.json`, { credentials: 'omit' })
+    expect(fetcher).toHaveBeenCalledWith(`${here}/m/cup.json`, { credentials: 'omit', redirect: 'error' })
     const viewer = viewers()[0] as HTMLElement
     expect(viewer.querySelector('img')!.getAttribute('src')).toBe(`${here}/m/f1.svg`)
     viewer.dispatchEvent(new PointerEvent('pointerdown', { pointerId: 1, clientX: 100 }))

@@ -182,7 +182,7 @@ export async function mount3dViewer(containerId: string, descriptorUrl: string, 
   if (!address) return fail('descriptor address not allowed', descriptorUrl)
   let body: unknown
   try {
-    const res = await (options.fetch ?? fetch)(address, { credentials: 'omit' })
+    const res = await (options.fetch ?? fetch)(address, { credentials: 'omit', redirect: 'error' })
     if (!res.ok) return fail(`descriptor answered ${res.status}`, address)
     body = await res.json()
   } catch (e) {
