@@ -4,7 +4,7 @@
 import type { Browser, Page } from '@playwright/test'
 
 const DEPTHS = [10, 40]
-// A sample goods with specs, comments and a shop grid.
+// A sample goods with variants, comments and a shop grid.
 const CANDIDATES = ['/pages/home/shop/goodsDetail?objId=1004']
 const SAMPLE_PHONE = '13800000001'
 

@@ -23,8 +23,8 @@ function secondsOf(text: string): number {
 }
 
 const barButtons = (host: Locator) => host.locator('.goods-detail__bar-button')
-const sheet = (host: Locator) => host.locator('.spec-popup')
-const sheetActions = (host: Locator) => sheet(host).locator('.spec-popup__action')
+const sheet = (host: Locator) => host.locator('.variant-sheet')
+const sheetActions = (host: Locator) => sheet(host).locator('.variant-sheet__action')
 const chip = (host: Locator, name: string) => sheet(host).getByRole('button', { name, exact: true })
 
 test.describe('goods detail by sale type', () => {
@@ -137,20 +137,20 @@ test.describe('collection', () => {
   })
 })
 
-test.describe('spec choice', () => {
+test.describe('variant choice', () => {
   test('a two-attribute goods: marks, look-up, price and stock; a combination without stock restores the mark', async ({ page, dev }) => {
     await signIn(page, dev)
     const host = await openGoods(page, 3401)
     await host.locator('.goods-detail__choose').click()
     await expect(sheet(host)).toBeVisible()
     await expect(chip(host, '红色')).toHaveAttribute('aria-pressed', 'true')
-    await expect(sheet(host).locator('.spec-popup__chosen')).toHaveText('选择 规格 数量')
+    await expect(sheet(host).locator('.variant-sheet__chosen')).toHaveText('选择 规格 数量')
     await expect(sheetActions(host)).toHaveText(['确定'])
 
     await chip(host, 'M').click()
-    await expect(sheet(host).locator('.spec-popup__stock')).toHaveText('库存11件')
-    await expect(sheet(host).locator('.spec-popup__price')).toHaveText('¥84.00')
-    await expect(sheet(host).locator('.spec-popup__chosen')).toHaveText('选择规格 "红色 M"')
+    await expect(sheet(host).locator('.variant-sheet__stock')).toHaveText('库存11件')
+    await expect(sheet(host).locator('.variant-sheet__price')).toHaveText('¥84.00')
+    await expect(sheet(host).locator('.variant-sheet__chosen')).toHaveText('选择规格 "红色 M"')
     const lookups = await received(dev, 'api/mall/goods/v1/attr_val_to_spec')
     expect(lookups.map((r) => r.data.ids)).toEqual([[34011, 34015]])
     expect(lookups[0].data.goodsId).toBe(3401)
@@ -159,7 +159,7 @@ test.describe('spec choice', () => {
     await expect(toast(page)).toHaveText('此规格暂无库存')
     await expect(chip(host, '红色')).toHaveAttribute('aria-pressed', 'true')
     await expect(chip(host, '蓝色')).toHaveAttribute('aria-pressed', 'false')
-    await expect(sheet(host).locator('.spec-popup__chosen')).toHaveText('选择规格 "红色 M"')
+    await expect(sheet(host).locator('.variant-sheet__chosen')).toHaveText('选择规格 "红色 M"')
   })
 
   test('a slowed look-up overtaken by a later one leaves the later choice', async ({ page, dev }) => {
@@ -176,9 +176,9 @@ test.describe('spec choice', () => {
     await host.locator('.goods-detail__choose').click()
     await chip(host, 'S').click()
     await chip(host, 'M').click()
-    await expect(sheet(host).locator('.spec-popup__stock')).toHaveText('库存11件')
+    await expect(sheet(host).locator('.variant-sheet__stock')).toHaveText('库存11件')
     await page.waitForTimeout(1800)
-    await expect(sheet(host).locator('.spec-popup__chosen')).toHaveText('选择规格 "红色 M"')
+    await expect(sheet(host).locator('.variant-sheet__chosen')).toHaveText('选择规格 "红色 M"')
     await expect(chip(host, 'M')).toHaveAttribute('aria-pressed', 'true')
     expect((await received(dev, 'api/mall/goods/v1/attr_val_to_spec')).map((r) => r.data.ids)).toHaveLength(2)
   })
@@ -189,12 +189,12 @@ test.describe('spec choice', () => {
     await host.locator('.goods-detail__choose').click()
     await sheet(host).getByRole('button', { name: '增加' }).click()
     await expect(toast(page)).toHaveText('砍价商品每次限买一个')
-    await expect(sheet(host).locator('.spec-popup__count')).toHaveText('1')
+    await expect(sheet(host).locator('.variant-sheet__count')).toHaveText('1')
   })
 })
 
 test.describe('cart and presale', () => {
-  test('adds to the cart once for a double tap, and the sheet reopens with no spec chosen', async ({ page, dev }) => {
+  test('adds to the cart once for a double tap, and the sheet reopens with no variant chosen', async ({ page, dev }) => {
     await signIn(page, dev)
     const host = await openGoods(page, 1004)
     await barButtons(host).first().click()
@@ -206,7 +206,7 @@ test.describe('cart and presale', () => {
     const bodies = (await received(dev, 'api/mall/cart/shop_goods/v1/add')).map(({ data: { timestamp: _t, randomStr: _r, ...rest } }) => rest)
     expect(bodies).toStrictEqual([{ shopId: 201, goodsId: 1004, goodsSpecId: 10041, goodsNum: 1 }])
     await barButtons(host).first().click()
-    await expect(sheet(host).locator('.spec-popup__chosen')).toHaveText('选择 规格 数量')
+    await expect(sheet(host).locator('.variant-sheet__chosen')).toHaveText('选择 规格 数量')
   })
 
   test('a presale goods confirmed after its deposit period ended while the page stayed open', async ({ page, dev }) => {
@@ -258,7 +258,7 @@ test.describe('pictures, reloads and texts', () => {
     await host.locator('.goods-detail__choose').click()
     await chip(host, '蓝色').click()
     await chip(host, 'S').click()
-    await expect(sheet(host).locator('.spec-popup__chosen')).toHaveText('选择规格 "蓝色 S"')
+    await expect(sheet(host).locator('.variant-sheet__chosen')).toHaveText('选择规格 "蓝色 S"')
     await sheet(host).getByRole('button', { name: '关闭' }).click()
     await expect(sheet(host)).toBeHidden()
     // Another goods of the shop opens on top; back again, the first one loads afresh.
@@ -275,7 +275,7 @@ test.describe('pictures, reloads and texts', () => {
     await expect(chip(host, '红色')).toHaveAttribute('aria-pressed', 'true')
     await expect(chip(host, '蓝色')).toHaveAttribute('aria-pressed', 'false')
     await expect(chip(host, 'S')).toHaveAttribute('aria-pressed', 'false')
-    await expect(sheet(host).locator('.spec-popup__chosen')).toHaveText('选择 规格 数量')
+    await expect(sheet(host).locator('.variant-sheet__chosen')).toHaveText('选择 规格 数量')
     await expect(sheetActions(host)).toHaveText(['确定'])
   })
 
@@ -289,7 +289,7 @@ test.describe('pictures, reloads and texts', () => {
       expect(Math.min(area.width, area.height), (await icon.getAttribute('aria-label')) ?? '').toBeGreaterThanOrEqual(44)
     }
     await host.locator('.goods-detail__choose').click()
-    const img = sheet(host).locator('.spec-popup__img')
+    const img = sheet(host).locator('.variant-sheet__img')
     await expect(img).toBeVisible()
     await page.waitForTimeout(400)
     await page.screenshot({ path: test.info().outputPath('sheet.png') })

@@ -17,7 +17,7 @@ export function sampleComments(picture: Picture): Map<number, GoodsComment[]> {
       content: `${TEXTS[i % TEXTS.length]}（第${i + 1}条）`,
       imgs: i === 0 ? pics('comment-1', 4) : i === 1 ? pics('comment-2', 1) : [],
     }
-    // Some buyers bought no spec at all: the field is missing, not empty.
+    // Some buyers bought no variant at all: the field is missing, not empty.
     if (i % 3 !== 2) comment.specName = SPECS[i % SPECS.length]
     return comment
   })

@@ -52,7 +52,7 @@ describe('catalogue sample data', () => {
     for (const texts of fields) expect(texts).toContain(HOSTILE_TEXT)
   })
 
-  it('has 31 comments on one goods, none on another, rows with 0, 1 and 4 pictures and rows without a spec', () => {
+  it('has 31 comments on one goods, none on another, rows with 0, 1 and 4 pictures and rows without a variant', () => {
     const tea = data.comments.get(1001)!
     expect(tea).toHaveLength(31)
     expect(data.comments.get(1002)).toBeUndefined()

@@ -1,5 +1,5 @@
 // Detail records of the sample goods (by `objId`), their open groups, and the server's rules for
-// the spec look-up and the cart. The catalogue's goods keep their names, prices and sale windows
+// the variant look-up and the cart. The catalogue's goods keep their names, prices and sale windows
 // here; goods that only a detail page shows have ids from 3101 on.
 import type { GoodsComment } from '../../src/api/types/goods'
 import type { FightGroup, GoodsRecord, GoodsSpec } from '../../src/api/types/goodsDetail'
@@ -12,7 +12,7 @@ export const GOODS_VIDEO_PATH = '/__media/goodsVideo.webm'
 const here = import.meta.url
 export const GOODS_VIDEO_FILE = new URL('../assets/goodsVideo.webm', here)
 
-/** A spec as the server keeps it: a combination also knows its attribute values, in order. */
+/** A variant as the server keeps it: a combination also knows its attribute values, in order. */
 export interface DevSpec extends GoodsSpec {
   objId: number
   attrValIds?: number[]
@@ -70,7 +70,7 @@ export function createDetailData({ picture, origin, now, goods, comments }: Deta
       objId: id * 10 + i + 1,
       name,
       stock,
-      img: picture(`spec-${id}-${i + 1}`),
+      img: picture(`variant-${id}-${i + 1}`),
       priceStr: `¥${(price + i * 10).toFixed(2)}`,
       ptPriceStr: `¥${(price - 10 + i * 10).toFixed(2)}`,
     }))
@@ -158,7 +158,7 @@ export function createDetailData({ picture, origin, now, goods, comments }: Deta
     pt(3203, '拼团 两个团的荔枝', { ptTimeLongStr: HOSTILE_TEXT }),
     detail(1003, { spec: specs(1003, [['黑色', 8], ['白色', 3]], 199) }),
     detail(1004, { spec: specs(1004, [['驼色', 6], ['灰色', 9]], 158) }),
-    // The first spec is out of stock, and is still the one chosen at load.
+    // The first variant is out of stock, and is still the one chosen at load.
     detail(1005, { spec: specs(1005, [['S', 0], ['M', 20], ['L', 5]], 59) }),
     detail(1006, { presale: 1, presaleDeposit: 19.99, depositEndTime: at(2 * DAY + 3 * HOUR), spec: specs(1006, [['40码', 10], ['42码', 10]], 269) }),
     detail(3301, { name: '预售 定金已截止的羽绒服', presale: 1, presaleDeposit: 100, depositEndTime: at(-HOUR) }),
@@ -171,8 +171,8 @@ export function createDetailData({ picture, origin, now, goods, comments }: Deta
       isMultiSpec: true,
       attrs: [{ attrName: '口味', values: [{ objId: 34021, attrVal: '原味' }, { objId: 34022, attrVal: '椒盐' }] }],
       specMulti: [
-        { objId: 340201, name: '原味', stock: 0, img: picture('spec-3402-1'), priceStr: '¥19.90', attrValIds: [34021] },
-        { objId: 340202, name: '椒盐', stock: 7, img: picture('spec-3402-2'), priceStr: '¥21.90', attrValIds: [34022] },
+        { objId: 340201, name: '原味', stock: 0, img: picture('variant-3402-1'), priceStr: '¥19.90', attrValIds: [34021] },
+        { objId: 340202, name: '椒盐', stock: 7, img: picture('variant-3402-2'), priceStr: '¥21.90', attrValIds: [34022] },
       ],
     }),
     detail(3403, { name: '无规格的明信片', spec: [], attrs: [], isMultiSpec: false }),
@@ -202,13 +202,13 @@ export function createDetailData({ picture, origin, now, goods, comments }: Deta
     const specMulti: DevSpec[] = []
     colours.forEach(([c, cName], ci) =>
       sizes.forEach(([s, sName], si) => {
-        // One combination has no spec at all, one has no stock.
+        // One combination has no variant at all, one has no stock.
         if (ci === 2 && si === 1) return
         specMulti.push({
           objId: 340100 + ci * 10 + si,
           name: `${cName} ${sName}`,
           stock: ci === 1 && si === 1 ? 0 : 10 + ci * 5 + si,
-          img: picture(`spec-3401-${ci}-${si}`),
+          img: picture(`variant-3401-${ci}-${si}`),
           priceStr: `¥${(79 + ci * 10 + si * 5).toFixed(2)}`,
           ptPriceStr: `¥${(69 + ci * 10 + si * 5).toFixed(2)}`,
           attrValIds: [c, s],
@@ -261,7 +261,7 @@ export function detailReply(detail: DevGoodsDetail, viewer: { collected: boolean
   return record
 }
 
-/** The spec of one attribute value per attribute, in attribute order; null when none matches. */
+/** The variant of one attribute value per attribute, in attribute order; null when none matches. */
 export function attrValToSpec(detail: DevGoodsDetail, ids: unknown): GoodsSpec | null {
   if (!Array.isArray(ids) || ids.length !== (detail.attrs?.length ?? 0)) return null
   const wanted = ids.map(String)
@@ -269,7 +269,7 @@ export function attrValToSpec(detail: DevGoodsDetail, ids: unknown): GoodsSpec |
   return found ? publicSpec(found) : null
 }
 
-/** The specs a goods can be bought in. */
+/** The variants a goods can be bought in. */
 function specsOf(detail: DevGoodsDetail): DevSpec[] {
   return [...(detail.spec ?? []), ...(detail.specMulti ?? [])]
 }
@@ -286,9 +286,9 @@ export type DevCart = Map<number, DevCartLine[]>
 export type CartAddResult = { ok: true; line: DevCartLine } | { ok: false; info: string }
 
 /**
- * "api/mall/cart/shop_goods/v1/add": puts pieces of one spec in the cart under the goods' own shop,
- * adding to a line of the same spec; refused for goods off sale, an unknown spec, a quantity that
- * is no whole number from 1, or more pieces in the cart than the spec has in stock.
+ * "api/mall/cart/shop_goods/v1/add": puts pieces of one variant in the cart under the goods' own shop,
+ * adding to a line of the same variant; refused for goods off sale, an unknown variant, a quantity that
+ * is no whole number from 1, or more pieces in the cart than the variant has in stock.
  */
 export function addToCart(cart: DevCart, detail: DevGoodsDetail | undefined, data: { goodsSpecId?: unknown; goodsNum?: unknown }): CartAddResult {
   if (!detail) return { ok: false, info: '商品不存在' }

@@ -74,11 +74,11 @@ describe('collection', () => {
   })
 })
 
-describe('spec look-up', () => {
+describe('variant look-up', () => {
   it.each<[string, number[], number | null]>([
     ['a combination', [34012, 34014], 340110],
-    ['a combination without stock (still a spec)', [34012, 34015], 340111],
-    ['a combination without a spec', [34013, 34015], null],
+    ['a combination without stock (still a variant)', [34012, 34015], 340111],
+    ['a combination without a variant', [34013, 34015], null],
     ['too few values', [34011], null],
   ])('answers %s', async (_, ids, objId) => {
     const spec = await attrValToSpec({ goodsId: 3401, ids }, quiet)

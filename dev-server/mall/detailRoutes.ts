@@ -1,4 +1,4 @@
-// The goods detail: the record for a viewer, the spec of chosen attribute values, the cart add,
+// The goods detail: the record for a viewer, the variant of chosen attribute values, the cart add,
 // and the sample goods video.
 import { readFile } from 'node:fs/promises'
 import { CollectType } from '../../src/api/types/goodsDetail'
@@ -25,7 +25,7 @@ export const detailRoutes: FamilyRoutes = (api, ctx) => {
   // The older record endpoint the poster reads; the same record.
   api.get('api/mall/goods/v1/info', 'optional', info)
 
-  // A signed-out shopper chooses specs too; no match is an empty reply.
+  // A signed-out shopper chooses variants too; no match is an empty reply.
   api.post('api/mall/goods/v1/attr_val_to_spec', 'optional', (c) => {
     const data = ctx.data(c)
     const detail = detailOf(data.goodsId)

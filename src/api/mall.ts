@@ -20,10 +20,10 @@ export const commentList = post<{ pageNo: number; pageSize: number; objId: Id; g
 /** One goods with everything its detail page shows; `collection` and `toRealCheck` are the caller's. */
 export const goodsInfo = get<{ objId: Id }, GoodsRecord>('api/mall/goods/v2/info')
 
-/** The spec of one chosen value per attribute, in attribute order; empty when none matches. */
+/** The variant of one chosen value per attribute, in attribute order; empty when none matches. */
 export const attrValToSpec = post<{ goodsId: Id; ids: Id[] }, GoodsSpec | null>('api/mall/goods/v1/attr_val_to_spec', { load: false })
 
-/** Puts pieces of one spec into the user's cart, under the goods' shop. */
+/** Puts pieces of one variant into the user's cart, under the goods' shop. */
 export const addShopGoods = post<{ shopId: Id | undefined; goodsId: Id; goodsSpecId: Id | undefined; goodsNum: number }>('api/mall/cart/shop_goods/v1/add')
 
 /** The goods record as the poster reads it (the older record endpoint). */

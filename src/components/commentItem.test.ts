@@ -15,9 +15,9 @@ beforeEach(() => previewImage.mockClear())
 
 describe('comment row', () => {
   it.each<[string, GoodsComment, string | null]>([
-    ['with a spec', { score: 4, specName: '红色 XL' }, '｜红色 XL'],
-    ['without a spec', { score: 4 }, null],
-    ['with an empty spec', { score: 4, specName: '' }, null],
+    ['with a variant', { score: 4, specName: '红色 XL' }, '｜红色 XL'],
+    ['without a variant', { score: 4 }, null],
+    ['with an empty variant', { score: 4, specName: '' }, null],
   ])('%s', (_, item, spec) => {
     const w = row(item)
     const shown = w.find('.comment-item__spec')

@@ -90,7 +90,7 @@ export interface GoodsComment {
   userNickName?: string
   /** Stars, 1 to 5. */
   score?: number
-  /** The spec bought; may be empty. */
+  /** The variant bought; may be empty. */
   specName?: string
   content?: string
   imgs?: string[]

@@ -27,7 +27,7 @@ export const CollectType = {
 } as const
 export type CollectType = (typeof CollectType)[keyof typeof CollectType]
 
-/** The mode of the spec popup; its confirm button acts by it. */
+/** The mode of the variant popup; its confirm button acts by it. */
 export const SpecificationPopupState = {
   closed: 0,
   choose: 1000,
@@ -38,7 +38,7 @@ export const SpecificationPopupState = {
 } as const
 export type SpecificationPopupState = (typeof SpecificationPopupState)[keyof typeof SpecificationPopupState]
 
-/** One spec (stock-keeping unit): an entry of `spec` or `specMulti`, or the attribute look-up's reply. */
+/** One variant (stock-keeping unit): an entry of `spec` or `specMulti`, or the attribute look-up's reply. */
 export interface GoodsSpec {
   /** Travels as `goodsSpecId` (cart, checkout) and as `specId` (bargain start). */
   objId: Id
@@ -54,7 +54,7 @@ export interface GoodsAttrValue {
   attrVal: string
 }
 
-/** One attribute of a multi-spec goods. */
+/** One attribute of a multi-variant goods. */
 export interface GoodsAttr {
   attrName: string
   values: GoodsAttrValue[]
@@ -102,7 +102,7 @@ export interface GoodsRecommendShare {
   goodsName: string
 }
 
-/** One goods as the detail endpoint sends it. Stock lives in the specs. */
+/** One goods as the detail endpoint sends it. Stock lives in the variants. */
 export interface GoodsRecord {
   objId: Id
   name: string

@@ -6,7 +6,7 @@ export type Id = number | string
 /** One goods line of an order. */
 export interface OrderLine {
   goodsId: Id
-  /** Absent on a buy-at-once line of goods for which no spec was chosen. */
+  /** Absent on a buy-at-once line of goods for which no variant was chosen. */
   goodsSpecId?: Id
   goodsNum: number
 }

@@ -17,7 +17,7 @@ import {
   type SubmitForm,
 } from './confirmOrderRules'
 
-// A buy-at-once line without a spec; the server's budget names the spec it priced.
+// A buy-at-once line without a variant; the server's budget names the variant it priced.
 const line = { goodsId: 7, goodsNum: 2 }
 const normal: PreOrderData = { goods: [line], shopId: 3, shoppingCart: false }
 const cart: PreOrderData = { goods: [{ goodsId: 7, goodsSpecId: 70, goodsNum: 1 }], shopId: 3, shoppingCart: true, goodsPackage: false }

@@ -60,7 +60,7 @@ async function until(check: () => boolean, what: string) {
 }
 
 const detailHost = () => shell.findAll('.page-host').find((h) => h.find('.goods-detail').exists())!
-const sheet = () => detailHost().find('.spec-popup')
+const sheet = () => detailHost().find('.variant-sheet')
 const sheetShown = () => sheet().exists() && (sheet().element as HTMLElement).style.display !== 'none'
 
 async function openGoods(objId: number) {
@@ -77,10 +77,10 @@ function tapText(root: ReturnType<VueWrapper['find']>, selector: string, text: s
   return found.trigger('click')
 }
 const bar = (text: string | RegExp) => tapText(detailHost(), '.goods-detail__bar-button', text)
-const action = (text: string | RegExp) => tapText(detailHost(), '.spec-popup__action', text)
-const chip = (text: string) => tapText(detailHost(), '.spec-popup__chip', text)
-const plus = () => detailHost().find('.spec-popup__step[aria-label="增加"]').trigger('click')
-const closeSheet = () => detailHost().find('.spec-popup__close').trigger('click')
+const action = (text: string | RegExp) => tapText(detailHost(), '.variant-sheet__action', text)
+const chip = (text: string) => tapText(detailHost(), '.variant-sheet__chip', text)
+const plus = () => detailHost().find('.variant-sheet__step[aria-label="增加"]').trigger('click')
+const closeSheet = () => detailHost().find('.variant-sheet__close').trigger('click')
 const groupRow = (objId: number) =>
   detailHost()
     .findAll('.goods-detail__groups .fight-row')
@@ -98,7 +98,7 @@ async function confirmOrderOpened() {
 describe('checkout hand-over from the goods detail', () => {
   it.each<[string, number, () => Promise<void>, PreOrderData]>([
     [
-      'buy with a spec and quantity 2',
+      'buy with a variant and quantity 2',
       1004,
       async () => {
         await bar('立即购买')
@@ -137,7 +137,7 @@ describe('checkout hand-over from the goods detail', () => {
       { goods: [{ goodsId: 1002, goodsNum: 1, goodsSpecId: 10021 }], shopId: 201, shoppingCart: false, orderMallPtId: 0, fightBuy: true },
     ],
     [
-      'a quantity lowered by a spec change',
+      'a quantity lowered by a variant change',
       1005,
       async () => {
         await bar('立即购买')
@@ -165,7 +165,7 @@ describe('checkout hand-over from the goods detail', () => {
     await openGoods(1004)
     await bar('立即购买')
     const commit = vi.spyOn(useStore(), 'setPreOrderData')
-    const confirm = detailHost().findAll('.spec-popup__action').find((b) => b.text() === '确定')!
+    const confirm = detailHost().findAll('.variant-sheet__action').find((b) => b.text() === '确定')!
     await Promise.all([confirm.trigger('click'), confirm.trigger('click')])
     await confirmOrderOpened()
     expect(commit).toHaveBeenCalledTimes(1)

@@ -123,7 +123,7 @@ describe('loading and the 3D view', () => {
 })
 
 describe('buying from the 3D detail', () => {
-  const sheetText = () => host().find('.spec-popup__chosen').text()
+  const sheetText = () => host().find('.variant-sheet__chosen').text()
   const tapIn = (selector: string, text: string) => host().findAll(selector).find((b) => b.text() === text)!.trigger('click')
 
   it('a goods that needs the real-name check opens the real-name page in place of the sheet', async () => {
@@ -133,14 +133,14 @@ describe('buying from the 3D detail', () => {
     expect(stackPaths()).toEqual([DETAIL_3D, REAL_NAME])
   })
 
-  it('a presale goods past its deposit period buys with "立即购买" and "确定", without a spec chosen at load', async () => {
+  it('a presale goods past its deposit period buys with "立即购买" and "确定", without a variant chosen at load', async () => {
     await openGoods(3301)
     expect(host().findAll('.goods-detail__bar-button').map((b) => b.text())).toEqual(['加入购物车', '立即购买'])
     await tapIn('.goods-detail__bar-button', '立即购买')
     expect(sheetText()).toBe('选择 规格 数量')
-    await tapIn('.spec-popup__chip', '标准装')
+    await tapIn('.variant-sheet__chip', '标准装')
     expect(sheetText()).toBe('选择规格 ”标准装“')
-    await tapIn('.spec-popup__action', '确定')
+    await tapIn('.variant-sheet__action', '确定')
     await until(() => getTopPage()?.path === CONFIRM, 'confirm order on top')
     expect(JSON.parse(JSON.stringify(useStore().preOrderData))).toEqual({ goods: [{ goodsId: 3301, goodsNum: 1, goodsSpecId: 33011 }], shopId: 201, shoppingCart: false })
   })

@@ -43,7 +43,7 @@ describe('bottomBarButtons', () => {
     expect([bar.first?.text, bar.second.text, bar.second.mode]).toEqual([first, second, mode])
   })
 
-  it("the group button carries the chosen spec's group price", () => {
+  it("the group button carries the chosen variant's group price", () => {
     expect(bottomBarButtons(goods({ goodsType: 'pt' }), spec, 1).second.text).toBe('发起拼团¥25.00')
   })
 })
@@ -137,7 +137,7 @@ describe('small rules of the page', () => {
     expect(introduceLines('')).toEqual([])
   })
 
-  it('the spec strip takes seven pictures, of specMulti when spec is absent', () => {
+  it('the variant strip takes seven pictures, of specMulti when there is no variant list', () => {
     const many = Array.from({ length: 9 }, (_, i) => ({ objId: i, name: '', stock: 1, img: `p${i}` }))
     expect(specStripPictures({ spec: many })).toHaveLength(7)
     expect(specStripPictures({ specMulti: many.slice(0, 2) })).toEqual(['p0', 'p1'])

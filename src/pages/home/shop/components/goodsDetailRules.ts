@@ -16,7 +16,7 @@ type Price = string | number | undefined
 
 const text = (v: Price): string => (v === undefined || v === null ? '' : String(v))
 
-/** A spec counts as chosen when it has an id. */
+/** A variant counts as chosen when it has an id. */
 export function isSpecChosen(spec: Partial<GoodsSpec> | null | undefined): spec is GoodsSpec {
   return !!spec && spec.objId !== undefined && spec.objId !== null && spec.objId !== ''
 }
@@ -31,14 +31,14 @@ export function depositButtonText(record: Pick<GoodsRecord, 'presaleDeposit'>, g
   return `预付定金￥${Number.isNaN(cents) ? '' : centsText(cents * goodsNum)}`
 }
 
-/** The group price of the buttons: the chosen spec's, else the goods'. */
+/** The group price of the buttons: the chosen variant's, else the goods'. */
 export function groupPriceText(record: Pick<GoodsRecord, 'ptPrice'>, spec: Partial<GoodsSpec> | null | undefined): string {
   return isSpecChosen(spec) && spec.ptPriceStr ? spec.ptPriceStr : text(record.ptPrice)
 }
 
 export interface BarButton {
   text: string
-  /** The spec popup mode it asks for; none for a grey button. */
+  /** The variant popup mode it asks for; none for a grey button. */
   mode?: SpecificationPopupState
 }
 
@@ -163,7 +163,7 @@ export function introduceLines(content: string | null | undefined): string[] {
   return content ? content.split('\n') : []
 }
 
-/** The spec strip's pictures: the first seven of `spec`, of `specMulti` when `spec` is absent. */
+/** The variant strip's pictures: the first seven of `spec`, of `specMulti` when `spec` is absent. */
 export function specStripPictures(record: Pick<GoodsRecord, 'spec' | 'specMulti'>): string[] {
   const list = record.spec?.length ? record.spec : (record.specMulti ?? [])
   return list.slice(0, 7).map((s) => s.img ?? '')

@@ -11,12 +11,12 @@ const goods = (fields: Partial<GoodsRecord> = {}): GoodsRecord => ({
   ptPrice: '¥29.90',
   ...fields,
 })
-const spec: GoodsSpec = { objId: 'S7', name: '大罐 <b>', stock: 5, img: 'spec.png', priceStr: '¥40.00', ptPriceStr: '¥25.00' }
+const spec: GoodsSpec = { objId: 'S7', name: '大罐 <b>', stock: 5, img: 'variant.png', priceStr: '¥40.00', ptPriceStr: '¥25.00' }
 
 describe('buildPreOrderData', () => {
   it.each([
-    ['buy with a spec and quantity 2', { spec, goodsNum: 2 }, { goods: [{ goodsId: 12, goodsNum: 2, goodsSpecId: 'S7' }], shopId: 201, shoppingCart: false }],
-    ['buy without a spec', { spec: {}, goodsNum: 1 }, { goods: [{ goodsId: 12, goodsNum: 1 }], shopId: 201, shoppingCart: false }],
+    ['buy with a variant and quantity 2', { spec, goodsNum: 2 }, { goods: [{ goodsId: 12, goodsNum: 2, goodsSpecId: 'S7' }], shopId: 201, shoppingCart: false }],
+    ['buy without a variant', { spec: {}, goodsNum: 1 }, { goods: [{ goodsId: 12, goodsNum: 1 }], shopId: 201, shoppingCart: false }],
     ['a new group', { spec, goodsNum: 1, group: { orderMallPtId: 0 } }, { goods: [{ goodsId: 12, goodsNum: 1, goodsSpecId: 'S7' }], shopId: 201, shoppingCart: false, orderMallPtId: 0, fightBuy: true }],
     ['group 77', { spec, goodsNum: 1, group: { orderMallPtId: 77 } }, { goods: [{ goodsId: 12, goodsNum: 1, goodsSpecId: 'S7' }], shopId: 201, shoppingCart: false, orderMallPtId: 77, fightBuy: true }],
     ['a missing group id', { spec, goodsNum: 1, group: { orderMallPtId: undefined } }, { goods: [{ goodsId: 12, goodsNum: 1, goodsSpecId: 'S7' }], shopId: 201, shoppingCart: false, orderMallPtId: 0, fightBuy: true }],
@@ -34,8 +34,8 @@ describe('confirmButtons', () => {
   it.each([
     ['sold out before all', { goodsStatus: 3001 }, 1000, {}, ['商品已售空']],
     ['off shelf', { goodsStatus: 3002 }, 2000, spec, ['商品已下架']],
-    ['no spec chosen', {}, 1000, {}, ['确定']],
-    ['a spec without stock', {}, 3000, { ...spec, stock: 0 }, ['该规格库存不足']],
+    ['no variant chosen', {}, 1000, {}, ['确定']],
+    ['a variant without stock', {}, 3000, { ...spec, stock: 0 }, ['该规格库存不足']],
     ['choose, flash sale', { goodsType: 'spike', presale: 1 }, 1000, spec, ['加入购物车:addShopCar', '立即抢购:buy*']],
     ['choose, group buy', { goodsType: 'pt' }, 1000, spec, ['单独购买¥35.80:buy', '发起拼团¥25.00:fightBuy*']],
     ['choose, bargain', { goodsType: 'cut' }, 1000, spec, ['发起砍价:bargainBuy*']],
@@ -55,14 +55,14 @@ describe('confirmButtons', () => {
 
 describe('goodsLineOf', () => {
   it.each([
-    ['normal, spec chosen', {}, spec, 3000, { img: 'spec.png', price: '¥40.00', stock: '库存5件', specText: '选择规格 "大罐 <b>"' }],
+    ['normal, variant chosen', {}, spec, 3000, { img: 'variant.png', price: '¥40.00', stock: '库存5件', specText: '选择规格 "大罐 <b>"' }],
     ['normal, none chosen', {}, {}, 1000, { img: 'head.png', price: '¥35.80', stock: '', specText: '选择 规格 数量' }],
-    ['flash sale', { goodsType: 'spike' }, spec, 1000, { img: 'spec.png', price: '¥25.00', stock: '库存5件', specText: '选择规格 "大罐 <b>"' }],
-    ['group buy alone', { goodsType: 'pt' }, spec, 3000, { img: 'spec.png', price: '¥40.00', stock: '库存5件', specText: '选择规格 "大罐 <b>"' }],
+    ['flash sale', { goodsType: 'spike' }, spec, 1000, { img: 'variant.png', price: '¥25.00', stock: '库存5件', specText: '选择规格 "大罐 <b>"' }],
+    ['group buy alone', { goodsType: 'pt' }, spec, 3000, { img: 'variant.png', price: '¥40.00', stock: '库存5件', specText: '选择规格 "大罐 <b>"' }],
     ['group buy together', { goodsType: 'pt' }, {}, 4000, { img: 'head.png', price: '¥29.90', stock: '', specText: '选择 规格 数量' }],
-    ['a spec without picture or price', { headImgs: [] }, { objId: 1, name: 'x', stock: 0 }, 3000, { img: '', price: '¥35.80', stock: '库存0件', specText: '选择规格 "x"' }],
-    ['a hostile spec picture falls back to the head', {}, { ...spec, img: 'javascript:alert(1)' }, 3000, { img: 'head.png', price: '¥40.00', stock: '库存5件', specText: '选择规格 "大罐 <b>"' }],
-    ['hostile spec and head pictures show none', { headImgs: ['//evil.example/x.png'] }, { ...spec, img: ' data:text/html,<script>' }, 3000, { img: '', price: '¥40.00', stock: '库存5件', specText: '选择规格 "大罐 <b>"' }],
+    ['a variant without picture or price', { headImgs: [] }, { objId: 1, name: 'x', stock: 0 }, 3000, { img: '', price: '¥35.80', stock: '库存0件', specText: '选择规格 "x"' }],
+    ['a hostile variant picture falls back to the head', {}, { ...spec, img: 'javascript:alert(1)' }, 3000, { img: 'head.png', price: '¥40.00', stock: '库存5件', specText: '选择规格 "大罐 <b>"' }],
+    ['hostile variant and head pictures show none', { headImgs: ['//evil.example/x.png'] }, { ...spec, img: ' data:text/html,<script>' }, 3000, { img: '', price: '¥40.00', stock: '库存5件', specText: '选择规格 "大罐 <b>"' }],
   ] as const)('%s', (_, fields, chosen, mode, line) => {
     expect(goodsLineOf(goods(fields as Partial<GoodsRecord>), chosen, mode)).toEqual(line)
   })

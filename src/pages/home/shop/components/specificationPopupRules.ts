@@ -1,4 +1,4 @@
-// The spec popup's pure tables: its goods line, its confirm area and the checkout hand-over.
+// The variant popup's pure tables: its goods line, its confirm area and the checkout hand-over.
 import { saleTypeOf, type Id } from '@/api/types/goods'
 import type { OrderLine, PreOrderData } from '@/api/types'
 import { GoodsStatus, SpecificationPopupState, type GoodsRecord, type GoodsSpec } from '@/api/types/goodsDetail'
@@ -11,11 +11,11 @@ export interface SpecPopupVariant {
   realNameCheck: boolean
   /** Presale rows in the confirm area and the deposit-period check on confirm. */
   presale: boolean
-  /** The goods line shows the chosen spec's picture (else always the first head picture). */
+  /** The goods line shows the chosen variant's picture (else always the first head picture). */
   specPicture: boolean
-  /** The marks around the chosen spec's name. */
+  /** The marks around the chosen variant's name. */
   quotes: readonly [string, string]
-  /** Load chooses the first spec whenever there is one (else only when it is the only one), and the first attribute value. */
+  /** Load chooses the first variant whenever there is one (else only when it is the only one), and the first attribute value. */
   chooseFirstAtLoad: boolean
 }
 
@@ -29,7 +29,7 @@ export interface GoodsLine {
   /** '' when the goods has no picture. */
   img: string
   price: string
-  /** "库存5件", '' when no spec is chosen. */
+  /** "库存5件", '' when no variant is chosen. */
   stock: string
   specText: string
 }
@@ -44,7 +44,7 @@ export function goodsLineOf(
   const type = saleTypeOf(record)
   const groupPrice = type === 'spike' || (type === 'pt' && mode === SpecificationPopupState.fightBuy)
   const price = groupPrice ? groupPriceText(record, spec) : chosen && spec.priceStr ? spec.priceStr : text(record.priceDiscount)
-  // Server addresses: an unsafe spec picture falls back to the head picture, an unsafe head to none.
+  // Server addresses: an unsafe variant picture falls back to the head picture, an unsafe head to none.
   const specImg = variant.specPicture && chosen ? safeMediaUrl(spec.img) : ''
   const [open, close] = variant.quotes
   return {
@@ -117,7 +117,7 @@ export function buildPreOrderData({ record, spec, goodsNum, group }: PreOrderInp
   return data
 }
 
-/** The quantity a spec allows: a whole number from 1 to its stock (1 when it has none). */
+/** The quantity a variant allows: a whole number from 1 to its stock (1 when it has none). */
 export function clampGoodsNum(goodsNum: number, stock: number | undefined): number {
   const n = Math.max(1, Math.floor(Number(goodsNum)) || 1)
   const most = Math.floor(Number(stock))

@@ -90,7 +90,7 @@ describe('mode changes', () => {
 describe('the checkout hand-over', () => {
   const line = (goodsNum: number, goodsSpecId: number) => ({ goods: [{ goodsId: 12, goodsNum, goodsSpecId }], shopId: 201, shoppingCart: false })
   it.each([
-    ['buy with a spec and quantity 2', (p: Popup) => (p.onPlus(), p.specificationPopupChange(3000), p.onConfirm()), line(2, 1)],
+    ['buy with a variant and quantity 2', (p: Popup) => (p.onPlus(), p.specificationPopupChange(3000), p.onConfirm()), line(2, 1)],
     ['"发起拼团"', (p: Popup) => (p.specificationPopupChange(4000), p.onConfirm()), { ...line(1, 1), orderMallPtId: 0, fightBuy: true }],
     ['a group row of id 77', (p: Popup) => (p.specificationPopupChange(4000, 77), p.onConfirm()), { ...line(1, 1), orderMallPtId: 77, fightBuy: true }],
     [
@@ -99,7 +99,7 @@ describe('the checkout hand-over', () => {
       { ...line(1, 1), orderMallPtId: 0, fightBuy: true },
     ],
     [
-      'a quantity lowered by a spec change',
+      'a quantity lowered by a variant change',
       (p: Popup) => (p.onPlus(), p.onPlus(), p.onPlus(), p.onSelectSpecification(spec(2, 2)), p.specificationPopupChange(3000), p.onConfirm()),
       line(2, 2),
     ],
@@ -140,10 +140,10 @@ type Popup = ReturnType<typeof useSpecificationPopup>
 describe('quantity', () => {
   it.each([
     ['"+" on a bargain goods', { goodsType: 'cut', spec: [spec(1, 9)] }, (p: Popup) => p.onPlus(), 1, ['砍价商品每次限买一个']],
-    ['"+" without a spec', { spec: [] }, (p: Popup) => p.onPlus(), 1, ['请选择规格']],
+    ['"+" without a variant', { spec: [] }, (p: Popup) => p.onPlus(), 1, ['请选择规格']],
     ['"+" up to the stock only', { spec: [spec(1, 2)] }, (p: Popup) => (p.onPlus(), p.onPlus(), p.onPlus()), 2, []],
     ['"-" at 1', { spec: [spec(1, 2)] }, (p: Popup) => p.onReduce(), 1, []],
-    ['a spec without stock is not chosen', { spec: [spec(1, 9), spec(2, 0)] }, (p: Popup) => (p.onPlus(), p.onSelectSpecification(spec(2, 0)), p.onPlus()), 3, []],
+    ['a variant without stock is not chosen', { spec: [spec(1, 9), spec(2, 0)] }, (p: Popup) => (p.onPlus(), p.onSelectSpecification(spec(2, 0)), p.onPlus()), 3, []],
   ] as const)('%s', (_, fields, act, n, texts) => {
     const { popup, seen } = setup(goods(fields as unknown as Partial<GoodsRecord>))
     popup.loadRecord()
@@ -151,7 +151,7 @@ describe('quantity', () => {
     expect([popup.goodsNum.value, seen.texts]).toEqual([n, texts])
   })
 
-  it('a first spec without stock is still chosen at load, and the area says so', () => {
+  it('a first variant without stock is still chosen at load, and the area says so', () => {
     const { popup } = setup(goods({ spec: [spec(1, 0), spec(2, 4)] }))
     popup.loadRecord()
     popup.specificationPopupChange(1000)
@@ -161,10 +161,10 @@ describe('quantity', () => {
   })
 })
 
-describe('spec by attributes', () => {
+describe('variant by attributes', () => {
   const shownMarks = (r: GoodsRecord) => r.attrs!.map((a) => a.selectedId)
 
-  it('after load only the first attribute is marked; the second fetches the spec', async () => {
+  it('after load only the first attribute is marked; the second fetches the variant', async () => {
     const record = twoAttrs()
     const { popup, sent } = setup(record)
     popup.loadRecord()
@@ -178,10 +178,10 @@ describe('spec by attributes', () => {
   })
 
   it.each([
-    ['no spec', async () => null, ['此规格暂无库存']],
-    ['a spec without stock', async () => spec(40, 0), ['此规格暂无库存']],
+    ['no variant', async () => null, ['此规格暂无库存']],
+    ['a variant without stock', async () => spec(40, 0), ['此规格暂无库存']],
     ['a refusal', async () => Promise.reject({ info: '网络错误' }), []],
-  ])('%s puts the mark back and keeps the chosen spec', async (_, reply, texts) => {
+  ])('%s puts the mark back and keeps the chosen variant', async (_, reply, texts) => {
     const record = twoAttrs()
     const attrValToSpec = vi.fn().mockResolvedValueOnce(spec(31, 3)).mockImplementationOnce(reply)
     const { popup, seen } = setup(record, { calls: { attrValToSpec } })
@@ -212,7 +212,7 @@ describe('spec by attributes', () => {
     expect([shownMarks(record), seen.texts, popup.selectSpecData.value]).toEqual([[''], ['此规格暂无库存'], {}])
   })
 
-  it('a reload drops the chosen spec along with the marks', async () => {
+  it('a reload drops the chosen variant along with the marks', async () => {
     const record = twoAttrs()
     const { popup } = setup(record, { calls: { attrValToSpec: async () => spec(31, 3, '蓝 S') } })
     popup.loadRecord()
@@ -238,7 +238,7 @@ describe('spec by attributes', () => {
     expect([shownMarks(record), popup.selectSpecData.value]).toEqual([['red', ''], {}])
   })
 
-  it('the 3D variant marks nothing at load and chooses a spec only when it is the only one', () => {
+  it('the 3D page marks nothing at load and chooses a variant only when it is the only one', () => {
     const multi = twoAttrs()
     setup(multi, { variant: DETAIL_3D_VARIANT }).popup.loadRecord()
     expect(shownMarks(multi)).toEqual(['', ''])
@@ -251,7 +251,7 @@ describe('spec by attributes', () => {
 })
 
 describe('add to cart and bargain start', () => {
-  it('adds once per tap, closes, clears the spec and keeps the quantity', async () => {
+  it('adds once per tap, closes, clears the variant and keeps the quantity', async () => {
     const { popup, sent, seen } = setup(goods({ spec: [spec(1, 9)] }))
     popup.loadRecord()
     popup.onPlus()
@@ -266,7 +266,7 @@ describe('add to cart and bargain start', () => {
   it.each([
     ['cart add', 2000, 'addShopCar'],
     ['bargain start', 5000, 'startCut'],
-  ] as const)('a refused %s keeps the sheet, its spec and quantity; the next tap sends again', async (_, mode, call) => {
+  ] as const)('a refused %s keeps the sheet, its variant and quantity; the next tap sends again', async (_, mode, call) => {
     const reply = vi.fn().mockRejectedValueOnce({ info: '库存不足' }).mockResolvedValue({ cutNo: 9 })
     const { popup, seen } = setup(goods({ goodsType: mode === 5000 ? 'cut' : 'common', spec: [spec(1, 9)] }), { calls: { [call]: reply } })
     popup.loadRecord()

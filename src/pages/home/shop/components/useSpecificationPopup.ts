@@ -1,4 +1,4 @@
-// The spec popup's state and operations. The server calls come in as functions, so the page (and
+// The variant popup's state and operations. The server calls come in as functions, so the page (and
 // the tests) decide how they are made; the popup only decides when and with what.
 import { computed, ref, shallowRef, toValue, type MaybeRefOrGetter } from 'vue'
 import type { Id } from '@/api/types/goods'
@@ -84,8 +84,8 @@ export function useSpecificationPopup(options: SpecificationPopupOptions) {
   const cutLock = useSubmitLock()
   const orderLock = useSubmitLock()
 
-  // The chips' marks as they stood when the chosen spec was last settled: a look-up that fails
-  // puts them back, so the chips never show a combination other than the chosen spec.
+  // The chips' marks as they stood when the chosen variant was last settled: a look-up that fails
+  // puts them back, so the chips never show a combination other than the chosen variant.
   let settledMarks: (Id | '')[] = []
   // Only the reply to the latest look-up is applied.
   let lookup = 0
@@ -242,7 +242,7 @@ export function useSpecificationPopup(options: SpecificationPopupOptions) {
   }
 
   /**
-   * After the page has taken a new record: the earlier choice is dropped, the first spec is chosen
+   * After the page has taken a new record: the earlier choice is dropped, the first variant is chosen
    * (whatever its stock), and the first value of the first attribute as if tapped. Look-ups of the record before are dropped.
    */
   function loadRecord() {
