@@ -9,7 +9,8 @@ export interface CanvasFailure {
 
 type Op = (g: CanvasRenderingContext2D, images: Map<string, HTMLImageElement>) => void
 
-export interface CanvasContext {
+/** The drawing calls a canvas context records; layouts written against it can be checked on a recorder. */
+export interface Canvas2D {
   setFillStyle(color: string): void
   fillRect(x: number, y: number, width: number, height: number): void
   drawImage(path: string, x: number, y: number, width: number, height: number): void
@@ -21,6 +22,9 @@ export interface CanvasContext {
   setStrokeStyle(color: string): void
   setLineWidth(width: number): void
   stroke(): void
+}
+
+export interface CanvasContext extends Canvas2D {
   /** Paints what was recorded since the last draw onto a cleared canvas. */
   draw(): Promise<void>
 }

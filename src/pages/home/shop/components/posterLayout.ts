@@ -1,20 +1,10 @@
 // The goods poster: breaking the name into lines and laying the poster out on a 2D context, in
 // canvas units (375 wide). Kept free of the page so the layout can be checked on a recording context.
 
-/** The drawing calls the poster makes; the platform canvas context and a test recorder both offer them. */
-export interface Poster2D {
-  setFillStyle(color: string): void
-  fillRect(x: number, y: number, width: number, height: number): void
-  drawImage(path: string, x: number, y: number, width: number, height: number): void
-  setFontSize(size: number): void
-  fillText(text: string, x: number, y: number): void
-  beginPath(): void
-  moveTo(x: number, y: number): void
-  lineTo(x: number, y: number): void
-  setStrokeStyle(color: string): void
-  setLineWidth(width: number): void
-  stroke(): void
-}
+import type { Canvas2D } from '@/platform/canvas'
+
+/** The drawing calls the poster makes: the platform canvas context and a test recorder both offer them. */
+export type Poster2D = Canvas2D
 
 export const POSTER_WIDTH = 375
 export const POSTER_HEIGHT = 673
