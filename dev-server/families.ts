@@ -14,6 +14,7 @@ import { orderMallCutRoutes } from './order_mall_cut/routes'
 import { signInRoutes } from './sign_in/routes'
 import { searhRoutes } from './searh/routes'
 import { payRoutes } from './pay/routes'
+import { orderRoutes } from './order/routes'
 
 export const families: Record<string, FamilyRoutes> = {
   open: openRoutes,
@@ -30,4 +31,5 @@ export const families: Record<string, FamilyRoutes> = {
   sign_in: signInRoutes,
   searh: searhRoutes,
   pay: payRoutes,
+  order: orderRoutes,
 }

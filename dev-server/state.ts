@@ -10,6 +10,7 @@ import { initState as collectState } from './collect/state'
 import { initState as cutState } from './order_mall_cut/state'
 import { initState as signInState } from './sign_in/state'
 import { initState as payState } from './pay/state'
+import { initState as orderState } from './order/state'
 
 export type { DevUser } from './open/state'
 
@@ -51,6 +52,7 @@ export function createState(seed: StateSeed) {
     order_mall_cut: cutState(),
     sign_in: signInState(),
     pay: payState(),
+    order: orderState(),
     calls: { received: [], failNext: new Map() } as CallLog,
   }
 }

@@ -2,10 +2,12 @@
 import type { FamilyRoutes } from '../endpoints'
 import { PREFERENCE_GROUPS, SAMPLE_CHOICE } from './data'
 import { liveOf } from '../socket'
+import { addressRoutes } from './addressRoutes'
 
 const TAG_IDS = new Set(PREFERENCE_GROUPS.flatMap((g) => g.childType.map((t) => t.objId)))
 
 export const mimeRoutes: FamilyRoutes = (api, ctx) => {
+  addressRoutes(api, ctx)
   const choiceOf = (uid: number) => ctx.state.mime.choices.get(uid) ?? new Set(SAMPLE_CHOICE)
 
   api.get('api/mime/v1/del_mime', 'user', (_c, user) => {
@@ -14,6 +16,7 @@ export const mimeRoutes: FamilyRoutes = (api, ctx) => {
     for (const [openId, bound] of open.bindings) if (bound.uid === user.uid) open.bindings.delete(openId)
     mime.choices.delete(user.uid)
     mime.registrations.delete(user.uid)
+    mime.addresses.byUser.delete(user.uid)
     im.conversations.delete(user.uid)
     im.counts.delete(user.uid)
     return ctx.ok(null)

@@ -1,11 +1,14 @@
-// The signed-in users' own settings: preference tags and push registrations.
+// The signed-in users' own settings: preference tags, push registrations and addresses.
+import { initAddressState, type AddressState } from './addressState'
+
 export interface MimeState {
   /** Preference tags saved by each user (by uid); a user who saved none has the sample choice. */
   choices: Map<number, Set<number>>
   /** The push client id each user registered last (by uid); a client id belongs to one user. */
   registrations: Map<number, string>
+  addresses: AddressState
 }
 
 export function initState(): MimeState {
-  return { choices: new Map(), registrations: new Map() }
+  return { choices: new Map(), registrations: new Map(), addresses: initAddressState() }
 }

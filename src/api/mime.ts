@@ -1,6 +1,6 @@
 // The signed-in user's own account.
 import { get, post } from './endpoint'
-import type { PreferenceGroup } from './types'
+import type { AddressRecord, PreferenceGroup } from './types'
 
 /** Tells the server which device gets the user's pushes. */
 export const registerPush = get<{ cid: string }>('api/mime/v1/register_push')
@@ -14,3 +14,6 @@ export const likeSave = post<{ objIds: (number | string)[] }>('api/mime/v1/like_
 
 /** Counts a share towards the user's tasks; the reply is not read. */
 export const joinTask = get('api/mime/v1/join_task')
+
+/** The user's default address; empty when there is none. */
+export const getDefaultAddress = get<void, AddressRecord | null | ''>('api/mime/address/v1/get_default')

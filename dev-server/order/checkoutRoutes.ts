@@ -1,0 +1,4 @@
+// Previewing and placing orders.
+import type { FamilyRoutes } from '../endpoints'
+
+export const checkoutRoutes: FamilyRoutes = () => {}

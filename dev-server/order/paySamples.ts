@@ -1,0 +1,6 @@
+// Sample orders of the payment pages.
+import type { DevOrder } from './state'
+
+export function paySampleOrders(): DevOrder[] {
+  return []
+}
