@@ -1,5 +1,6 @@
-// The signed-in users' own settings: preference tags, push registrations and addresses.
+// The signed-in users' own settings: preference tags, push registrations, addresses and wallets.
 import { initAddressState, type AddressState } from './addressState'
+import { initWalletState, type WalletState } from './walletState'
 
 export interface MimeState {
   /** Preference tags saved by each user (by uid); a user who saved none has the sample choice. */
@@ -7,8 +8,9 @@ export interface MimeState {
   /** The push client id each user registered last (by uid); a client id belongs to one user. */
   registrations: Map<number, string>
   addresses: AddressState
+  wallets: WalletState
 }
 
 export function initState(): MimeState {
-  return { choices: new Map(), registrations: new Map(), addresses: initAddressState() }
+  return { choices: new Map(), registrations: new Map(), addresses: initAddressState(), wallets: initWalletState() }
 }

@@ -1,6 +1,7 @@
 // Orders: every order placed, with its lines, amounts in integer cents and status. Checkout adds
 // orders, payments move them on, the order pages read and change them.
-import type { OrderStatus, OrderType } from '../../src/api/types/order'
+import { OrderStatus, type OrderType } from '../../src/api/types/order'
+import { keepRecent } from '../bounded'
 import { paySampleOrders } from './paySamples'
 import { sampleOrders } from './samples'
 
@@ -73,7 +74,21 @@ export interface OrderState {
   orders: DevOrder[]
   /** The serial of the next order number. */
   next: number
+  /** Payments taken, the oldest first (absent until the first). */
+  payments?: DevPayment[]
 }
+
+/** What one number of an order pays: the whole order, a presale deposit or its balance. */
+export type PaymentPart = 'whole' | 'deposit' | 'balance'
+
+export interface DevPayment {
+  orderNo: string
+  part: PaymentPart
+  cents: number
+}
+
+/** Payments kept in the log; the oldest go first. */
+export const PAYMENTS_KEPT = 500
 
 export function initState(): OrderState {
   return { orders: [...sampleOrders(), ...paySampleOrders()], next: 1 }
@@ -88,4 +103,52 @@ export function newOrderNo(state: OrderState, prefix = 'MO'): string {
 export function ownOrder(state: OrderState, orderNo: unknown, uid: number): DevOrder | undefined {
   const no = String(orderNo ?? '')
   return state.orders.find((o) => o.uid === uid && (o.orderNo === no || o.presale?.arrearsOrderNo === no))
+}
+
+/** What a payment under that number of the order is for. */
+export function paymentPart(order: DevOrder, orderNo: string): PaymentPart {
+  if (!order.presale) return 'whole'
+  return orderNo === order.presale.arrearsOrderNo ? 'balance' : 'deposit'
+}
+
+/** The amount due under that number, in cents. */
+export function amountDue(order: DevOrder, orderNo: string): number {
+  const part = paymentPart(order, orderNo)
+  if (part === 'deposit') return order.presale!.depositCents
+  if (part === 'balance') return order.presale!.balanceCents
+  return order.payCents
+}
+
+// The status each part is paid from, and the one it moves the order to.
+const PAYMENT_MOVES: Record<PaymentPart, { from: OrderStatus; to: OrderStatus }> = {
+  whole: { from: OrderStatus.toPay, to: OrderStatus.toShip },
+  deposit: { from: OrderStatus.toPay, to: OrderStatus.presaleBalanceDue },
+  balance: { from: OrderStatus.presaleBalanceDue, to: OrderStatus.toShip },
+}
+
+/** Whether that number of the order waits for its payment now (by status alone). */
+export function awaitsPayment(order: DevOrder, orderNo: string): boolean {
+  return order.status === PAYMENT_MOVES[paymentPart(order, orderNo)].from
+}
+
+/** Whether what that number pays has been paid. */
+export function isPaid(order: DevOrder, orderNo: string): boolean {
+  if (order.status === OrderStatus.cancelled) return false
+  // A balance is unpaid while its deposit is too.
+  if (paymentPart(order, orderNo) === 'balance' && order.status === OrderStatus.toPay) return false
+  return !awaitsPayment(order, orderNo)
+}
+
+/**
+ * Takes the payment under that number and moves the order on: 1001 → 1201, a presale deposit
+ * 1001 → 1003, its balance 1003 → 1201. False, and nothing changes, when that number has
+ * nothing to pay now, so a payment is never taken twice.
+ */
+export function markPaid(state: OrderState, order: DevOrder, orderNo: string): boolean {
+  if (!awaitsPayment(order, orderNo)) return false
+  const part = paymentPart(order, orderNo)
+  order.status = PAYMENT_MOVES[part].to
+  state.payments ??= []
+  keepRecent(state.payments, { orderNo, part, cents: amountDue(order, orderNo) }, PAYMENTS_KEPT)
+  return true
 }

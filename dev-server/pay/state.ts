@@ -1,6 +1,8 @@
-// Payment: the orders the payment parameters may be asked for, which of them are paid, and the
-// sandbox payments handed out. The order store replaces the sample orders once it stands.
+// Payment: the sandbox payments handed out and what the next confirmation answers. The orders
+// and what they are paid are the order store's.
 import { OrderStatus } from '../../src/api/types/order'
+import { toDate } from '../../src/utils/time'
+import { awaitsPayment, paymentPart, type DevOrder } from '../order/state'
 
 export const PAY_OUTCOMES = ['ok', 'fail', 'cancel'] as const
 export type PayOutcomeMode = (typeof PAY_OUTCOMES)[number]
@@ -10,23 +12,14 @@ export type PayProvider = 'wxpay' | 'alipay'
 export const TICKETS_KEPT = 1000
 export const CONFIRMATIONS_KEPT = 200
 
-export interface DevPayOrder {
+export interface PayTicket {
+  /** The number paid under: an order's own, or its presale balance number. */
   orderNo: string
   uid: number
-  title: string
-  /** The amount to pay, in cents. */
-  cents: number
-  status: OrderStatus
-}
-
-export interface PayTicket {
-  orderNo: string
   provider: PayProvider
 }
 
 export interface PayState {
-  orders: DevPayOrder[]
-  paid: Set<string>
   /** What the next sandbox confirmation answers. */
   outcome: PayOutcomeMode
   tickets: Map<string, PayTicket>
@@ -34,33 +27,24 @@ export interface PayState {
 }
 
 export function initState(): PayState {
-  const order = (orderNo: string, uid: number, cents: number, status: OrderStatus = OrderStatus.toPay): DevPayOrder => ({
-    orderNo,
-    uid,
-    title: '商品订单',
-    cents,
-    status,
-  })
-  return {
-    orders: [
-      order('MO202405010001', 10001, 12990),
-      order('MO202405010002', 10001, 1),
-      order('MO202405010003', 10001, 5800, OrderStatus.cancelled),
-      order('MO202405010004', 10002, 3300),
-    ],
-    paid: new Set(),
-    outcome: 'ok',
-    tickets: new Map(),
-    confirmations: [],
-  }
+  return { outcome: 'ok', tickets: new Map(), confirmations: [] }
 }
 
-/** Why an order cannot be paid by this user now, or undefined when it can. */
-export function payRefusal(state: PayState, order: DevPayOrder | undefined, uid: number): string | undefined {
+/** Milliseconds from a server date-time text to the clock; NaN for a text that is no time, so it is never reached. */
+const since = (text: string, now: number) => now - toDate(text).getTime()
+
+/**
+ * Why the order (found for its user) cannot be paid under that number now, or undefined when it
+ * can: a deposit only until `depositEndTime`, a balance only from `arrearsStartTime`.
+ */
+export function payRefusal(order: DevOrder | undefined, orderNo: string, now: number): string | undefined {
   // Another user's order is answered like one that does not exist.
-  if (!order || order.uid !== uid) return '订单不存在'
-  if (state.paid.has(order.orderNo)) return '订单已支付'
+  if (!order) return '订单不存在'
   if (order.status === OrderStatus.cancelled) return '订单已取消'
-  if (order.status !== OrderStatus.toPay && order.status !== OrderStatus.presaleBalanceDue) return '订单无需支付'
+  const part = paymentPart(order, orderNo)
+  if (part === 'balance' && order.status === OrderStatus.toPay) return '请先支付定金'
+  if (!awaitsPayment(order, orderNo)) return '订单已支付'
+  if (part === 'deposit' && since(order.presale!.depositEndTime, now) > 0) return '预售已结束'
+  if (part === 'balance' && !(since(order.presale!.arrearsStartTime, now) >= 0)) return '未到尾款支付时间'
   return undefined
 }

@@ -1,6 +1,6 @@
 // The signed-in user's own account.
 import { get, post } from './endpoint'
-import type { AddressRecord, PreferenceGroup } from './types'
+import type { AddressRecord, PreferenceGroup, WalletInfo } from './types'
 
 /** Tells the server which device gets the user's pushes. */
 export const registerPush = get<{ cid: string }>('api/mime/v1/register_push')
@@ -17,3 +17,6 @@ export const joinTask = get('api/mime/v1/join_task')
 
 /** The user's default address; empty when there is none. */
 export const getDefaultAddress = get<void, AddressRecord | null | ''>('api/mime/address/v1/get_default')
+
+/** The wallet as the server sends it; read it through `walletInfo`, which makes a missing amount 0. */
+export const getWalletInfo = get<void, Partial<Record<keyof WalletInfo, unknown>> | null>('api/mime/wallet/v1/info')

@@ -1,5 +1,5 @@
 // Payment.
-import { post } from './endpoint'
+import { get, post } from './endpoint'
 
 export type PlatformPayType = 'wxpay' | 'alipay'
 
@@ -14,3 +14,6 @@ export interface PayParams {
 
 /** The platform payment parameters of one placed order, for WeChat Pay or Alipay. */
 export const payParams = post<{ orderNo: string; payType: PlatformPayType }, PayParams>('api/pay/v1/pay_params')
+
+/** Pays one order from the wallet's spendable balance. */
+export const balancePay = get<{ orderNo: string }>('api/pay/v1/balance_pay')
