@@ -217,7 +217,7 @@ test.describe('account pages', () => {
     await expect(toast(page)).toHaveText('发送过于频繁')
     await expect(button).toHaveText('获取验证码')
 
-    await page.clock.pauseAt(Date.now() + 2000)
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000)
     await button.click()
     await expect(button).toHaveText('60S')
     await page.clock.runFor(1000)

@@ -46,7 +46,8 @@ const cases: { name: string; rule: string; route: RegExp; fakeClock?: boolean; a
     route: /on \/pagesTabbar\/home:/,
     fakeClock: true,
     async act(page) {
-      await page.clock.pauseAt(Date.now() + 1000)
+      // The page's clock, not this process's: under load the two drift apart.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
       await addUnnamedPicture(page, 'pagesTabbar/home')
     },
   },
