@@ -205,6 +205,14 @@ test.describe('payment page', () => {
     expect(await dev.control('wallet')).toEqual({ balance: 220.1, freeMoney: 170.1 })
   })
 
+  test('an order paid already offers nothing to pay', async ({ page, dev }) => {
+    const host = await openPay(page, `orderNo=${S.paid}`)
+    await expect(payButton(host)).toHaveText('订单已支付')
+    await expect(payButton(host)).toBeDisabled()
+    await payButton(host).click({ force: true })
+    expect(await received(dev, 'api/pay/v1/pay_params')).toEqual([])
+  })
+
   test('a refused balance payment shows why and stays', async ({ page, dev }) => {
     const host = await openPay(page, `orderNo=${S.normal}`)
     await way(host, 'balance').click()
