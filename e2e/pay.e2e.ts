@@ -1,0 +1,293 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, front, signIn, received, type DevControl } from './fixtures'
+import { PAY_SAMPLES as S, arrearsNoOf } from '../dev-server/order/paySamples'
+
+interface TestHandle {
+  runtime: { open(url: string): Promise<unknown>; getRegistry(): { loaders: Record<string, unknown> } }
+}
+
+interface PayControl {
+  paid: string[]
+  status?: number | null
+}
+
+const toast = (page: Page) => page.locator('.van-toast:visible')
+const dialog = (page: Page) => page.locator('.van-dialog:visible')
+
+const payButton = (host: Locator) => host.locator('.pay__button')
+const way = (host: Locator, type: string) => host.locator(`.pay__way--${type}`)
+const statusOf = async (dev: DevControl, orderNo: string) => (await dev.control<PayControl>(`pay?orderNo=${orderNo}`)).status
+
+/** Opens the payment page at phone width as the order pages do, and waits for what is paid. */
+async function openPay(page: Page, query: string): Promise<Locator> {
+  await page.setViewportSize({ width: 375, height: 780 })
+  await page.goto(`/#/pages/shopCar/pay?${query}`)
+  const host = front(page)
+  await expect(host).toHaveAttribute('data-page', 'pages/shopCar/pay')
+  return host
+}
+
+/**
+ * Taps a control that redirects to the order detail, and checks the route asked. The order pages
+ * are built beside this one: until they are, the runtime refuses the unknown page, which says so.
+ */
+async function expectOrderDetail(page: Page, tap: Locator, orderNo: string) {
+  const path = 'pages/my/order/orderDetail'
+  const built = await page.evaluate((p) => p in (window as unknown as { __mallTest: TestHandle }).__mallTest.runtime.getRegistry().loaders, path)
+  const refused = built ? undefined : page.waitForEvent('console', (m) => m.text().includes(`redirectTo:fail page "${path}" is not found`))
+  await tap.click()
+  if (refused) await refused
+  else await expect(page).toHaveURL(new RegExp(`/${path}\\?orderNo=${orderNo}$`))
+}
+
+/** A text toast carries no success mark. */
+async function expectTextToast(page: Page, text: string) {
+  await expect(toast(page)).toHaveText(text)
+  await expect(toast(page).locator('.van-toast__icon')).toHaveCount(0)
+}
+
+/** The success dialog of the payment page, confirmed, and the pay success page it leads to. */
+async function confirmPaid(page: Page, orderNo: string): Promise<Locator> {
+  await expect(dialog(page).locator('.van-dialog__header')).toHaveText('提示')
+  await expect(dialog(page).locator('.van-dialog__message')).toHaveText('支付成功')
+  await expect(dialog(page).locator('.van-dialog__cancel')).toHaveCount(0)
+  await dialog(page).locator('.van-dialog__confirm').click()
+  await expect(page).toHaveURL(new RegExp(`/pages/shopCar/paySuccess\\?orderNo=${orderNo}$`))
+  const host = front(page)
+  await expect(host.locator('.pay-success__state')).toHaveText('付款成功')
+  await expect(host.locator('.pay-success__no')).toHaveText(`订单编号：${orderNo}`)
+  return host
+}
+
+test.describe('payment page', () => {
+  test.beforeEach(async ({ page, dev }) => {
+    await signIn(page, dev)
+  })
+
+  test('a presale balance is shown, paid from the balance and confirmed under the number the look-up answers', async ({ page, dev }) => {
+    const balanceNo = arrearsNoOf(S.balanceDue)
+    const host = await openPay(page, `orderNo=${S.balanceDue}&type=presale`)
+    await expect(host.locator('.pay__no')).toHaveText(`订单编号：${balanceNo}`)
+    await expect(host.locator('.pay__price')).toHaveText('￥300')
+    await expect(host.locator('.pay__title')).toHaveText('商品订单')
+    await expect(way(host, 'balance')).toHaveText('余额支付（可用余额：300）')
+    await expect(way(host, 'wxpay')).toHaveAttribute('aria-checked', 'true')
+    // The balance equals the price: it may be chosen.
+    await way(host, 'balance').click()
+    await expect(way(host, 'balance')).toHaveAttribute('aria-checked', 'true')
+    await expect(way(host, 'wxpay')).toHaveAttribute('aria-checked', 'false')
+    await page.screenshot({ path: test.info().outputPath('presale.png') })
+    await payButton(host).click()
+    const success = await confirmPaid(page, balanceNo)
+    expect((await received(dev, 'api/pay/v1/balance_pay')).map((r) => r.data.orderNo)).toEqual([balanceNo])
+    expect((await received(dev, 'api/order/v1/order_main_info')).map((r) => r.data.orderNo)).toEqual([balanceNo])
+    expect(await statusOf(dev, S.balanceDue)).toBe(1201)
+    expect(await dev.control('wallet')).toEqual({ balance: 50, freeMoney: 0 })
+    await expectOrderDetail(page, success.getByRole('button', { name: '查看订单' }), balanceNo)
+  })
+
+  const balanceCases = [
+    { name: 'exactly the price', freeMoney: '129.9', chosen: true },
+    { name: 'one cent less than the price', freeMoney: '129.89', chosen: false },
+  ]
+  for (const c of balanceCases) {
+    test(`a spendable balance of ${c.name} ${c.chosen ? 'may' : 'may not'} be chosen`, async ({ page, dev }) => {
+      await dev.control(`wallet?freeMoney=${c.freeMoney}`)
+      const host = await openPay(page, `orderNo=${S.normal}`)
+      await expect(way(host, 'balance')).toHaveText(`余额支付（可用余额：${c.freeMoney}）`)
+      await way(host, 'alipay').click()
+      await way(host, 'balance').click()
+      if (c.chosen) {
+        await expect(way(host, 'balance')).toHaveAttribute('aria-checked', 'true')
+        await payButton(host).click()
+        await confirmPaid(page, S.normal)
+        expect(await dev.control('wallet')).toMatchObject({ freeMoney: 0 })
+      } else {
+        await expectTextToast(page, '余额不足支付该订单')
+        await expect(way(host, 'alipay')).toHaveAttribute('aria-checked', 'true')
+        await expect(way(host, 'balance')).toHaveAttribute('aria-checked', 'false')
+      }
+    })
+  }
+
+  test('an order one cent above the sample balance cannot be paid from it', async ({ page, dev }) => {
+    const host = await openPay(page, `orderNo=${S.aboveWallet}`)
+    await expect(payButton(host)).toHaveText('确定支付￥300.01')
+    await expect(way(host, 'balance')).toHaveText('余额支付（可用余额：300）')
+    await way(host, 'balance').click()
+    await expectTextToast(page, '余额不足支付该订单')
+    await expect(way(host, 'wxpay')).toHaveAttribute('aria-checked', 'true')
+    expect(await received(dev, 'api/pay/v1/balance_pay')).toEqual([])
+  })
+
+  test('a refused wallet shows the server message and leaves nothing to spend', async ({ page, dev }) => {
+    await dev.control(`fail-next?path=api/mime/wallet/v1/info&info=${encodeURIComponent('钱包维护中')}`)
+    const host = await openPay(page, `orderNo=${S.oneCent}`)
+    await expect(toast(page)).toHaveText('钱包维护中')
+    await expect(way(host, 'balance')).toHaveText('余额支付（可用余额：0）')
+    await expect(payButton(host)).toHaveText('确定支付￥0.01')
+    await way(host, 'balance').click()
+    await expectTextToast(page, '余额不足支付该订单')
+    await expect(way(host, 'wxpay')).toHaveAttribute('aria-checked', 'true')
+  })
+
+  test('a crafted amount and title in the address are not shown or paid', async ({ page, dev }) => {
+    const host = await openPay(page, `orderNo=${S.normal}&title=${encodeURIComponent('一分钱')}&price=0.01`)
+    await expect(host.locator('.pay__price')).toHaveText('￥129.9')
+    await expect(host.locator('.pay__title')).toHaveText('商品订单')
+    await expect(payButton(host)).toHaveText('确定支付￥129.9')
+    await payButton(host).click()
+    await expect(dialog(page).locator('.van-dialog__message')).toHaveText('￥129.9\n商品订单')
+    await dialog(page).locator('.van-dialog__confirm').click()
+    await confirmPaid(page, S.normal)
+    expect(await statusOf(dev, S.normal)).toBe(1201)
+  })
+
+  const providers = [
+    { type: 'wxpay', sheet: '微信支付（沙箱）' },
+    { type: 'alipay', sheet: '支付宝（沙箱）' },
+  ]
+  for (const p of providers) {
+    test(`${p.type}: a failed payment says so and leaves the page for another try, which pays`, async ({ page, dev }) => {
+      const host = await openPay(page, `orderNo=${S.oneCent}`)
+      await way(host, p.type).click()
+      await dev.control('pay?outcome=fail')
+      await payButton(host).click()
+      await expect(dialog(page).locator('.van-dialog__header')).toHaveText(p.sheet)
+      await dialog(page).locator('.van-dialog__confirm').click()
+      await expectTextToast(page, '支付失败')
+      await expect(page).toHaveURL(/\/pages\/shopCar\/pay\?/)
+      expect(await statusOf(dev, S.oneCent)).toBe(1001)
+      expect((await received(dev, 'api/pay/v1/pay_params')).map((r) => r.data)).toEqual([expect.objectContaining({ orderNo: S.oneCent, payType: p.type })])
+
+      await dev.control('pay?outcome=ok')
+      await payButton(host).click()
+      await expect(dialog(page).locator('.van-dialog__header')).toHaveText(p.sheet)
+      await dialog(page).locator('.van-dialog__confirm').click()
+      await confirmPaid(page, S.oneCent)
+      expect(await statusOf(dev, S.oneCent)).toBe(1201)
+    })
+  }
+
+  test('a cancelled sandbox sheet is no payment', async ({ page, dev }) => {
+    const host = await openPay(page, `orderNo=${S.oneCent}`)
+    await payButton(host).click()
+    await dialog(page).locator('.van-dialog__cancel').click()
+    await expectTextToast(page, '支付失败')
+    await expect(dialog(page)).toHaveCount(0)
+    expect(await statusOf(dev, S.oneCent)).toBe(1001)
+  })
+
+  test('paying waits for the order, and a double tap on a slow balance payment pays once', async ({ page, dev }) => {
+    let releaseInfo = () => {}
+    const infoHeld = new Promise<void>((resolve) => (releaseInfo = resolve))
+    await page.route('**/api/order/v1/order_main_info*', async (route) => {
+      await infoHeld
+      await route.continue()
+    })
+    await page.route('**/api/pay/v1/balance_pay*', async (route) => {
+      await new Promise((r) => setTimeout(r, 800))
+      await route.continue()
+    })
+    const host = await openPay(page, `orderNo=${S.normal}`)
+    await expect(way(host, 'balance')).toHaveText('余额支付（可用余额：300）')
+    await expect(payButton(host)).toBeDisabled()
+    await expect(host.locator('.pay__price')).toHaveText('')
+    // Nothing to compare with yet.
+    await way(host, 'balance').click()
+    await expectTextToast(page, '余额不足支付该订单')
+    releaseInfo()
+    await expect(payButton(host)).toBeEnabled()
+    await way(host, 'balance').click()
+    await payButton(host).dblclick()
+    await confirmPaid(page, S.normal)
+    expect(await received(dev, 'api/pay/v1/balance_pay')).toHaveLength(1)
+    expect(await dev.control('wallet')).toEqual({ balance: 220.1, freeMoney: 170.1 })
+  })
+
+  test('an order paid already offers nothing to pay', async ({ page, dev }) => {
+    const host = await openPay(page, `orderNo=${S.paid}`)
+    await expect(payButton(host)).toHaveText('订单已支付')
+    await expect(payButton(host)).toBeDisabled()
+    await payButton(host).click({ force: true })
+    expect(await received(dev, 'api/pay/v1/pay_params')).toEqual([])
+  })
+
+  test('a refused balance payment shows why and stays', async ({ page, dev }) => {
+    const host = await openPay(page, `orderNo=${S.normal}`)
+    await way(host, 'balance').click()
+    await dev.control(`fail-next?path=api/pay/v1/balance_pay&info=${encodeURIComponent('订单已支付')}`)
+    await payButton(host).click()
+    await expect(toast(page)).toHaveText('订单已支付')
+    await expect(dialog(page)).toHaveCount(0)
+    await expect(page).toHaveURL(/\/pages\/shopCar\/pay\?/)
+  })
+
+  test('a refused presale look-up shows why and goes back after a second', async ({ page, dev }) => {
+    await page.setViewportSize({ width: 375, height: 780 })
+    await page.goto('/#/pagesTabbar/home')
+    await page.waitForFunction(() => '__mallTest' in window)
+    const url = `/pages/shopCar/pay?orderNo=${S.balanceAhead}&type=presale`
+    await page.evaluate((u) => (window as unknown as { __mallTest: TestHandle }).__mallTest.runtime.open(u), url)
+    await expect(front(page)).toHaveAttribute('data-page', 'pages/shopCar/pay')
+    await expect(toast(page)).toHaveText('未到尾款支付时间')
+    await expect(payButton(front(page))).toBeDisabled()
+    await expect(front(page)).toHaveAttribute('data-page', 'pagesTabbar/home')
+    expect(await received(dev, 'api/pay/v1/pay_params')).toEqual([])
+  })
+})
+
+test.describe('pay success', () => {
+  test.beforeEach(async ({ page, dev }) => {
+    await signIn(page, dev)
+    await page.setViewportSize({ width: 375, height: 780 })
+  })
+
+  const open = async (page: Page, query: string) => {
+    await page.goto(`/#/pages/shopCar/paySuccess${query}`)
+    const host = front(page)
+    await expect(host).toHaveAttribute('data-page', 'pages/shopCar/paySuccess')
+    await expect(host.getByRole('button', { name: '返回首页' })).toBeVisible()
+    return host
+  }
+
+  test('a paid goods order leads to its detail in place of pay success', async ({ page }) => {
+    const host = await open(page, `?orderNo=${S.paid}`)
+    await expect(host.locator('.pay-success__state')).toHaveText('付款成功')
+    await expect(host.locator('.pay-success__mark')).toBeVisible()
+    await page.screenshot({ path: test.info().outputPath('paid.png') })
+    await expectOrderDetail(page, host.getByRole('button', { name: '查看订单' }), S.paid)
+  })
+
+  test('an order of a type without detail offers no "查看订单"', async ({ page, dev }) => {
+    const host = await open(page, `?orderNo=${S.noDetail}`)
+    await expect(host.locator('.pay-success__state')).toHaveText('付款成功')
+    await expect.poll(async () => (await received(dev, 'api/order/v1/order_main_info')).length).toBe(1)
+    await expect(host.getByRole('button', { name: '查看订单' })).toHaveCount(0)
+  })
+
+  test('an unpaid order says so, with no success mark', async ({ page }) => {
+    const host = await open(page, `?orderNo=${S.normal}`)
+    await expect(host.locator('.pay-success__state')).toHaveText('订单未支付')
+    await expect(host.locator('.pay-success__mark')).toHaveCount(0)
+    await expect(host.getByRole('button', { name: '查看订单' })).toBeVisible()
+  })
+
+  test('without an order number it asks nothing and shows no state or order button', async ({ page, dev }) => {
+    const host = await open(page, '')
+    await expect(host.locator('.pay-success__no')).toHaveText('订单编号：')
+    await expect(host.locator('.pay-success__state')).toHaveCount(0)
+    await expect(host.getByRole('button', { name: '查看订单' })).toHaveCount(0)
+    expect(await received(dev, 'api/order/v1/order_main_info')).toEqual([])
+    await host.getByRole('button', { name: '返回首页' }).click()
+    await expect(front(page)).toHaveAttribute('data-page', 'pagesTabbar/home')
+  })
+
+  test('a refused main record leaves only "返回首页"', async ({ page, dev }) => {
+    await dev.control(`fail-next?path=api/order/v1/order_main_info&info=${encodeURIComponent('服务器繁忙')}`)
+    const host = await open(page, `?orderNo=${S.paid}`)
+    await expect(toast(page)).toHaveText('服务器繁忙')
+    await expect(host.locator('.pay-success__state')).toHaveCount(0)
+    await expect(host.getByRole('button', { name: '查看订单' })).toHaveCount(0)
+  })
+})
