@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, front, hitArea, pressBarControl, type DevControl } from './fixtures'
+import { test, expect, front, hitArea, holdClock, pressBarControl, type DevControl } from './fixtures'
 
 interface Received {
   path: string
@@ -217,7 +217,7 @@ test.describe('account pages', () => {
     await expect(toast(page)).toHaveText('发送过于频繁')
     await expect(button).toHaveText('获取验证码')
 
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000)
+    await holdClock(page, 2000)
     await button.click()
     await expect(button).toHaveText('60S')
     await page.clock.runFor(1000)

@@ -142,3 +142,19 @@ export async function pressBarControl(page: Page, name: string, key: 'Enter' | '
   await expect(control).toBeFocused()
   await page.keyboard.press(key)
 }
+
+/**
+ * Stops the page's installed clock a moment from now. The page's clock runs while this process
+ * waits, so a pause asked for a time it has already passed is asked again a little later.
+ */
+export async function holdClock(page: Page, ahead = 200): Promise<number> {
+  for (let tries = 0; ; tries++) {
+    const at = (await page.evaluate(() => Date.now())) + ahead * 2 ** tries
+    try {
+      await page.clock.pauseAt(at)
+      return at
+    } catch (error) {
+      if (tries >= 5 || !String(error).includes('past')) throw error
+    }
+  }
+}

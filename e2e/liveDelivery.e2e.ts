@@ -1,4 +1,4 @@
-import { test, expect, front, signIn, type DevControl } from './fixtures'
+import { test, expect, front, holdClock, signIn, type DevControl } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const PHONE = '13800000001'
@@ -36,6 +36,7 @@ test.describe('live delivery', () => {
     await signIn(page, dev, PHONE)
     await openHome(page)
     await expect.poll(async () => (await sockets(dev)).filter((s) => s.open).length).toBe(1)
+    await holdClock(page)
     for (let beat = 1; beat <= 4; beat++) {
       await page.clock.runFor(5000)
       await expect.poll(async () => (await sockets(dev))[0].heartbeats.length).toBe(beat)
@@ -52,6 +53,8 @@ test.describe('live delivery', () => {
     await signIn(page, dev, PHONE)
     await openHome(page)
     await expect.poll(async () => (await sockets(dev)).filter((s) => s.open).length).toBe(1)
+    // Held still from here, so a busy machine's slowness adds no beats of its own.
+    await holdClock(page)
     await page.clock.runFor(5000)
     await expect.poll(async () => (await sockets(dev))[0].heartbeats.length).toBe(1)
     // A frozen page: a minute passes and the due timers fire once, as after a stall.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, front } from './fixtures'
+import { test, expect, front, holdClock } from './fixtures'
 import { PageAuditor } from './pageAudit'
 
 type TestWindow = Window & { __mallTest: { runtime: { open(url: string): Promise<unknown>; relaunch(url: string): Promise<unknown> } } }
@@ -46,8 +46,7 @@ const cases: { name: string; rule: string; route: RegExp; fakeClock?: boolean; a
     route: /on \/pagesTabbar\/home:/,
     fakeClock: true,
     async act(page) {
-      // The page's clock, not this process's: under load the two drift apart.
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+      await holdClock(page, 1000)
       await addUnnamedPicture(page, 'pagesTabbar/home')
     },
   },

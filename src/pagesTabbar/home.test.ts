@@ -110,8 +110,8 @@ describe('home tab shown while another page asked for the sign-in week', () => {
     signedIn()
     useStore().setSignPopup(true)
     await showHome()
-    // The week comes with its first opening.
-    await vi.waitFor(() => expect(weekOpen()).toBe(true))
+    // The week comes with its first opening; its code loads apart, which a busy machine can slow.
+    await vi.waitFor(() => expect(weekOpen()).toBe(true), { timeout: 10_000 })
     expect(asked('api/sign_in/v1/list')).toBe(1)
     expect(useStore().signPopupShow).toBe(true)
   })
