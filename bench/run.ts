@@ -8,6 +8,7 @@ import { benchDeepStack } from './deepStack'
 import { wireReport, wireRun, type WireRun } from './wire'
 import { benchWaterfall } from './waterfall'
 import { benchHome } from './home'
+import { benchRegionTable } from './regionTable'
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS || 7)
@@ -21,6 +22,7 @@ async function main() {
     const wire: WireRun[] = []
     for (let i = 0; i < RUNS; i++) wire.push(await wireRun(browser, server.url))
     for (const line of wireReport(wire)) console.log(line)
+    benchRegionTable(dist)
     await benchWaterfall(browser, dist)
     await benchHome(browser, server.url)
     await benchDeepStack(browser, server.url)

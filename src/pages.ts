@@ -65,7 +65,7 @@ export const pages = [
   ]),
   ...folder('pages/my/address', [
     ['addressSelect', '地址选择'],
-    ['addressList', '收货地址列表'],
+    ['addressList', '收货地址列表', { enablePullDownRefresh: true }],
     ['addAddress', '添加收货地址'],
   ]),
   ...folder('pages/user', [

@@ -10,6 +10,7 @@ import { setRecent } from '../bounded'
 import { codeKey, OPEN_IDS_KEPT, SMS_CODE_LIFETIME_MS, SMS_CODES_KEPT, SMS_WRONG_TRIES, type DevUser } from './state'
 import { openHomeRoutes } from './homeRoutes'
 import { openShopVoucherRoutes } from './shopVoucherRoutes'
+import { openRegionRoutes } from './regionRoutes'
 
 export const THIRD_BIND_WECHAT = 1101
 
@@ -188,4 +189,5 @@ export const openRoutes: FamilyRoutes = (api, ctx) => {
 
   openHomeRoutes(api, ctx)
   openShopVoucherRoutes(api, ctx)
+  openRegionRoutes(api, ctx)
 }

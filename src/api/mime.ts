@@ -1,6 +1,6 @@
 // The signed-in user's own account.
 import { get, post } from './endpoint'
-import type { AddressRecord, PreferenceGroup, WalletInfo } from './types'
+import type { AddressRecord, Id, PageResult, PreferenceGroup, WalletInfo } from './types'
 
 /** Tells the server which device gets the user's pushes. */
 export const registerPush = get<{ cid: string }>('api/mime/v1/register_push')
@@ -20,3 +20,27 @@ export const getDefaultAddress = get<void, AddressRecord | null | ''>('api/mime/
 
 /** The wallet as the server sends it; read it through `walletInfo`, which makes a missing amount 0. */
 export const getWalletInfo = get<void, Partial<Record<keyof WalletInfo, unknown>> | null>('api/mime/wallet/v1/info')
+
+// The address book
+/** What the address form sends: one call adds (no `objId`) or changes an address. */
+export interface AddressEdit {
+  objId?: Id
+  address: string
+  phone: string
+  receiveName: string
+  sexMan: boolean
+  /** The county; the server fills in the levels above it. */
+  areaId: Id
+  isDefault: boolean
+}
+
+export const addressList = post<{ pageNo: number; pageSize: number }, PageResult<AddressRecord>>('api/mime/address/v1/list', { load: false })
+
+export const setDefaultAddress = get<{ objId: Id }>('api/mime/address/v1/set_default')
+
+export const delAddress = get<{ objId: Id }>('api/mime/address/v1/del')
+
+/** One address with its six region fields. */
+export const addressInfo = get<{ objId: Id }, AddressRecord>('api/mime/address/v1/info')
+
+export const editAddress = post<AddressEdit>('api/mime/address/v1/edit')

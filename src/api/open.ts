@@ -1,7 +1,7 @@
 // The open family: login, registration, password reset, phone binding, SMS codes, the agreement
 // texts, and the home pages' banners and vouchers.
 import { get, post } from './endpoint'
-import type { BannerRecord, BulletBox, CouponRecord, Id, LoginData, RegisterData, SmsCodeTypeValue, ThirdBindData, UserRecord, VoucherOffer } from './types'
+import type { BannerRecord, BulletBox, CouponRecord, Id, LoginData, RegionRecord, RegisterData, SmsCodeTypeValue, ThirdBindData, UserRecord, VoucherOffer } from './types'
 import type { LocatType } from './types/goods'
 
 export const sendSms = post<{ phone: string; type: SmsCodeTypeValue }>('api/open/v1/send_sms')
@@ -32,3 +32,7 @@ export const shopVoucherList = get<{ shopId: Id }, CouponRecord[]>('api/open/v2/
 
 /** Collects a voucher for the signed-in shopper. */
 export const receiveDiscountVoucher = get<{ objId: Id }>('api/open/v1/receive_discount_voucher')
+
+// The region picker
+/** The children of a region, the provinces for `pid` 0; asked level by level, without the loading indicator. */
+export const region = get<{ pid: Id }, RegionRecord[]>('api/open/v1/region', { load: false })

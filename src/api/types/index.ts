@@ -35,3 +35,4 @@ export type {
 export type { SignInDay, SignInWeek } from './signIn'
 export type { BannerRecord, BannerJumpRecord, VoucherOffer, BulletBox, MerchantRow } from './home'
 export type { ShopRecord } from './shop'
+export type { RegionRecord } from './region'
