@@ -1,6 +1,7 @@
 // The signed-in user's own account.
 import { get, post } from './endpoint'
 import type { AddressRecord, PreferenceGroup, WalletInfo } from './types'
+import type { CouponRecord, Id, PageResult } from './types'
 
 /** Tells the server which device gets the user's pushes. */
 export const registerPush = get<{ cid: string }>('api/mime/v1/register_push')
@@ -20,3 +21,18 @@ export const getDefaultAddress = get<void, AddressRecord | null | ''>('api/mime/
 
 /** The wallet as the server sends it; read it through `walletInfo`, which makes a missing amount 0. */
 export const getWalletInfo = get<void, Partial<Record<keyof WalletInfo, unknown>> | null>('api/mime/wallet/v1/info')
+
+// Coupons
+
+/** The voucher list: my coupons (`useType`), or the chooser's, judged against the order being confirmed. */
+export interface VoucherListData {
+  pageNo: number
+  pageSize: number
+  useType?: number | string
+  shopId?: string
+  /** The goods total of the order being confirmed. */
+  goodsPrice?: string
+  goodsIds?: Id[]
+}
+
+export const discountVoucherList = post<VoucherListData, PageResult<CouponRecord>>('api/mime/v1/discount_voucher_list', { load: false })
