@@ -167,6 +167,27 @@ test.describe('the coupon chooser', () => {
     await expect(cardOf(again, '山间茶舍店铺券').locator('.coupon-mark--on')).toHaveCount(1)
   })
 
+  test('opened alone (a reload) asks without goods ids, shows a readable refusal, and a choice goes home', async ({ page, dev }) => {
+    await signIn(page, dev)
+    await page.setViewportSize({ width: 375, height: 780 })
+    await page.goto('/#/pages/my/useCouponDetails?goodsPrice=100')
+    const host = front(page)
+    await expect(cards(host)).toHaveCount(15)
+    const [call] = await listCalls(dev)
+    expect(call.data.goodsIds).toBeUndefined()
+
+    // Shop and goods coupons cannot be judged without the goods.
+    await cardOf(host, '山间茶舍店铺券').locator('.coupon-card__body').click({ force: true })
+    await expect(toast(page)).toHaveText('当前优惠券不可用')
+    // The first toast of the app is drawn on its dark box, not white on the popup's white.
+    const [background, colour] = await toast(page).evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color])
+    expect(background).not.toBe(colour)
+
+    await cardOf(host, '满减券').first().locator('.coupon-card__body').click()
+    await expect(front(page)).toHaveAttribute('data-page', 'pagesTabbar/home')
+    expect(await chosenCoupon(page)).toMatchObject({ objId: 502, canUse: true })
+  })
+
   test('with no coupons shows the empty list and no "不使用优惠券" row', async ({ page, dev }) => {
     const host = await openOverHome(page, dev, '/pages/my/useCouponDetails?goodsPrice=10', '13800000002')
     await expect(host.locator('.pull-list__state')).toHaveText('暂无数据')
