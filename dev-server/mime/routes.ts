@@ -4,12 +4,14 @@ import { PREFERENCE_GROUPS, SAMPLE_CHOICE } from './data'
 import { liveOf } from '../socket'
 import { addressRoutes } from './addressRoutes'
 import { walletRoutes } from './walletRoutes'
+import { couponRoutes } from './couponRoutes'
 
 const TAG_IDS = new Set(PREFERENCE_GROUPS.flatMap((g) => g.childType.map((t) => t.objId)))
 
 export const mimeRoutes: FamilyRoutes = (api, ctx) => {
   addressRoutes(api, ctx)
   walletRoutes(api, ctx)
+  couponRoutes(api, ctx)
   const choiceOf = (uid: number) => ctx.state.mime.choices.get(uid) ?? new Set(SAMPLE_CHOICE)
 
   api.get('api/mime/v1/del_mime', 'user', (_c, user) => {

@@ -2,6 +2,7 @@
 // users from here.
 import type { StateSeed } from '../state'
 import { sampleUsers } from './data'
+import { sampleCollected } from '../mime/couponData'
 
 export interface DevUser {
   uid: number
@@ -51,5 +52,5 @@ export interface OpenState {
 export const codeKey = (phone: string, type: number) => `${phone}#${type}`
 
 export function initState(seed: StateSeed): OpenState {
-  return { users: sampleUsers(seed), bindings: new Map(), smsCodes: new Map(), issuedOpenIds: new Map(), vouchers: new Map() }
+  return { users: sampleUsers(seed), bindings: new Map(), smsCodes: new Map(), issuedOpenIds: new Map(), vouchers: sampleCollected() }
 }

@@ -1,6 +1,6 @@
 // The signed-in user's own account.
 import { get, post } from './endpoint'
-import type { AddressRecord, Id, PageResult, PreferenceGroup, WalletInfo } from './types'
+import type { AddressRecord, CouponRecord, Id, PageResult, PreferenceGroup, WalletInfo } from './types'
 
 /** Tells the server which device gets the user's pushes. */
 export const registerPush = get<{ cid: string }>('api/mime/v1/register_push')
@@ -44,3 +44,18 @@ export const delAddress = get<{ objId: Id }>('api/mime/address/v1/del')
 export const addressInfo = get<{ objId: Id }, AddressRecord>('api/mime/address/v1/info')
 
 export const editAddress = post<AddressEdit>('api/mime/address/v1/edit')
+
+// Coupons
+
+/** The voucher list: my coupons (`useType`), or the chooser's, judged against the order being confirmed. */
+export interface VoucherListData {
+  pageNo: number
+  pageSize: number
+  useType?: number | string
+  shopId?: string
+  /** The goods total of the order being confirmed. */
+  goodsPrice?: string
+  goodsIds?: Id[]
+}
+
+export const discountVoucherList = post<VoucherListData, PageResult<CouponRecord>>('api/mime/v1/discount_voucher_list', { load: false })

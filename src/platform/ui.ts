@@ -10,14 +10,12 @@ import './ui.css'
 export const closingOverlay = { 'aria-label': '关闭' } as Partial<OverlayProps>
 
 async function loadWidgets() {
-  const [toast, dialog, notify] = await Promise.all([
-    import('vant/es/toast'),
-    import('vant/es/dialog'),
-    import('vant/es/notify'),
-    import('vant/es/toast/style'),
-    import('vant/es/dialog/style'),
-    import('vant/es/notify/style'),
-  ])
+  // The popup's rules go in first: the toast's and the dialog's, which override its white
+  // background, must come after them, or a toast's white text shows on white.
+  const styles = import('vant/es/popup/style').then(() =>
+    Promise.all([import('vant/es/toast/style'), import('vant/es/dialog/style'), import('vant/es/notify/style')]),
+  )
+  const [toast, dialog, notify] = await Promise.all([import('vant/es/toast'), import('vant/es/dialog'), import('vant/es/notify'), styles])
   return {
     showToast: toast.showToast,
     showSuccessToast: toast.showSuccessToast,

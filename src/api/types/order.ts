@@ -57,6 +57,13 @@ export interface CouponRecord {
   canUse?: boolean
 }
 
+/** `useType` of the user's voucher list. */
+export const CouponUseType = {
+  /** My coupons: every voucher the user holds, none judged against an order. */
+  myCoupons: 1601,
+} as const
+export type CouponUseType = (typeof CouponUseType)[keyof typeof CouponUseType]
+
 /** `status` of an order. 1402 and 1501-1503 are told apart by the buttons the server gives. */
 export const OrderStatus = {
   toPay: 1001,
