@@ -52,7 +52,7 @@ export function createState(seed: StateSeed) {
     order_mall_cut: cutState(),
     sign_in: signInState(),
     pay: payState(),
-    order: orderState(),
+    order: orderState({ origin: seed.origin }),
     calls: { received: [], failNext: new Map() } as CallLog,
   }
 }

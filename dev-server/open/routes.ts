@@ -11,6 +11,7 @@ import { codeKey, OPEN_IDS_KEPT, SMS_CODE_LIFETIME_MS, SMS_CODES_KEPT, SMS_WRONG
 import { openHomeRoutes } from './homeRoutes'
 import { openShopVoucherRoutes } from './shopVoucherRoutes'
 import { openRegionRoutes } from './regionRoutes'
+import { openConfRoutes } from './confRoutes'
 
 export const THIRD_BIND_WECHAT = 1101
 
@@ -190,4 +191,5 @@ export const openRoutes: FamilyRoutes = (api, ctx) => {
   openHomeRoutes(api, ctx)
   openShopVoucherRoutes(api, ctx)
   openRegionRoutes(api, ctx)
+  openConfRoutes(api, ctx)
 }

@@ -3,7 +3,7 @@
 import { OrderStatus, type OrderType } from '../../src/api/types/order'
 import { keepRecent } from '../bounded'
 import { paySampleOrders } from './paySamples'
-import { sampleOrders } from './samples'
+import { sampleOrders, type OrderSeed } from './samples'
 
 export interface DevOrderLine {
   goodsId: number
@@ -90,8 +90,10 @@ export interface DevPayment {
 /** Payments kept in the log; the oldest go first. */
 export const PAYMENTS_KEPT = 500
 
-export function initState(): OrderState {
-  return { orders: [...sampleOrders(), ...paySampleOrders()], next: 1 }
+/** The sample orders; presale times are set from `now`, the server's clock at start or reset. */
+export function initState({ origin, now = Date.now() }: { origin: string; now?: number }): OrderState {
+  const seed: OrderSeed = { origin, now }
+  return { orders: [...sampleOrders(seed), ...paySampleOrders()], next: 1 }
 }
 
 /** A new order number, unique within this server's life. */

@@ -3,6 +3,7 @@
 import { get, post } from './endpoint'
 import type { BannerRecord, BulletBox, CouponRecord, Id, LoginData, RegionRecord, RegisterData, SmsCodeTypeValue, ThirdBindData, UserRecord, VoucherOffer } from './types'
 import type { LocatType } from './types/goods'
+import type { OpenConfig } from './types/orderRecord'
 
 export const sendSms = post<{ phone: string; type: SmsCodeTypeValue }>('api/open/v1/send_sms')
 
@@ -36,3 +37,6 @@ export const receiveDiscountVoucher = get<{ objId: Id }>('api/open/v1/receive_di
 // The region picker
 /** The children of a region, the provinces for `pid` 0; asked level by level, without the loading indicator. */
 export const region = get<{ pid: Id }, RegionRecord[]>('api/open/v1/region', { load: false })
+
+/** The public configuration: about texts, the service phone, the app's share block. */
+export const conf = get<void, OpenConfig>('api/open/v1/conf')

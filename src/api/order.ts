@@ -9,3 +9,21 @@ export const payArrears = get<{ orderNo: string }, ArrearsOrder>('api/order/v1/p
 
 /** An order's main record: its type, whether it is paid, what is due. */
 export const orderMainInfo = get<{ orderNo: string }, OrderMainInfo>('api/order/v1/order_main_info')
+
+// -- The order list, the order detail and the operations on an order --
+import { post } from './endpoint'
+import type { OrderDetail, OrderSummary, PageResult } from './types'
+import type { OrderOperation } from './types/orderRecord'
+
+/** One page of the user's orders; `orderStatus` "" for all, 1500 for the after-sales. */
+export const orderListData = post<{ pageNo: number; pageSize: number; orderStatus: number | '' }, PageResult<OrderSummary>>(
+  'api/order/mall/v2/list_data',
+  { load: false },
+)
+
+export const orderInfo = get<{ orderNo: string }, OrderDetail>('api/order/mall/v1/order_info')
+
+/** Deletes, cancels, confirms receipt of, or cancels the after-sale of an order or of one of its lines. */
+export const cancelOrConfirm = get<
+  { orderNo: string; operateStatus: OrderOperation; goodsId?: string | number; goodsSpecId?: string | number }
+>('api/order/v2/cancel_or_confirm')

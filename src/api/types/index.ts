@@ -19,6 +19,15 @@ export type {
   WalletInfo,
   ArrearsOrder,
 } from './order'
+export type {
+  OrderSummaryGoods,
+  OrderSummary,
+  OrderDetailGoods,
+  OrderInfoRow,
+  DistributionInfo,
+  OrderDetail,
+  OpenConfig,
+} from './orderRecord'
 export type { PickedPlace, CurrentPosition, ChatScenesInfo } from './place'
 export type { GoodsSummary, GoodsCategory, AdCategory, GoodsComment, GoodsListQuery } from './goods'
 export type {

@@ -1,0 +1,28 @@
+// The public configuration: the about texts, the customer-service phone and the app's share block.
+import type { OpenConfig } from '../../src/api/types/orderRecord'
+import type { FamilyRoutes } from '../endpoints'
+import { sampleImage } from '../pictures'
+
+export const SERVICE_PHONE = '400-820-8820'
+
+export function sampleConf(origin: string): OpenConfig {
+  return {
+    aboubUs: {
+      introduction: '<p>山野茶舍，一家只卖好茶的小店。</p>',
+      officialAddress: 'https://www.example.com',
+      officialEmail: 'service@example.com',
+      logo: sampleImage(origin, 'logo'),
+      serverPhone: SERVICE_PHONE,
+    },
+    share: {
+      shareUrl: `${origin}/`,
+      shareTitle: '山野茶舍',
+      shareContent: '好茶好物，一起来逛',
+      shareImg: sampleImage(origin, 'share'),
+    },
+  }
+}
+
+export const openConfRoutes: FamilyRoutes = (api, ctx) => {
+  api.get('api/open/v1/conf', 'public', () => ctx.ok(sampleConf(ctx.origin)))
+}

@@ -1,0 +1,133 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { useStore } from '@/store'
+import type { OpenConfig } from '@/api/types'
+import {
+  balanceAhead,
+  depositEnded,
+  getServerPhone,
+  listActions,
+  orderActions,
+  readServicePhone,
+  withChanges,
+  type ActionableOrder,
+  type OrderButton,
+} from './orders'
+
+const conf = vi.hoisted(() => vi.fn<() => Promise<OpenConfig>>())
+vi.mock('@/api/open', () => ({ conf }))
+
+// A button as "text" or, highlighted, "text*".
+const shown = (buttons: OrderButton[]) => buttons.map((b) => (b.primary ? `${b.text}*` : b.text)).join(' ')
+
+const on = { afterSale: true }
+const off = { afterSale: false }
+const PHONE = '0571-8888'
+
+type Case = [name: string, order: ActionableOrder, switches: typeof on, list: string, detail: string]
+
+const cases: Case[] = [
+  ['to pay', { orderStatus: 1001, orderType: 1901 }, on, '取消订单 去支付*', '取消订单 去支付*'],
+  ['to pay, status as text', { orderStatus: '1001', orderType: '1901' }, on, '取消订单 去支付*', '取消订单 去支付*'],
+  ['presale deposit due', { orderStatus: 1001, presale: true }, on, '取消订单 支付定金*', '取消订单 支付定金*'],
+  ['cancelled', { orderStatus: 1002 }, on, '删除订单', '删除订单'],
+  ['presale balance due', { orderStatus: 1003, presale: true }, on, '支付尾款*', '支付尾款*'],
+  ['to ship with shop phone', { orderStatus: 1201, orderType: 1901, shopPhone: PHONE }, on, '申请退款 联系商家', '申请退款'],
+  ['to ship, blank shop phone', { orderStatus: 1201, shopPhone: '  ' }, on, '申请退款', '申请退款'],
+  ['to ship, type 2601', { orderStatus: 1201, orderType: 2601, shopPhone: PHONE }, on, '联系商家', ''],
+  ['to ship, after-sale off', { orderStatus: 1201, shopPhone: PHONE }, off, '申请退款 联系商家', ''],
+  ['to receive by express', { orderStatus: 1301, logistics: true, shopPhone: PHONE }, on, '查看物流 联系商家 确认收货*', '查看物流 确认收货*'],
+  ['to pick up', { orderStatus: 1301, logistics: false }, on, '确认自提*', '确认自提*'],
+  ['to review by express', { orderStatus: 1401, orderType: 1901, logistics: true }, on, '删除订单 查看物流 去评价*', '删除订单 查看物流 去评价*'],
+  ['points order to review', { orderStatus: 1401, orderType: 1902, logistics: true }, on, '删除订单 查看物流', '删除订单 查看物流 去评价*'],
+  ['points order picked up', { orderStatus: 1401, orderType: 1902, logistics: false }, on, '删除订单', '删除订单 去评价*'],
+  ['reviewed by express', { orderStatus: 1402, logistics: true }, on, '删除订单 查看物流', '删除订单 查看物流'],
+  ['reviewed, picked up', { orderStatus: 1402, logistics: false }, on, '删除订单', '删除订单'],
+  ['after-sale asked, shop phone', { orderStatus: 1501, shopPhone: PHONE }, on, '取消售后* 联系客服* 联系商家', '取消售后* 联系客服'],
+  ['after-sale asked, after-sale off', { orderStatus: 1501, shopPhone: PHONE }, off, '联系客服* 联系商家', '联系客服'],
+  ['after-sale 1502', { orderStatus: 1502, logistics: true }, on, '删除订单', '删除订单'],
+  ['after-sale 1503', { orderStatus: 1503, shopPhone: PHONE }, on, '联系客服*', '联系客服'],
+  ['an unknown type is a goods order', { orderStatus: 1401, orderType: 7777 }, on, '删除订单 去评价*', '删除订单 去评价*'],
+  ['the after-sale tab value', { orderStatus: 1500, shopPhone: PHONE }, on, '', ''],
+  ['the placeholder before a reply', { orderStatus: '' }, on, '', ''],
+]
+
+describe('orderActions', () => {
+  it.each(cases)('%s', (_name, order, switches, list, detail) => {
+    expect(shown(orderActions(order, 'list', switches))).toBe(list)
+    expect(shown(orderActions(order, 'detail', switches))).toBe(detail)
+  })
+
+  it('tells each button what it does', () => {
+    expect(orderActions({ orderStatus: 1301, logistics: false }, 'list', on)).toEqual([{ action: 'confirmReceipt', text: '确认自提', primary: true }])
+  })
+
+  it('takes a page table of its own without changing the shared ones', () => {
+    const points = withChanges(listActions, { refund: null, assess: null, logistics: { primary: true } })
+    const order = { orderStatus: 1401, orderType: 1901, logistics: true }
+    expect(shown(orderActions(order, points, on))).toBe('删除订单 查看物流*')
+    expect(shown(orderActions(order, 'list', on))).toBe('删除订单 查看物流 去评价*')
+  })
+})
+
+describe('presale time checks', () => {
+  const now = new Date(2026, 4, 1, 12, 0, 0).getTime()
+  const cases: [name: string, text: string | undefined, ended: boolean, ahead: boolean][] = [
+    ['an hour ago', '2026-05-01 11:00:00', true, false],
+    ['this very second', '2026-05-01 12:00:00', true, false],
+    ['a second ahead', '2026-05-01 12:00:01', false, true],
+    ['tomorrow', '2026-05-02 12:00:00', false, true],
+    ['a text that is no date', '不是时间', false, false],
+    ['an empty text', '', false, false],
+    ['no time at all', undefined, false, false],
+  ]
+  it.each(cases)('%s', (_name, text, ended, ahead) => {
+    expect(depositEnded({ depositEndTime: text }, now)).toBe(ended)
+    expect(balanceAhead({ arrearsStartTime: text }, now)).toBe(ahead)
+  })
+})
+
+describe('readServicePhone', () => {
+  const cases: [name: string, config: OpenConfig | null, phone: string][] = [
+    ['the about block first', { aboubUs: { serverPhone: '400-1', servicePhone: '400-2' }, serverPhone: '400-3' }, '400-1'],
+    ['then its other key', { aboubUs: { serverPhone: ' ', servicePhone: '400-2' }, serverPhone: '400-3' }, '400-2'],
+    ['then the top level', { aboubUs: {}, serverPhone: '400-3' }, '400-3'],
+    ['without an about block', { serverPhone: ' 400-3 ' }, '400-3'],
+    ['none given', { aboubUs: { introduction: 'x' } }, ''],
+    ['no configuration', null, ''],
+  ]
+  it.each(cases)('%s', (_name, config, phone) => expect(readServicePhone(config)).toBe(phone))
+})
+
+describe('getServerPhone', () => {
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    conf.mockReset()
+  })
+
+  it('fills an empty store once, and asks nothing once it holds a number', async () => {
+    conf.mockResolvedValue({ aboubUs: { serverPhone: '400-100' } })
+    await Promise.all([getServerPhone(), getServerPhone()])
+    expect(useStore().serverPhone).toBe('400-100')
+    await getServerPhone()
+    expect(conf).toHaveBeenCalledTimes(1)
+  })
+
+  it('keeps a number set while the configuration was on its way', async () => {
+    let answer: (c: OpenConfig) => void = () => {}
+    conf.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const asked = getServerPhone()
+    useStore().setServerPhone('400-999')
+    answer({ aboubUs: { serverPhone: '400-100' } })
+    await asked
+    expect(useStore().serverPhone).toBe('400-999')
+  })
+
+  it('stays empty after a refusal and asks again next time', async () => {
+    conf.mockRejectedValueOnce({ info: '服务器繁忙' }).mockResolvedValueOnce({ serverPhone: '400-3' })
+    await getServerPhone()
+    expect(useStore().serverPhone).toBe('')
+    await getServerPhone()
+    expect(useStore().serverPhone).toBe('400-3')
+  })
+})
