@@ -112,9 +112,7 @@ export function sampleOrders({ origin, now }: OrderSeed): DevOrder[] {
     }),
     order(SAMPLE_ORDER.toShipNoRefund, OrderStatus.toShip, [line(1105, '茶礼套装', 19900)], { type: OrderType.noRefundBeforeShipping }),
     order(SAMPLE_ORDER.toShipNoShopPhone, OrderStatus.toShip, [line(1106, HOSTILE, 1990)], { shopPhone: '', postageCents: 800 }),
-    order(SAMPLE_ORDER.toReceiveExpress, OrderStatus.toReceive, [line(1101, '高山乌龙茶 250g', 4900)], {
-      extra: { orderStatusStr: `待收货${HOSTILE}` },
-    }),
+    order(SAMPLE_ORDER.toReceiveExpress, OrderStatus.toReceive, [line(1101, '高山乌龙茶 250g', 4900)]),
     order(SAMPLE_ORDER.toPickUp, OrderStatus.toReceive, [line(1102, '白瓷盖碗', 3800)], {
       logistics: false,
       address: undefined,
@@ -135,7 +133,9 @@ export function sampleOrders({ origin, now }: OrderSeed): DevOrder[] {
       ],
       { statusBefore: OrderStatus.toShip },
     ),
-    order(SAMPLE_ORDER.afterSaleRunning, OrderStatus.afterSaleRunning, [line(1105, '茶礼套装', 19900)]),
+    order(SAMPLE_ORDER.afterSaleRunning, OrderStatus.afterSaleRunning, [line(1105, '茶礼套装', 19900)], {
+      extra: { orderStatusStr: `售后完成${HOSTILE}` },
+    }),
     order(SAMPLE_ORDER.afterSaleDone, OrderStatus.afterSaleDone, [line(1106, '茶叶罐', 1990)]),
     order(SAMPLE_ORDER.toShipSpecial, OrderStatus.toShip, [line(1107, '会员专享 茶点礼盒', 5900)], {
       address: undefined,

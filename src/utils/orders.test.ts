@@ -1,11 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { useStore } from '@/store'
+import { describe, expect, it } from 'vitest'
 import type { OpenConfig } from '@/api/types'
 import {
   balanceAhead,
   depositEnded,
-  getServerPhone,
   listActions,
   orderActions,
   readServicePhone,
@@ -13,9 +10,6 @@ import {
   type ActionableOrder,
   type OrderButton,
 } from './orders'
-
-const conf = vi.hoisted(() => vi.fn<() => Promise<OpenConfig>>())
-vi.mock('@/api/open', () => ({ conf }))
 
 // A button as "text" or, highlighted, "text*".
 const shown = (buttons: OrderButton[]) => buttons.map((b) => (b.primary ? `${b.text}*` : b.text)).join(' ')
@@ -97,37 +91,4 @@ describe('readServicePhone', () => {
     ['no configuration', null, ''],
   ]
   it.each(cases)('%s', (_name, config, phone) => expect(readServicePhone(config)).toBe(phone))
-})
-
-describe('getServerPhone', () => {
-  beforeEach(() => {
-    setActivePinia(createPinia())
-    conf.mockReset()
-  })
-
-  it('fills an empty store once, and asks nothing once it holds a number', async () => {
-    conf.mockResolvedValue({ aboubUs: { serverPhone: '400-100' } })
-    await Promise.all([getServerPhone(), getServerPhone()])
-    expect(useStore().serverPhone).toBe('400-100')
-    await getServerPhone()
-    expect(conf).toHaveBeenCalledTimes(1)
-  })
-
-  it('keeps a number set while the configuration was on its way', async () => {
-    let answer: (c: OpenConfig) => void = () => {}
-    conf.mockReturnValue(new Promise((resolve) => (answer = resolve)))
-    const asked = getServerPhone()
-    useStore().setServerPhone('400-999')
-    answer({ aboubUs: { serverPhone: '400-100' } })
-    await asked
-    expect(useStore().serverPhone).toBe('400-999')
-  })
-
-  it('stays empty after a refusal and asks again next time', async () => {
-    conf.mockRejectedValueOnce({ info: '服务器繁忙' }).mockResolvedValueOnce({ serverPhone: '400-3' })
-    await getServerPhone()
-    expect(useStore().serverPhone).toBe('')
-    await getServerPhone()
-    expect(useStore().serverPhone).toBe('400-3')
-  })
 })

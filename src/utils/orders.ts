@@ -1,13 +1,12 @@
 // What every order page shares: the buttons an order's status allows, the presale time checks,
-// the detail's placeholder and the service phone.
-import { conf } from '@/api/open'
-import { OrderStatus, OrderType } from '@/api/types/order'
-import type { OpenConfig, OrderDetail } from '@/api/types/orderRecord'
-import type { ModuleSwitches } from '@/config/base'
-import { useStore } from '@/store'
+// the detail's placeholder and the reading of the service phone. Pure, so that the dev server and
+// the browser flows can hold the pages to it.
+import { OrderStatus, OrderType } from '../api/types/order'
+import type { OpenConfig, OrderDetail } from '../api/types/orderRecord'
+import type { ModuleSwitches } from '../config/base'
 import { toDate } from './time'
 
-export { OrderOperation } from '@/api/types/orderRecord'
+export { OrderOperation } from '../api/types/orderRecord'
 export { OrderStatus, OrderType }
 
 /** What a button of an order's action bar does. */
@@ -165,25 +164,4 @@ const phoneText = (value: unknown) => (typeof value === 'string' ? value.trim() 
 export function readServicePhone(config: OpenConfig | null | undefined): string {
   const about = config?.aboubUs
   return phoneText(about?.serverPhone) || phoneText(about?.servicePhone) || phoneText(config?.serverPhone)
-}
-
-let asking: Promise<void> | undefined
-
-/**
- * Fills the store's service phone from the open configuration while it is empty; once it holds a
- * number it is never asked again. A refusal leaves it empty for the next order page to try.
- */
-export function getServerPhone(): Promise<void> {
-  const store = useStore()
-  if (store.serverPhone) return Promise.resolve()
-  asking ??= conf()
-    .then((config) => {
-      const phone = readServicePhone(config)
-      if (phone && !store.serverPhone) store.setServerPhone(phone)
-    })
-    .catch(() => undefined)
-    .finally(() => {
-      asking = undefined
-    })
-  return asking
 }
