@@ -1,0 +1,69 @@
+// Paying from the order pages through the sandbox, and the roads into and out of the payment
+// pages. They need the payments to move the orders of the order store, and the payment and
+// checkout pages; until those are in the app the flows are skipped.
+import { existsSync } from 'node:fs'
+import type { Page } from '@playwright/test'
+import { test, expect, front, signIn, type DevControl } from './fixtures'
+import { PAY_PARAMS, bodies, card, dialog, openDetail, openList, route, sheet, toast } from './ordersFixtures'
+import * as orderStore from '../dev-server/order/state'
+import { SAMPLE_ORDER as O } from '../dev-server/order/samples'
+
+const built = (page: string) => existsSync(new URL(`../src/${page}.vue`, import.meta.url))
+const PAYS_ORDERS = 'markPaid' in orderStore
+
+/** Pays through the helper's sheet with WeChat; the sandbox answers as told. */
+async function payInSandbox(page: Page, dev: DevControl, outcome: 'ok' | 'fail') {
+  await dev.control(`pay?outcome=${outcome}`)
+  await sheet(page).getByText('微信').click()
+  await dialog(page).getByRole('button', { name: '确认支付' }).click()
+}
+
+test.describe('paying from the order pages', () => {
+  test.skip(!PAYS_ORDERS, 'needs payments on the order store')
+
+  test.beforeEach(async ({ page, dev }) => {
+    await signIn(page, dev)
+  })
+
+  test('from the list: a paid order reloads into "待发货", a failed one stays under "去支付"', async ({ page, dev }) => {
+    const { host } = await openList(page, '?type=1001')
+    await card(host, O.toPay).getByRole('button', { name: '去支付' }).click()
+    await payInSandbox(page, dev, 'fail')
+    await expect(toast(page)).toHaveText('支付失败！')
+    await expect(card(host, O.toPay).getByRole('button', { name: '去支付' })).toBeVisible()
+
+    await card(host, O.toPay).getByRole('button', { name: '去支付' }).click()
+    await payInSandbox(page, dev, 'ok')
+    await expect(card(host, O.toPay)).toHaveCount(0)
+    await host.getByRole('tab', { name: '待发货' }).click()
+    await expect(card(host, O.toPay).locator('.order-card__status')).toHaveText('待发货')
+    expect((await bodies(dev, PAY_PARAMS)).map((b) => b.orderNo)).toEqual([O.toPay, O.toPay])
+  })
+
+  test('from the detail: a paid deposit reloads the detail', async ({ page, dev }) => {
+    const { host } = await openDetail(page, O.depositRunning)
+    await host.getByRole('button', { name: '支付定金' }).click()
+    await payInSandbox(page, dev, 'ok')
+    await expect(host.locator('.order-detail__status')).not.toHaveText('待付款')
+    await expect(host.getByRole('button', { name: '支付尾款' })).toBeVisible()
+  })
+})
+
+test.describe('the payment pages', () => {
+  test.skip(!PAYS_ORDERS || !built('pages/shopCar/pay') || !built('pages/shopCar/paySuccess'), 'needs the payment pages')
+
+  test('a due balance: the pay page, the balance, pay success, then "查看订单" opens the detail', async ({ page, dev }) => {
+    await signIn(page, dev)
+    const { host } = await openDetail(page, O.balanceOpen)
+    await host.getByRole('button', { name: '支付尾款' }).click()
+    await expect.poll(() => route(page)).toBe(`/pages/shopCar/pay?orderNo=${O.balanceOpen}&type=presale`)
+    const pay = front(page)
+    await pay.getByText('余额').first().click()
+    await pay.getByRole('button', { name: '确定支付' }).click()
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => route(page)).toMatch(/^\/pages\/shopCar\/paySuccess/)
+    await front(page).getByRole('button', { name: '查看订单' }).click()
+    await expect.poll(() => route(page)).toMatch(/^\/pages\/my\/order\/orderDetail\?orderNo=/)
+    await expect(front(page).locator('.order-detail__status')).toHaveText('待发货')
+  })
+})
