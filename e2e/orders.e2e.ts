@@ -50,7 +50,7 @@ test.describe('order list', () => {
     await expect(toPay.locator('.order-card__pay')).toHaveText('支付：￥415')
     // Hostile texts are shown as text.
     await expect(card(host, O.afterSaleRunning).locator('.order-card__status')).toHaveText('售后完成<img src=x onerror="window.__hacked=1">')
-    await expect(card(host, O.toShipNoShopPhone).locator('.order-card__name')).toHaveText('<img src=x onerror="window.__hacked=1">')
+    await expect(card(host, O.toShipNoShopPhone).locator('.order-goods__name')).toHaveText('<img src=x onerror="window.__hacked=1">')
     expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined()
 
     const points = card(host, O.pointsToReview)
