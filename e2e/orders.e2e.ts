@@ -60,12 +60,14 @@ test.describe('order list', () => {
   })
 
   test('the second page comes at the end of the list, each order once', async ({ page, dev }) => {
-    const { host } = await openList(page)
-    for (let i = 0; i < 10 && (await host.locator('.order-card').count()) < 17; i++) {
+    const { host, count } = await openList(page)
+    for (let i = 0; i < 10 && (await host.locator('.order-card').count()) < count; i++) {
       await host.evaluate((el) => void (el.scrollTop = el.scrollHeight))
       await page.waitForTimeout(150)
     }
-    await expect(host.locator('.order-card')).toHaveCount(17)
+    await expect(host.locator('.order-card')).toHaveCount(count)
+    const shown = await host.locator('.order-card').evaluateAll((els) => els.map((el) => el.getAttribute('data-order-no')))
+    expect(new Set(shown).size).toBe(count)
     await expect(host.locator('.pull-list__state')).toHaveText('没有更多了')
     expect((await bodies(dev, LIST)).map((b) => b.pageNo)).toEqual([1, 2])
   })
@@ -200,7 +202,7 @@ test.describe('order list', () => {
   }
 })
 
-test('a user without orders sees "暂无订单喔~" and recommended goods that page on', async ({ page, dev }) => {
+test('a list without orders shows "暂无订单喔~" and recommended goods that page on', async ({ page, dev }) => {
   await signIn(page, dev, '13800000002')
   // The sample server recommends one page of goods; the first reply announces more, so the next is due at the end.
   await page.route(`**/${RECOMMENDED}`, async (r) => {
@@ -209,7 +211,7 @@ test('a user without orders sees "暂无订单喔~" and recommended goods that p
     if (body.data?.pages === 1 && JSON.parse(r.request().postData() ?? '{}').pageNo === 1) body.data.pages = 2
     await r.fulfill({ response: reply, json: body })
   })
-  const { host, rows } = await openList(page)
+  const { host, rows } = await openList(page, '?type=1401')
   expect(rows).toEqual([])
   await expect(host.locator('.order-list__empty')).toHaveText('暂无订单喔~')
   const goods = host.locator('.recommend-goods .waterfall-goods__card')

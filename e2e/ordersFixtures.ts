@@ -22,15 +22,15 @@ export async function bodies(dev: DevControl, path: string): Promise<Record<stri
 }
 
 /** Opens the order list and waits for its first page; gives the page and the rows it received. */
-export async function openList(page: Page, query = ''): Promise<{ host: Locator; rows: OrderSummary[] }> {
+export async function openList(page: Page, query = ''): Promise<{ host: Locator; rows: OrderSummary[]; count: number }> {
   await page.setViewportSize({ width: 375, height: 780 })
   const reply = page.waitForResponse((r) => r.url().includes(LIST))
   await page.goto(`/#/pages/my/order/orderList${query}`)
   await standInLaterPages(page)
-  const rows = ((await (await reply).json()).data as PageResult<OrderSummary>).data
+  const { data: rows, count } = (await (await reply).json()).data as PageResult<OrderSummary>
   const host = front(page)
   if (rows.length) await expect(host.locator('.order-card').first()).toBeVisible()
-  return { host, rows }
+  return { host, rows, count }
 }
 
 /** Opens the order detail and waits for its order. */
@@ -75,8 +75,6 @@ interface TestHandle {
 
 /** Pages built elsewhere and not here yet: a plain stand-in opens in their place, so a route can be followed. */
 export const LATER_PAGES = [
-  'pages/shopCar/pay',
-  'pages/shopCar/paySuccess',
   'pages/integral/orderDetail',
   'pages/my/order/refund',
   'pages/my/order/logistics',

@@ -1,15 +1,9 @@
-// Paying from the order pages through the sandbox, and the roads into and out of the payment
-// pages. They need the payments to move the orders of the order store, and the payment and
-// checkout pages; until those are in the app the flows are skipped.
-import { existsSync } from 'node:fs'
+// Paying from the order pages through the sandbox, and the road through the payment pages back
+// to the order detail.
 import type { Page } from '@playwright/test'
 import { test, expect, front, signIn, type DevControl } from './fixtures'
 import { PAY_PARAMS, bodies, card, dialog, openDetail, openList, route, sheet, toast } from './ordersFixtures'
-import * as orderStore from '../dev-server/order/state'
 import { SAMPLE_ORDER as O } from '../dev-server/order/samples'
-
-const built = (page: string) => existsSync(new URL(`../src/${page}.vue`, import.meta.url))
-const PAYS_ORDERS = 'markPaid' in orderStore
 
 /** Pays through the helper's sheet with WeChat; the sandbox answers as told. */
 async function payInSandbox(page: Page, dev: DevControl, outcome: 'ok' | 'fail') {
@@ -19,8 +13,6 @@ async function payInSandbox(page: Page, dev: DevControl, outcome: 'ok' | 'fail')
 }
 
 test.describe('paying from the order pages', () => {
-  test.skip(!PAYS_ORDERS, 'needs payments on the order store')
-
   test.beforeEach(async ({ page, dev }) => {
     await signIn(page, dev)
   })
@@ -50,20 +42,24 @@ test.describe('paying from the order pages', () => {
 })
 
 test.describe('the payment pages', () => {
-  test.skip(!PAYS_ORDERS || !built('pages/shopCar/pay') || !built('pages/shopCar/paySuccess'), 'needs the payment pages')
-
-  test('a due balance: the pay page, the balance, pay success, then "查看订单" opens the detail', async ({ page, dev }) => {
+  test.beforeEach(async ({ page, dev }) => {
     await signIn(page, dev)
+  })
+
+  test('a due balance: the pay page, the balance, pay success, then "查看订单" opens the detail', async ({ page }) => {
     const { host } = await openDetail(page, O.balanceOpen)
     await host.getByRole('button', { name: '支付尾款' }).click()
     await expect.poll(() => route(page)).toBe(`/pages/shopCar/pay?orderNo=${O.balanceOpen}&type=presale`)
     const pay = front(page)
-    await pay.getByText('余额').first().click()
-    await pay.getByRole('button', { name: '确定支付' }).click()
-    await dialog(page).getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => route(page)).toMatch(/^\/pages\/shopCar\/paySuccess/)
+    await pay.locator('.pay__way--balance').click()
+    await pay.locator('.pay__button').click()
+    await expect(dialog(page).locator('.van-dialog__message')).toHaveText('支付成功')
+    await dialog(page).locator('.van-dialog__confirm').click()
+    await expect.poll(() => route(page)).toMatch(/^\/pages\/shopCar\/paySuccess\?orderNo=/)
     await front(page).getByRole('button', { name: '查看订单' }).click()
     await expect.poll(() => route(page)).toMatch(/^\/pages\/my\/order\/orderDetail\?orderNo=/)
-    await expect(front(page).locator('.order-detail__status')).toHaveText('待发货')
+    const detail = front(page)
+    await expect(detail.locator('.order-detail__status')).toHaveText('待发货')
+    await expect(detail.locator('.order-detail__copy')).toContainText(O.balanceOpen)
   })
 })

@@ -6,7 +6,7 @@ import { centsText } from '../../src/utils/cents'
 import { intField, textField, type DevContext } from '../context'
 import type { FamilyRoutes } from '../endpoints'
 import { dateText } from '../mall/goodsData'
-import type { DevOrder } from './state'
+import { ownOrder, type DevOrder } from './state'
 
 const STATUS_TEXT: Record<number, string> = {
   1001: '待付款',
@@ -138,7 +138,8 @@ function backFromAfterSale(o: DevOrder): void {
 
 export const orderPageRoutes: FamilyRoutes = (api, ctx) => {
   const orders = () => ctx.state.order.orders
-  const ownByNo = (uid: number, orderNo: unknown) => orders().find((o) => o.uid === uid && o.orderNo === String(orderNo ?? ''))
+  // Also by a presale balance's number, which pay success hands on to the detail.
+  const ownByNo = (uid: number, orderNo: unknown) => ownOrder(ctx.state.order, orderNo, uid)
 
   api.post('api/order/mall/v2/list_data', 'user', (c, user) => {
     const data = ctx.data(c)

@@ -93,7 +93,7 @@ export const PAYMENTS_KEPT = 500
 /** The sample orders; presale times are set from `now`, the server's clock at start or reset. */
 export function initState({ origin, now = Date.now() }: { origin: string; now?: number }): OrderState {
   const seed: OrderSeed = { origin, now }
-  return { orders: [...sampleOrders(seed), ...paySampleOrders()], next: 1 }
+  return { orders: [...sampleOrders(seed), ...paySampleOrders(now)], next: 1 }
 }
 
 /** A new order number, unique within this server's life. */
