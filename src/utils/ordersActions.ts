@@ -11,7 +11,6 @@ import { setPayAssign } from './payHelper'
 import { buildRoute } from './route'
 import { usePageNav } from './navigation'
 import { balanceAhead, depositEnded, type OrderAction, type OrderPage } from './orders'
-import type { SubmitLock } from './useSubmitLock'
 
 /** The fields of an order (list row or detail) that its actions use. */
 export interface OrderActionTarget {
@@ -76,7 +75,7 @@ export function callPhone(phone: unknown): Promise<void> {
   return makePhoneCall({ phoneNumber: number }).catch(() => undefined)
 }
 
-/** Runs the buttons of one page's orders. Call in the page's (or its card's) setup. */
+/** Runs the buttons of one page's orders, each under the lock its caller holds. Call in the page's setup. */
 export function useOrderActions(page: OrderPage, hooks: OrderActionHooks) {
   const store = useStore()
   const nav = usePageNav()
@@ -130,10 +129,5 @@ export function useOrderActions(page: OrderPage, hooks: OrderActionHooks) {
     }
   }
 
-  /** Runs a button under the lock; a tap while one runs is dropped. */
-  function run(lock: Pick<SubmitLock, 'run'>, action: OrderAction, order: OrderActionTarget): Promise<void> {
-    return lock.run(() => act(action, order)).then(() => undefined)
-  }
-
-  return { run, act }
+  return { act }
 }
