@@ -211,7 +211,7 @@ test('a list without orders shows "暂无订单喔~" and recommended goods that 
     if (body.data?.pages === 1 && JSON.parse(r.request().postData() ?? '{}').pageNo === 1) body.data.pages = 2
     await r.fulfill({ response: reply, json: body })
   })
-  const { host, rows } = await openList(page, '?type=1401')
+  const { host, rows } = await openList(page, '')
   expect(rows).toEqual([])
   await expect(host.locator('.order-list__empty')).toHaveText('暂无订单喔~')
   const goods = host.locator('.recommend-goods .waterfall-goods__card')

@@ -14,7 +14,7 @@ export const PAY_SAMPLES = {
   /** 0.01 to pay. */
   oneCent: 'MO202405010002',
   cancelled: 'MO202405010003',
-  /** User 10002's. */
+  /** Another account's (no sample user: user 10002 has no orders). */
   foreign: 'MO202405010004',
   /** Paid, waiting to ship. */
   paid: 'MO202405010005',
@@ -97,7 +97,7 @@ export function paySampleOrders(now = Date.now()): DevOrder[] {
     order({ orderNo: s.normal, cents: 12990 }, now),
     order({ orderNo: s.oneCent, cents: 1 }, now),
     order({ orderNo: s.cancelled, cents: 5800, status: OrderStatus.cancelled }, now),
-    order({ orderNo: s.foreign, uid: 10002, cents: 3300 }, now),
+    order({ orderNo: s.foreign, uid: 10009, cents: 3300 }, now),
     order({ orderNo: s.paid, cents: 8800, status: OrderStatus.toShip }, now),
     presaleOrder(s.depositRunning, OrderStatus.toPay, 2 * DAY, 3 * DAY),
     presaleOrder(s.depositEnded, OrderStatus.toPay, -HOUR, DAY),
