@@ -146,6 +146,30 @@ test('a tap while a poster is being made does nothing', async ({ page, dev }) =>
   expect(await album(dev)).toHaveLength(1)
 })
 
+test('leaving while the poster is being made saves nothing, shows nothing and leaves no indicator', async ({ page, dev }) => {
+  await page.setViewportSize({ width: 375, height: 780 })
+  await page.goto('/#/pages/home/shop/goodsDetail?objId=3502')
+  await expect(front(page).locator('.goods-detail__name')).not.toBeEmpty()
+  await page.goto('/#/pages/home/shop/goodsPoster?objId=3502')
+  const host = front(page)
+  await expect(host.locator('[data-test=poster-card]').first()).toBeVisible()
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(/__img\/head-3502-1/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await host.getByRole('button', { name: '保存图片' }).click()
+  await expect(page.locator('.mall-loading')).toBeVisible()
+  await page.goBack()
+  await expect(page).toHaveURL(/goodsDetail\?objId=3502$/)
+  release()
+  await page.waitForTimeout(800)
+  expect(await album(dev)).toEqual([])
+  await expect(toast(page)).toHaveCount(0)
+  await expect(page.locator('.mall-loading')).toBeHidden()
+})
+
 test.describe('sending to a friend', () => {
   test('sends the link card with its four fields, then joins the task', async ({ page, dev }) => {
     const host = await openPoster(page, 3502)
