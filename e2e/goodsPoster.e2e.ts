@@ -170,6 +170,26 @@ test('leaving while the poster is being made saves nothing, shows nothing and le
   await expect(page.locator('.mall-loading')).toBeHidden()
 })
 
+test('leaving the page lets go of the posters it made', async ({ page }) => {
+  await page.addInitScript(() => {
+    const revoke = URL.revokeObjectURL.bind(URL)
+    const gone: string[] = ((window as unknown as { __revoked: string[] }).__revoked = [])
+    URL.revokeObjectURL = (url: string) => (gone.push(url), revoke(url))
+  })
+  await page.setViewportSize({ width: 375, height: 780 })
+  await page.goto('/#/pages/home/shop/goodsDetail?objId=3501')
+  await expect(front(page).locator('.goods-detail__name')).not.toBeEmpty()
+  await page.goto('/#/pages/home/shop/goodsPoster?objId=3501')
+  const host = front(page)
+  await host.getByRole('button', { name: '保存图片' }).click()
+  await expect(toast(page)).toHaveText('保存成功')
+  const revoked = () => page.evaluate(() => (window as unknown as { __revoked: string[] }).__revoked.length)
+  const before = await revoked()
+  await page.goBack()
+  await expect(page).toHaveURL(/goodsDetail\?objId=3501$/)
+  await expect.poll(revoked).toBe(before + 1)
+})
+
 test.describe('sending to a friend', () => {
   test('sends the link card with its four fields, then joins the task', async ({ page, dev }) => {
     const host = await openPoster(page, 3502)
