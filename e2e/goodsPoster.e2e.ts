@@ -109,6 +109,8 @@ test('the preview goes round endlessly with its neighbours peeking in at both si
   // A tap on the card peeking in on the right turns to it.
   await host.locator('.poster-swiper__slide[data-offset="1"]').click({ position: { x: 10, y: 100 } })
   await expect(currentPicture(host)).toHaveAttribute('src', /head-3501-1/)
+  await host.locator('.poster-swiper').press('ArrowLeft')
+  await expect(currentPicture(host)).toHaveAttribute('src', /head-3501-3/)
 })
 
 test('a missing QR picture and a refused save each end in their text toast', async ({ page, dev }) => {
