@@ -114,6 +114,24 @@ describe('appShare', () => {
     expect([send.mock.calls, clipboard.setClipboardData.mock.calls, ui.toast.mock.calls, ui.textToast.mock.calls]).toEqual([[], [], [], []])
   })
 
+  it('a second tap while the panel is open or sending opens no second panel', async () => {
+    let choose = (_: number | null) => {}
+    ui.shareSheet.mockReturnValue(new Promise((r) => (choose = r)))
+    let sent = () => {}
+    send.mockReturnValue(new Promise<void>((r) => (sent = r)))
+    const first = appShare(block, send)
+    await appShare(block, send)
+    choose(0)
+    await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(1))
+    await appShare(block, send)
+    expect(ui.shareSheet).toHaveBeenCalledTimes(1)
+    sent()
+    await first
+    ui.shareSheet.mockResolvedValue(null)
+    await appShare(block, send)
+    expect(ui.shareSheet).toHaveBeenCalledTimes(2)
+  })
+
   it('offers the three targets in order', async () => {
     ui.shareSheet.mockResolvedValue(null)
     await appShare(block, send)
