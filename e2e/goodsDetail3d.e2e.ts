@@ -56,6 +56,17 @@ test.describe('the 3D view', () => {
   })
 })
 
+test('a goods that needs the real-name check leads a signed-in shopper to the real-name page instead of the sheet', async ({ page, dev }) => {
+  await signIn(page, dev)
+  // The real-name page may not be built yet: the route asked of the runtime counts as well.
+  const asked: string[] = []
+  page.on('console', (m) => asked.push(m.text()))
+  const host = await open3d(page, 3404)
+  await host.locator('.goods-detail__bar').getByRole('button', { name: '立即购买' }).click()
+  await expect.poll(() => [page.url(), ...asked].join('\n')).toMatch(/pagesMy\/my\/authAuthentication/)
+  await expect(host.locator('.van-popup:visible')).toHaveCount(0)
+})
+
 test.describe('the collect control per sale type', () => {
   const cases = [
     { name: 'a flash sale', objId: 3102, inBar: 1, inPriceBox: 0 },

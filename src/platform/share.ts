@@ -78,8 +78,21 @@ const PANEL = [
   { name: '复制链接', icon: 'link' },
 ]
 
+// One panel at a time: a second tap while one is open (or still sending) opens no second one.
+let panelOpen = false
+
 /** The app's share panel for a share block: a chat, moments, or the link copied. */
 export async function appShare(block: ShareBlock | null | undefined, send = share): Promise<void> {
+  if (panelOpen) return
+  panelOpen = true
+  try {
+    await sharePanel(block, send)
+  } finally {
+    panelOpen = false
+  }
+}
+
+async function sharePanel(block: ShareBlock | null | undefined, send: typeof share): Promise<void> {
   const chosen = await shareSheet('分享到', PANEL)
   if (chosen === null) return
   if (chosen === 2) {

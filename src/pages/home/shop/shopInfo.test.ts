@@ -6,9 +6,17 @@ import { createHttp } from '@/request'
 
 // The app's calls go to this test's dev server.
 let http: ReturnType<typeof createHttp>
+// While set, the shop record's reply waits for it.
+let recordHeld: Promise<void> | null = null
 vi.mock('@/request', async (original) => ({
   ...(await original<typeof import('@/request')>()),
-  $http: { get: (...a: Parameters<typeof http.get>) => http.get(...a), post: (...a: Parameters<typeof http.post>) => http.post(...a) },
+  $http: {
+    get: async (...a: Parameters<typeof http.get>) => {
+      if (recordHeld && String(a[0]).includes('api/mall/shop/v1/info')) await recordHeld
+      return http.get(...a)
+    },
+    post: (...a: Parameters<typeof http.post>) => http.post(...a),
+  },
 }))
 
 const { getTopPage, relaunch, uncheckedRoute } = await import('@/platform/runtime')
@@ -37,6 +45,7 @@ beforeEach(async () => {
   shell = mountRuntime({ [INFO]: ShopInfo, [CHAT]: { name: CHAT, render: () => CHAT } })
 })
 afterEach(() => {
+  recordHeld = null
   shell.unmount()
   useStore().setUserInfo({})
 })
@@ -68,5 +77,33 @@ describe('shop info customer service', () => {
     for (let i = 0; i < 200 && !document.querySelector('.van-dialog'); i++) await new Promise((r) => setTimeout(r, 10))
     expect(document.querySelector('.van-dialog')?.textContent).toContain('此时此刻需要您登录喔~')
     expect(stackPaths()).toEqual([INFO])
+  })
+})
+
+describe('before the shop record has come', () => {
+  const collectButton = () => shell.findAll('.shop-info__button').find((b) => b.text() === '收藏')!
+  const collectCalls = () =>
+    fetch(`${dev.url}/__dev/received?path=${encodeURIComponent('api/collect/v1/operate_data')}`).then((r) => r.json() as Promise<unknown[]>)
+
+  it('neither collects nor opens the chat, and both work once it is there', async () => {
+    useStore().setUserInfo(await loginAs(dev))
+    let release = () => {}
+    recordHeld = new Promise((r) => (release = r))
+    await relaunch(uncheckedRoute(`/${INFO}?objId=204`))
+    await flushPromises()
+    await collectButton().trigger('click')
+    await serviceButton().trigger('click')
+    await flushPromises()
+    expect(stackPaths()).toEqual([INFO])
+    expect(await collectCalls()).toEqual([])
+
+    release()
+    for (let i = 0; i < 200 && !shell.find('.shop-info__name').text(); i++) await new Promise((r) => setTimeout(r, 10))
+    await collectButton().trigger('click')
+    for (let i = 0; i < 200 && !(await collectCalls()).length; i++) await new Promise((r) => setTimeout(r, 10))
+    expect(await collectCalls()).toHaveLength(1)
+    await serviceButton().trigger('click')
+    await flushPromises()
+    expect(getTopPage()!.query).toMatchObject({ objId: '204', roomName: 'A&shopType=1101' })
   })
 })

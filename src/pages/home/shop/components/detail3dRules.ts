@@ -2,11 +2,7 @@
 import type { GoodsRecord } from '@/api/types/goodsDetail'
 import type { ModuleSwitches } from '@/config/base'
 import { buildRoute } from '@/utils/route'
-
-export const SHOP_PATH = '/pages/home/shop/shop' as const
-export const SERVICE_CHAT_PATH = '/pages/message/serviceChat' as const
-/** `shopType` of a shop's customer-service chat. */
-export const SERVICE_CHAT_SHOP_TYPE = 1501
+import { serviceChatRoute as shopServiceChatRoute, SHOP_PATH } from './shopRules'
 
 /** The goods' shop page. */
 export function shopRoute(record: Pick<GoodsRecord, 'shopId'>) {
@@ -15,7 +11,7 @@ export function shopRoute(record: Pick<GoodsRecord, 'shopId'>) {
 
 /** The goods' shop's customer-service chat; a shop name is one value, whatever it holds. */
 export function serviceChatRoute(record: Pick<GoodsRecord, 'shopId' | 'shopName'>) {
-  return buildRoute(SERVICE_CHAT_PATH, { shopType: SERVICE_CHAT_SHOP_TYPE, objId: record.shopId, roomName: record.shopName })
+  return shopServiceChatRoute({ objId: record.shopId, name: record.shopName })
 }
 
 export type BarEntry = 'shop' | 'service' | 'cart'

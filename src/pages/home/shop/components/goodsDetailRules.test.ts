@@ -8,6 +8,7 @@ import {
   depositButtonText,
   fightListAction,
   introduceLines,
+  posterShareOptions,
   priceBox,
   shopImages,
   slideCounter,
@@ -106,6 +107,24 @@ describe('share descriptors', () => {
     const moments = timelineShare(record, user)
     expect(parseRoute('?' + moments.query).query).toEqual(query)
     expect(moments.imageUrl).toBe('https://img/1.png')
+  })
+
+  it.each([
+    ['signed in with a uid', { token: 't', uid: 88 }, { objId: '3502', recommendCode: '88' }],
+    ['signed in with uid 0', { token: 't', uid: 0 }, { objId: '3502', recommendCode: '0' }],
+    ['signed out with a kept uid', { uid: 88 }, { objId: '3502' }],
+    ['signed in without a uid', { token: 't' }, { objId: '3502' }],
+    ['nobody', null, { objId: '3502' }],
+  ])('the poster page shares the goods detail: %s', (_, user, query) => {
+    const share = { shareTitle: '好物&objId=1#top', shareImg: 'https://img/share.png', shareUrl: 'https://m/x' }
+    const options = posterShareOptions('3502', share, user)
+    expect(parseRoute(options.path)).toEqual({ path: 'pages/home/shop/goodsDetail', query })
+    expect([options.title, options.imageUrl]).toEqual(['好物&objId=1#top', 'https://img/share.png'])
+  })
+
+  it('the poster page without a share block leaves title and picture to the defaults', () => {
+    // Left undefined so that wxShare puts its defaults in.
+    expect(posterShareOptions('7', undefined, null)).toEqual({ title: undefined, path: '/pages/home/shop/goodsDetail?objId=7', imageUrl: undefined })
   })
 
   it('a goods without pictures shares no picture to moments', () => {

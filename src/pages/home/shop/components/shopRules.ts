@@ -61,6 +61,6 @@ export function shopShareOptions(shop: Pick<ShopRecord, 'objId' | 'name' | 'logo
 }
 
 /** The chat with the shop's customer service; the shop's name is one value, whatever it holds. */
-export function serviceChatRoute(shop: Pick<ShopRecord, 'objId' | 'name'>): Route {
+export function serviceChatRoute(shop: Partial<Pick<ShopRecord, 'objId' | 'name'>>): Route {
   return buildRoute(SERVICE_CHAT_PATH, { shopType: ShopType.serviceChat, objId: shop.objId, roomName: shop.name })
 }

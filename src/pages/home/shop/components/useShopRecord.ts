@@ -32,8 +32,13 @@ export function useShopRecord(objId: Readonly<Ref<string>>) {
     }
   }
 
+  /** Whether the record has come: before it there is no shop to follow or to talk to. */
+  const hasShop = () => shopInfo.value.objId !== '' && shopInfo.value.objId !== undefined && shopInfo.value.objId !== null
+
   /** The server toggles the follow; the page flips its own flag, the count waits for the next show. */
   function toggleCollect(texts: CollectTexts) {
+    // Before the record the page cannot know which way the toggle goes, so which toast is true.
+    if (!hasShop()) return
     judgeLogin(() => {
       const shop = shopInfo.value
       void lock
@@ -47,5 +52,5 @@ export function useShopRecord(objId: Readonly<Ref<string>>) {
     })
   }
 
-  return { shopInfo, loadShop, toggleCollect }
+  return { shopInfo, hasShop, loadShop, toggleCollect }
 }
