@@ -1,6 +1,6 @@
 // Orders: previewing and placing them, the payment look-ups and the order pages.
-import { get } from './endpoint'
-import type { ArrearsOrder, OrderMainInfo } from './types'
+import { get, post } from './endpoint'
+import type { ArrearsOrder, BudgetResult, OrderMainInfo, SubmitResult } from './types'
 
 // Payment look-ups
 
@@ -9,3 +9,17 @@ export const payArrears = get<{ orderNo: string }, ArrearsOrder>('api/order/v1/p
 
 /** An order's main record: its type, whether it is paid, what is due. */
 export const orderMainInfo = get<{ orderNo: string }, OrderMainInfo>('api/order/v1/order_main_info')
+
+// Checkout
+
+/** A budget or submit body: the order's lines and choices, as confirm order builds them. */
+export type CheckoutBody = Record<string, unknown>
+
+/** The payer identity given before, for cross-border goods; either field may be absent. */
+export const isCrossBorder = get<void, { idCardName?: string; idCardNo?: string } | null>('api/order/mall/v1/is_cross_border')
+
+/** The preview of a normal order. */
+export const orderBudget = post<CheckoutBody, BudgetResult>('api/order/mall/v1/budget')
+
+/** Places a normal order. */
+export const orderSubmit = post<CheckoutBody, SubmitResult>('api/order/mall/v2/submit')
