@@ -208,7 +208,7 @@ function budgetLine(l: PricedLine): BudgetLine {
     goodsImg: l.spec?.img ?? l.detail.headImgs?.[0] ?? '',
     goodsName: l.detail.name,
     goodsSpecName: l.spec?.name ?? '',
-    goodsPriceStr: money(l.unitCents),
+    goodsPriceStr: `¥${money(l.unitCents)}`,
   }
 }
 

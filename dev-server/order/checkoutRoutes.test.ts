@@ -132,7 +132,7 @@ describe('submit', () => {
   it('joins a group once it has a place, and refuses it when full or ended', async () => {
     const group = (orderMallPtId: number) => ({ goods: [{ goodsId: 1002, goodsSpecId: 10021, goodsNum: 1 }], addressId: 501, orderMallPtId })
     const path = 'api/order_mall_pt/v1/submit'
-    expect((await budget({ ...group(0), fightBuy: true }, 'api/order_mall_pt/v1/budget')).goods[0].goodsPriceStr).toBe('25.80')
+    expect((await budget({ ...group(0), fightBuy: true }, 'api/order_mall_pt/v1/budget')).goods[0].goodsPriceStr).toBe('¥25.80')
     expect(await submit(group(0), path)).toMatchObject({ toPay: true })
     expect(await submit(group(77), path)).toMatchObject({ toPay: true })
     await expect(submit(group(77), path)).rejects.toMatchObject({ info: '该团已满员' })
