@@ -64,6 +64,10 @@ export interface DevOrder {
   presale?: DevPresale
   recommendUid?: number
   voucherId?: number
+  /** The group a group-buy order joined; 0 started a new one. */
+  orderMallPtId?: number
+  /** The bargain a bargain order was bought from. */
+  cutNo?: string
   /** When it was placed, by the server's clock. */
   createdAt: number
   /** Fields a sample gives beyond the above, sent as they are. */

@@ -1,6 +1,7 @@
-// Bargaining: starting a bargain on a bargain goods.
+// Bargaining: starting a bargain on a bargain goods, and buying at the bargained price.
 import { GoodsStatus } from '../../src/api/types/goodsDetail'
 import type { FamilyRoutes } from '../endpoints'
+import { checkoutEndpoints } from '../order/checkoutRoutes'
 
 export const orderMallCutRoutes: FamilyRoutes = (api, ctx) => {
   api.get('api/order_mall_cut/v1/start_cut', 'user', (c, user) => {
@@ -18,4 +19,5 @@ export const orderMallCutRoutes: FamilyRoutes = (api, ctx) => {
     state.cuts.push({ cutNo, uid: user.uid, goodsId: detail.objId, specId: spec.objId, shopId: detail.shopId, startedAt: Date.now() })
     return ctx.ok({ cutNo })
   })
+  checkoutEndpoints(api, ctx, 'bargain', { budget: 'api/order_mall_cut/v1/budget', submit: 'api/order_mall_cut/v1/submit' })
 }

@@ -6,6 +6,8 @@ export interface DevCut {
   specId: number
   shopId: number
   startedAt: number
+  /** The order placed at the bargained price; a bargain is bought once. */
+  orderNo?: string
 }
 
 export interface CutState {

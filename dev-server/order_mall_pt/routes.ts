@@ -1,5 +1,6 @@
-// Group buying: the open groups of a goods.
+// Group buying: the open groups of a goods, and group-buy checkout.
 import type { FamilyRoutes } from '../endpoints'
+import { checkoutEndpoints } from '../order/checkoutRoutes'
 
 export const orderMallPtRoutes: FamilyRoutes = (api, ctx) => {
   // A bare list; a goods without groups (or unknown) has none.
@@ -7,4 +8,5 @@ export const orderMallPtRoutes: FamilyRoutes = (api, ctx) => {
     const goodsId = Number(ctx.data(c).goodsId)
     return ctx.ok(ctx.state.mall.detail.groups.get(goodsId) ?? [])
   })
+  checkoutEndpoints(api, ctx, 'group', { budget: 'api/order_mall_pt/v1/budget', submit: 'api/order_mall_pt/v1/submit' })
 }

@@ -1,6 +1,7 @@
 // Orders: previewing and placing them, the payment look-ups and the order pages.
-import { get } from './endpoint'
-import type { ArrearsOrder, OrderMainInfo } from './types'
+import { get, post } from './endpoint'
+import type { ArrearsOrder, BudgetResult, OrderDetail, OrderMainInfo, OrderSummary, PageResult, SubmitResult } from './types'
+import type { OrderOperation } from './types/orderRecord'
 
 // Payment look-ups
 
@@ -10,10 +11,7 @@ export const payArrears = get<{ orderNo: string }, ArrearsOrder>('api/order/v1/p
 /** An order's main record: its type, whether it is paid, what is due. */
 export const orderMainInfo = get<{ orderNo: string }, OrderMainInfo>('api/order/v1/order_main_info')
 
-// -- The order list, the order detail and the operations on an order --
-import { post } from './endpoint'
-import type { OrderDetail, OrderSummary, PageResult } from './types'
-import type { OrderOperation } from './types/orderRecord'
+// The order list, the order detail and the operations on an order
 
 /** One page of the user's orders; `orderStatus` "" for all, 1500 for the after-sales. */
 export const orderListData = post<{ pageNo: number; pageSize: number; orderStatus: number | '' }, PageResult<OrderSummary>>(
@@ -27,3 +25,17 @@ export const orderInfo = get<{ orderNo: string }, OrderDetail>('api/order/mall/v
 export const cancelOrConfirm = get<
   { orderNo: string; operateStatus: OrderOperation; goodsId?: string | number; goodsSpecId?: string | number }
 >('api/order/v2/cancel_or_confirm')
+
+// Checkout
+
+/** A budget or submit body: the order's lines and choices, as confirm order builds them. */
+export type CheckoutBody = Record<string, unknown>
+
+/** The payer identity given before, for cross-border goods; either field may be absent. */
+export const isCrossBorder = get<void, { idCardName?: string; idCardNo?: string } | null>('api/order/mall/v1/is_cross_border')
+
+/** The preview of a normal order. */
+export const orderBudget = post<CheckoutBody, BudgetResult>('api/order/mall/v1/budget')
+
+/** Places a normal order. */
+export const orderSubmit = post<CheckoutBody, SubmitResult>('api/order/mall/v2/submit')

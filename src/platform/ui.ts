@@ -300,6 +300,10 @@ export function shareSheet(title: string, options: ShareSheetOption[]): Promise<
               options,
               cancelText: '取消',
               closeOnPopstate: false,
+              // Vant leaves the sheet, its backdrop and its option pictures unnamed; the option's
+              // name is written under its picture, so the picture is decoration.
+              overlayProps: closingOverlay,
+              ...({ 'aria-label': title } as object),
               'onUpdate:show': (value: boolean) => {
                 show.value = value
                 if (!value) settle(null)
@@ -308,6 +312,7 @@ export function shareSheet(title: string, options: ShareSheetOption[]): Promise<
             }),
         })
         app.mount(host)
+        host.querySelectorAll('img:not([alt])').forEach((img) => img.setAttribute('alt', ''))
         unmount = () => {
           app.unmount()
           host.remove()

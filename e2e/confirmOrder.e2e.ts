@@ -1,0 +1,371 @@
+import type { Locator, Page, Route as NetRoute } from '@playwright/test'
+import { test, expect, front, signIn, received, type DevControl } from './fixtures'
+
+interface TestHandle {
+  runtime: {
+    open(url: string): Promise<unknown>
+    back(delta?: number): Promise<void>
+    getRegistry(): { loaders: Record<string, () => Promise<unknown>> }
+  }
+  h: (type: string, props?: unknown, children?: unknown) => unknown
+  store: {
+    setPreOrderData(data: object): void
+    setCheckedCouponData(data: object): void
+  }
+  http: { get<T>(path: string, data?: object): Promise<T> }
+}
+
+const toast = (page: Page) => page.locator('.van-toast:visible')
+const dialog = (page: Page) => page.locator('.van-dialog:visible')
+// Pages this flow leads into that may not be built yet: a bare stand-in, so the route can open.
+const LEADS_INTO = ['pages/my/order/orderList', 'pages/my/address/addressList', 'pages/my/useCouponDetails', 'pages/shopCar/paySuccess']
+
+const handle = async (page: Page) => {
+  await page.waitForFunction(() => '__mallTest' in window)
+  await page.evaluate((paths) => {
+    const t = (window as unknown as { __mallTest: TestHandle }).__mallTest
+    const { loaders } = t.runtime.getRegistry()
+    for (const path of paths) loaders[path] ??= async () => ({ default: { render: () => t.h('main', { class: 'stand-in' }, path) } })
+  }, LEADS_INTO)
+}
+
+const BUDGET = 'api/order/mall/v1/budget'
+const SUBMIT = 'api/order/mall/v2/submit'
+
+/** The data of calls without the signing fields. */
+const bodies = async (dev: DevControl, path: string) =>
+  (await received(dev, path)).map(({ data }) => {
+    const { timestamp: _t, randomStr: _r, ...rest } = data
+    return rest
+  })
+
+const orderStatus = async (dev: DevControl, orderNo: string) => (await dev.control<{ status: number | null }>(`pay?orderNo=${orderNo}`)).status
+
+/** Buys one variant of a goods from its detail page; lands on confirm order with its first budget. */
+async function buyFromDetail(page: Page, objId: number, variant: string, opts: { bar?: string | RegExp; action?: string | RegExp; group?: string } = {}) {
+  await page.setViewportSize({ width: 375, height: 780 })
+  await page.goto(`/#/pages/home/shop/goodsDetail?objId=${objId}`)
+  await handle(page)
+  const detail = front(page)
+  await expect(detail.locator('.goods-detail__name')).not.toBeEmpty()
+  if (opts.group) await detail.locator('.fight-row', { hasText: opts.group }).first().click()
+  else await detail.locator('.goods-detail__bar-button', { hasText: opts.bar ?? '立即购买' }).click()
+  const sheet = detail.locator('.variant-sheet')
+  await sheet.getByRole('button', { name: variant, exact: true }).click()
+  await sheet.locator('.variant-sheet__action', { hasText: opts.action ?? '确定' }).click()
+  return onConfirmOrder(page)
+}
+
+async function onConfirmOrder(page: Page): Promise<Locator> {
+  await expect(page).toHaveURL(/#\/pages\/shopCar\/confirmOrder$/)
+  const host = front(page)
+  await expect(host.locator('.confirm-order__line').first()).toBeVisible()
+  return host
+}
+
+/** Opens confirm order on a hand-over committed through the test handle, as the cart or bargain page would. */
+async function handOver(page: Page, pre: object): Promise<Locator> {
+  await page.setViewportSize({ width: 375, height: 780 })
+  await page.goto('/#/pagesTabbar/home')
+  await handle(page)
+  await page.evaluate((data) => {
+    const t = (window as unknown as { __mallTest: TestHandle }).__mallTest
+    t.store.setPreOrderData(data)
+    return t.runtime.open('/pages/shopCar/confirmOrder')
+  }, pre)
+  return onConfirmOrder(page)
+}
+
+const row = (host: Locator, label: string) => host.locator('.confirm-order__row', { hasText: label })
+const total = (host: Locator) => host.locator('.confirm-order__bar .confirm-order__pay')
+
+/** Holds every call of a path until `release`, then lets them and later ones through in order. */
+function holdReplies(page: Page, path: string) {
+  const held: NetRoute[] = []
+  let holding = true
+  const ready = page.route(`**/${path}`, (route) => (holding ? void held.push(route) : route.continue()))
+  return {
+    ready,
+    count: () => held.length,
+    async release() {
+      holding = false
+      for (const route of held.splice(0)) await route.continue()
+    },
+  }
+}
+
+/** Confirms the picker of a pick-up row at what it shows first (today, "08:00"). */
+async function pickFirst(page: Page, host: Locator, name: '自提日期' | '自提时间') {
+  await host.getByRole('button', { name: new RegExp(name) }).click()
+  const popup = page.getByRole('dialog', { name: `选择${name}` })
+  await popup.locator('.van-picker__confirm').click()
+  await expect(popup).toBeHidden()
+}
+
+test.describe('buying at once from the goods detail', () => {
+  test('address, totals, quantity, a coupon, capped points, pick-up, then paid by WeChat', async ({ page, dev }) => {
+    await signIn(page, dev)
+    const host = await buyFromDetail(page, 1004, '驼色')
+    await expect(host.locator('.confirm-order__address')).toContainText('广东省深圳市南山区科技园南区高新南七道 18 号 3 栋 1201')
+    await expect(host.locator('.confirm-order__address')).toContainText('林小满 13800000001')
+    await expect(row(host, '商品总价')).toContainText('￥158.00')
+    await expect(total(host)).toHaveText('￥158.00')
+    // The first budget came after the default address, and priced it.
+    expect(await bodies(dev, BUDGET)).toEqual([
+      { goods: [{ goodsId: 1004, goodsSpecId: 10041, goodsNum: 1 }], shopId: 201, shoppingCart: false, goodsPackage: false, logistics: true, addressId: 501 },
+    ])
+
+    await host.getByRole('button', { name: '增加' }).click()
+    await expect(row(host, '商品总价')).toContainText('￥316.00')
+    await expect(row(host, '满减优惠')).toContainText('-¥20.00')
+    await expect(host.locator('.confirm-order__gift')).toContainText('单笔金额已满199.00元，免费赠送以下商品')
+
+    // A coupon chosen in the chooser comes back through the store and re-prices on show.
+    await page.evaluate(() => (window as unknown as { __mallTest: TestHandle }).__mallTest.http.get('api/open/v1/receive_discount_voucher', { objId: 911 }))
+    await row(host, '优惠券').click()
+    await expect(page).toHaveURL(/#\/pages\/my\/useCouponDetails\?goodsPrice=316\.00$/)
+    await page.evaluate(() => {
+      const t = (window as unknown as { __mallTest: TestHandle }).__mallTest
+      t.store.setCheckedCouponData({ objId: 911 })
+      return t.runtime.back()
+    })
+    await expect(row(host, '优惠券')).toContainText('-¥10.00')
+    await expect(total(host)).toHaveText('￥286.00')
+
+    // Over the cap: the field takes the cap and the totals are asked for it at once.
+    const before = (await received(dev, BUDGET)).length
+    await host.getByLabel('使用积分').fill('99999')
+    await expect(toast(page)).toHaveText('积分最多可用2680')
+    await expect(host.getByLabel('使用积分')).toHaveValue('2680')
+    await expect(total(host)).toHaveText('￥259.20')
+    expect((await bodies(dev, BUDGET)).slice(before)).toEqual([expect.objectContaining({ integral: '2680', voucherId: 911 })])
+
+    await host.getByRole('tab', { name: '上门自提' }).click()
+    await expect(host.locator('.pick-up__region')).toContainText('山间茶舍门店')
+    await expect(host.locator('.map-view__callout')).toHaveText('广东省深圳市南山区科技园南区 山间茶舍门店')
+    await pickFirst(page, host, '自提日期')
+    await pickFirst(page, host, '自提时间')
+    await expect(host.getByRole('button', { name: /自提时间/ })).toContainText('08:00')
+    await host.getByPlaceholder('请输入提货人姓名').fill('林小满')
+    await expect(host.getByPlaceholder('请输入预留电话')).toHaveValue('13800000001')
+    await host.getByPlaceholder('输入您的备注').fill('<b>轻放</b>')
+    await expect(host.locator('.confirm-order__remark-count')).toHaveText('9/500')
+    const date = (await host.getByRole('button', { name: /自提日期/ }).locator('.pick-up__value').textContent())!.trim()
+    expect(date).toMatch(/^\d{4}-\d\d-\d\d$/)
+
+    await host.getByRole('button', { name: '立即购买' }).click()
+    await page.locator('.van-share-sheet').getByText('微信', { exact: true }).click()
+    await dialog(page).getByRole('button', { name: '确认支付' }).click()
+    await expect(page).toHaveURL(/#\/pages\/shopCar\/paySuccess\?orderNo=MO\d+$/)
+
+    const [body] = await bodies(dev, SUBMIT)
+    expect(body).toEqual({
+      goods: [{ goodsId: 1004, goodsSpecId: 10041, goodsNum: 2 }],
+      shopId: 201,
+      goodsPackage: false,
+      shoppingCart: false,
+      logistics: false,
+      reserveTime: `${date} 08:00`,
+      reservePhone: '13800000001',
+      extractUserName: '林小满',
+      voucherId: 911,
+      integral: '2680',
+      remark: '<b>轻放</b>',
+    })
+    const orderNo = new URL(page.url().replace('#', '')).searchParams.get('orderNo')!
+    expect(await orderStatus(dev, orderNo)).toBe(1201)
+  })
+
+  test('the pick-up place opens on the map, and the shop is called', async ({ page, dev }) => {
+    await signIn(page, dev)
+    const host = await buyFromDetail(page, 1004, '驼色')
+    await host.getByRole('tab', { name: '上门自提' }).click()
+    expect((await bodies(dev, BUDGET)).at(-1)).toMatchObject({ logistics: false, addressId: 501 })
+    await host.locator('.pick-up__region').click()
+    await expect(page.locator('html')).toHaveAttribute('data-last-open-location', '22.5405,113.9345')
+    await dialog(page).getByRole('button', { name: '关闭' }).click()
+    await host.getByRole('button', { name: '拨打门店电话' }).click()
+    await expect(page.locator('html')).toHaveAttribute('data-last-phone-call', '0755-86000201')
+  })
+
+  for (const [name, end] of [
+    ['the payment fails', 'fail'],
+    ['the shopper cancels the payment', 'cancel'],
+    ['the shopper closes the way sheet', 'close'],
+  ] as const) {
+    test(`when ${name}: no success, "支付失败", the unpaid order waits in the list`, async ({ page, dev }) => {
+      await signIn(page, dev)
+      if (end === 'fail') await dev.control('pay?outcome=fail')
+      const host = await buyFromDetail(page, 1004, '灰色')
+      await host.getByRole('button', { name: '立即购买' }).click()
+      const sheet = page.locator('.van-share-sheet')
+      if (end === 'close') {
+        await sheet.getByRole('button', { name: '取消' }).click()
+      } else {
+        await sheet.getByText('微信', { exact: true }).click()
+        await dialog(page).getByRole('button', { name: end === 'cancel' ? '取消' : '确认支付' }).click()
+      }
+      await expect(toast(page)).toHaveText('支付失败')
+      await expect(page.locator('.van-toast--success')).toHaveCount(0)
+      await expect(page).toHaveURL(/#\/pages\/my\/order\/orderList\?type=1001$/)
+      expect(await received(dev, SUBMIT)).toHaveLength(1)
+      const [order] = (await dev.control<{ payments: unknown[] }>('pay')).payments
+      expect(order).toBeUndefined()
+    })
+  }
+})
+
+test.describe('overlapping taps', () => {
+  test('a double tap on a slow submit places one order', async ({ page, dev }) => {
+    await signIn(page, dev)
+    const host = await buyFromDetail(page, 1004, '驼色')
+    const held = holdReplies(page, SUBMIT)
+    await held.ready
+    const button = host.getByRole('button', { name: '立即购买' })
+    await button.click()
+    await button.click()
+    await expect.poll(held.count).toBe(1)
+    await held.release()
+    await expect(page.locator('.van-share-sheet')).toBeVisible()
+    expect(await received(dev, SUBMIT)).toHaveLength(1)
+  })
+
+  test('quick "+" taps on slow budgets: the last budget shows, and the submit carries its lines', async ({ page, dev }) => {
+    await signIn(page, dev)
+    const host = await buyFromDetail(page, 1004, '驼色')
+    const held = holdReplies(page, BUDGET)
+    await held.ready
+    const plus = host.getByRole('button', { name: '增加' })
+    await plus.click()
+    await plus.click()
+    await plus.click()
+    await expect(host.locator('.confirm-order__count')).toHaveText('4')
+    await expect.poll(held.count).toBe(3)
+    // Submitting now waits for the last budget.
+    await host.getByRole('button', { name: '立即购买' }).click()
+    await held.release()
+    await expect(row(host, '商品总价')).toContainText('￥632.00')
+    await expect(page.locator('.van-share-sheet')).toBeVisible()
+    const [submit] = await bodies(dev, SUBMIT)
+    expect(submit.goods).toEqual([{ goodsId: 1004, goodsSpecId: 10041, goodsNum: 4 }])
+  })
+})
+
+test.describe('group buy and bargain', () => {
+  test('a new group: the group fields go with the first budget and the submit only', async ({ page, dev }) => {
+    await signIn(page, dev)
+    const host = await buyFromDetail(page, 1002, '5斤装', { bar: /发起拼团/ })
+    await host.getByRole('button', { name: '增加' }).click()
+    await expect(row(host, '商品总价')).toContainText('￥51.60')
+    const budgets = await bodies(dev, 'api/order_mall_pt/v1/budget')
+    expect(budgets[0]).toMatchObject({ fightBuy: true, orderMallPtId: 0, goods: [{ goodsId: 1002, goodsSpecId: 10021, goodsNum: 1 }] })
+    expect(budgets[1]).not.toHaveProperty('fightBuy')
+    expect(budgets[1]).not.toHaveProperty('orderMallPtId')
+    expect(await received(dev, BUDGET)).toHaveLength(0)
+    await host.getByRole('button', { name: '立即购买' }).click()
+    await expect(page.locator('.van-share-sheet')).toBeVisible()
+    const [submit] = await bodies(dev, 'api/order_mall_pt/v1/submit')
+    expect(submit).toMatchObject({ orderMallPtId: 0, addressId: 501, goods: [{ goodsId: 1002, goodsSpecId: 10021, goodsNum: 2 }] })
+    expect(submit).not.toHaveProperty('fightBuy')
+  })
+
+  test('joining an open group sends its id', async ({ page, dev }) => {
+    await signIn(page, dev)
+    const host = await buyFromDetail(page, 1002, '10斤装', { group: '果果' })
+    expect((await bodies(dev, 'api/order_mall_pt/v1/budget'))[0]).toMatchObject({ fightBuy: true, orderMallPtId: 78 })
+    await host.getByRole('button', { name: '立即购买' }).click()
+    await expect(page.locator('.van-share-sheet')).toBeVisible()
+    expect((await bodies(dev, 'api/order_mall_pt/v1/submit'))[0]).toMatchObject({ orderMallPtId: 78 })
+  })
+
+  test('a bargain has no quantity box, carries its number everywhere, and with nothing to pay ends in the order list', async ({ page, dev }) => {
+    await signIn(page, dev)
+    await page.goto('/#/pagesTabbar/home')
+    await handle(page)
+    const { cutNo } = await page.evaluate(() =>
+      (window as unknown as { __mallTest: TestHandle }).__mallTest.http.get<{ cutNo: string }>('api/order_mall_cut/v1/start_cut', { goodsId: 1003, specId: 10031 }),
+    )
+    const host = await handOver(page, { goods: [{ goodsId: 1003, goodsSpecId: 10031, goodsNum: 1 }], shopId: 202, cutNo, goodsPackage: false, shoppingCart: false })
+    await expect(host.getByRole('button', { name: '增加' })).toHaveCount(0)
+    await host.getByRole('tab', { name: '上门自提' }).click()
+    await expect(total(host)).toHaveText('￥0.00')
+    await pickFirst(page, host, '自提日期')
+    await pickFirst(page, host, '自提时间')
+    await host.getByPlaceholder('请输入提货人姓名').fill('周')
+    await host.getByRole('button', { name: '立即购买' }).click()
+    await expect(toast(page)).toHaveText('购买成功')
+    await expect(page).toHaveURL(/#\/pages\/my\/order\/orderList$/)
+    for (const body of await bodies(dev, 'api/order_mall_cut/v1/budget')) expect(body).toMatchObject({ cutNo })
+    expect((await bodies(dev, 'api/order_mall_cut/v1/submit'))[0]).toMatchObject({ cutNo, logistics: false })
+    expect(await received(dev, BUDGET)).toHaveLength(0)
+  })
+})
+
+test.describe('checks before the submit', () => {
+  test('cross-border goods: the masked identity, its checks, and the kept number sent', async ({ page, dev }) => {
+    await signIn(page, dev)
+    const host = await buyFromDetail(page, 1011, '普通')
+    const box = host.locator('.confirm-order__identity')
+    await expect(box).toContainText('实名信息：林小满')
+    await expect(box).toContainText('身份证号码：110***********123X')
+    await expect(host.getByText('11010519900101123X')).toHaveCount(0)
+
+    await box.click()
+    const popup = page.getByRole('dialog', { name: '海关身份实名认证' })
+    await expect(popup.getByPlaceholder('110***********123X')).toHaveValue('')
+    await popup.getByPlaceholder('请输入支付人的姓名').fill('')
+    await popup.getByRole('button', { name: '确定' }).click()
+    await expect(box).toContainText('请认证实名信息')
+    await host.getByRole('button', { name: '立即购买' }).click()
+    await expect(toast(page)).toHaveText('海购商品，请先认证身份信息')
+    await expect(popup).toBeVisible()
+    await popup.getByPlaceholder('请输入支付人的姓名').fill('林小满')
+    await popup.getByPlaceholder('110***********123X').fill('11010519900101123')
+    await popup.getByRole('button', { name: '确定' }).click()
+    await host.getByRole('button', { name: '立即购买' }).click()
+    await expect(toast(page)).toHaveText('身份证号码格式不正确')
+    expect(await received(dev, SUBMIT)).toHaveLength(0)
+
+    await box.click()
+    await popup.getByPlaceholder('110***********123X').fill('')
+    await popup.getByRole('button', { name: '确定' }).click()
+    await host.getByRole('button', { name: '立即购买' }).click()
+    await expect(page.locator('.van-share-sheet')).toBeVisible()
+    expect((await bodies(dev, SUBMIT))[0]).toMatchObject({ idCardName: '林小满', idCardNo: '11010519900101123X' })
+  })
+
+  test('a shopper without an address is asked for one, and nothing is sent', async ({ page, dev }) => {
+    await signIn(page, dev, '13800000002')
+    const host = await buyFromDetail(page, 1004, '驼色')
+    await expect(host.locator('.confirm-order__address')).toContainText('请选择地址')
+    await host.getByRole('button', { name: '立即购买' }).click()
+    await expect(toast(page)).toHaveText('请选择收货地址')
+    await expect(page.locator('.van-toast--success')).toHaveCount(0)
+    await host.locator('.confirm-order__address').click()
+    await expect(page).toHaveURL(/#\/pages\/my\/address\/addressList\?isSelect=1$/)
+    expect(await received(dev, SUBMIT)).toHaveLength(0)
+  })
+
+  test('a deposit period that ends while the page is open: "预售已结束", nothing posted', async ({ page, dev }) => {
+    await page.clock.install()
+    await signIn(page, dev)
+    const host = await buyFromDetail(page, 1006, '40码', { bar: /定金/, action: /定金/ })
+    await expect(row(host, '预付倒计时')).toContainText(/^预付倒计时2天:0[23]:\d\d:\d\d$/)
+    await expect(host.locator('.confirm-order__bar')).toContainText('合计定金：￥19.99')
+    await page.clock.fastForward('51:00:00')
+    await expect(row(host, '预付倒计时')).toContainText('00:00:00')
+    await host.getByRole('button', { name: '立即购买' }).click()
+    await expect(toast(page)).toHaveText('预售已结束')
+    expect(await received(dev, SUBMIT)).toHaveLength(0)
+  })
+
+  test('a hand-over lost to a reload: "订单已失效", home, nothing asked', async ({ page, dev }) => {
+    await signIn(page, dev)
+    await page.setViewportSize({ width: 375, height: 780 })
+    await page.goto('/#/pages/shopCar/confirmOrder')
+    await expect(toast(page)).toHaveText('订单已失效')
+    await expect(page).toHaveURL(/#\/pagesTabbar\/home$/)
+    expect(await received(dev, BUDGET)).toHaveLength(0)
+    expect(await received(dev, 'api/mime/address/v1/get_default')).toHaveLength(0)
+  })
+})
