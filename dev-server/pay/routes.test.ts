@@ -169,10 +169,11 @@ describe('paying from the wallet balance', () => {
     expect(await wallet()).toEqual({ balance: 350, freeMoney: 300 })
   })
 
-  it('has nothing to spend for a user without a wallet', async () => {
+  it('has nothing to spend for a user without a wallet, and pays no order of another account', async () => {
     useStore().setUserInfo({ token: (await loginAs(dev, '13800000002')).token })
     expect(await wallet()).toEqual({ balance: 0, freeMoney: 0 })
-    await expect(balancePay(S.foreign)).rejects.toMatchObject({ info: '余额不足' })
+    await expect(balancePay(S.foreign)).rejects.toMatchObject({ info: '订单不存在' })
+    await expect(balancePay(S.normal)).rejects.toMatchObject({ info: '订单不存在' })
   })
 
   it('lets the control set what may be spent', async () => {
