@@ -67,7 +67,9 @@ test.describe('cart signed out and empty', () => {
     await expect(dialog(page)).toContainText('此时此刻需要您登录喔~')
     await dialog(page).getByRole('button', { name: '再逛会' }).click()
     await expect(host.locator('.cart-empty')).toBeVisible()
-    await page.locator('.tab-bar').getByText('首页').click()
+    await expect(dialog(page)).toHaveCount(0)
+    await page.locator('.tab-bar').getByText('分类').click()
+    await expect(page).toHaveURL(/#\/pagesTabbar\/classify$/)
     await page.locator('.tab-bar').getByText('购物车').click()
     await expect(dialog(page)).toContainText('此时此刻需要您登录喔~')
     expect(await received(dev, LIST)).toEqual([])
@@ -101,6 +103,9 @@ test.describe('cart of seventeen shops', () => {
     expect((await bodies(dev, LIST)).map((b) => b.pageNo)).toEqual([1, 2])
     // Each group settles and deletes on its own: the last one too.
     await expect(groups(host).last().getByRole('button', { name: '去结算' })).toBeVisible()
+    // A row opens its goods; the name stays out of the route.
+    await host.locator('.cart-row__name', { hasText: HOSTILE }).first().click()
+    await expect(page).toHaveURL(/#\/pages\/home\/shop\/goodsDetail\?objId=1011$/)
   })
 
   test('minus at one and plus at the stock do nothing; a count change posts the new count and re-prices', async ({ page, dev }) => {
