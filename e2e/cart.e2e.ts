@@ -114,21 +114,21 @@ test.describe('cart of seventeen shops', () => {
     const first = groups(host).first()
     const [one, atStock] = [rows(first).nth(0), rows(first).nth(1)]
     await expect(count(one)).toHaveText('1')
-    await expect(count(atStock)).toHaveText('6')
+    await expect(count(atStock)).toHaveText('9')
     await expect(one.getByRole('button', { name: '减少' })).toBeDisabled()
     await expect(atStock.getByRole('button', { name: '增加' })).toBeDisabled()
     const plus = one.getByRole('button', { name: '增加' })
     expect(Math.min(...Object.values(await hitArea(plus)))).toBeGreaterThanOrEqual(44)
     await plus.click()
     await expect(count(one)).toHaveText('2')
-    await expect(total(first)).toHaveText('￥1027.80')
+    await expect(total(first)).toHaveText('￥1591.80')
     expect(await bodies(dev, COUNT)).toEqual([{ shopId: 201, goodsId: 1001, goodsSpecId: 10011, goodsNum: 2 }])
     expect(await bodies(dev, PRICE)).toEqual([
       {
         shopId: 201,
         goods: [
           { goodsId: 1001, goodsSpecId: 10011, goodsNum: 2 },
-          { goodsId: 1004, goodsSpecId: 10041, goodsNum: 6 },
+          { goodsId: 1004, goodsSpecId: 10042, goodsNum: 9 },
         ],
       },
     ])
@@ -139,12 +139,12 @@ test.describe('cart of seventeen shops', () => {
     const host = await openCartTab(page)
     const first = groups(host).first()
     const one = rows(first).first()
-    await expect(total(first)).toHaveText('￥987.90')
+    await expect(total(first)).toHaveText('￥1551.90')
     await dev.control(`fail-next?path=${encodeURIComponent(COUNT)}&info=${encodeURIComponent('库存不足')}`)
     await one.getByRole('button', { name: '增加' }).click()
     await expect(toast(page)).toHaveText('库存不足')
     await expect(count(one)).toHaveText('1')
-    await expect(total(first)).toHaveText('￥987.90')
+    await expect(total(first)).toHaveText('￥1551.90')
     expect(await received(dev, PRICE)).toEqual([])
     expect((await serverCart(page))[0].goods[0].goodsNum).toBe(1)
   })
@@ -169,7 +169,7 @@ test.describe('cart of seventeen shops', () => {
     await signIn(page, dev)
     const host = await openCartTab(page)
     const first = groups(host).first()
-    await expect(total(first)).toHaveText('￥987.90')
+    await expect(total(first)).toHaveText('￥1551.90')
     let asks = 0
     await page.route(`**/${PRICE}`, async (route) => {
       // The first ask comes back after the second.
@@ -178,7 +178,7 @@ test.describe('cart of seventeen shops', () => {
       await route.continue()
     })
     const ticks = first.getByRole('checkbox')
-    await ticks.nth(1).click() // untick the scarves: ￥39.90
+    await ticks.nth(1).click() // untick the scarves: the tea alone
     await ticks.nth(0).click() // untick the tea too: ￥0.00
     await expect(total(first)).toHaveText('￥0.00')
     await page.waitForTimeout(1800)
@@ -210,7 +210,7 @@ test.describe('cart of seventeen shops', () => {
     await expect(host.getByRole('button', { name: '管理' })).toBeVisible()
     await expect(rows(groups(host).first())).toHaveCount(1)
     await expect(groups(host).first().getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
-    expect((await serverCart(page))[0]).toEqual({ shopId: 201, goods: [{ goodsId: 1004, goodsSpecId: 10041, goodsNum: 6 }] })
+    expect((await serverCart(page))[0]).toEqual({ shopId: 201, goods: [{ goodsId: 1004, goodsSpecId: 10042, goodsNum: 9 }] })
   })
 
   test('a refused delete keeps manage mode and the rows', async ({ page, dev }) => {
@@ -256,7 +256,7 @@ test.describe('cart page', () => {
     expect(await received(dev, PRICE)).toEqual([])
     // And ticks every row again, with a total asked for.
     await first.getByRole('checkbox', { name: '选择店铺 山间茶舍' }).click()
-    await expect(total(first)).toHaveText('￥987.90')
+    await expect(total(first)).toHaveText('￥1551.90')
     expect(await bodies(dev, PRICE)).toHaveLength(1)
 
     for (let i = 0; i < 20 && (await host.locator('.recommend-goods .waterfall-goods__card').count()) === 0; i++) {

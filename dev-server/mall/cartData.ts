@@ -32,7 +32,7 @@ interface SampleLine {
 // alternating between one piece and the whole stock.
 const SAMPLE_LINES: SampleLine[] = [
   { goodsId: 1001, goodsSpecId: 10011, goodsNum: 1 },
-  { goodsId: 1004, goodsSpecId: 10041, goodsNum: 'stock' },
+  { goodsId: 1004, goodsSpecId: 10042, goodsNum: 'stock' },
   { goodsId: 3601, goodsSpecId: 36011, goodsNum: 1 },
   { goodsId: 1011, goodsSpecId: 10111, goodsNum: 'stock' },
   { goodsId: 1011, goodsSpecId: 10112, goodsNum: 1 },

@@ -46,8 +46,8 @@ describe('cart list', () => {
     expect(rows.some((r) => r.goodsNum === r.stock && r.stock > 1)).toBe(true)
     const hostile = rows.find((r) => r.goodsSpecId === 10111)
     expect(hostile).toMatchObject({ objId: 1011, name: HOSTILE_TEXT, goodsSpecName: HOSTILE_TEXT, goodsNum: 5, stock: 5 })
-    // The total counts every row at its count: 1 × ¥39.90 + 6 × ¥158.00.
-    expect(all.find((g) => g.objId === 201)).toMatchObject({ name: '山间茶舍', priceTotal: '￥987.90' })
+    // The total counts every row at its count: 1 × ¥39.90 + 9 × ¥168.00.
+    expect(all.find((g) => g.objId === 201)).toMatchObject({ name: '山间茶舍', priceTotal: '￥1551.90' })
   })
 
   it('opens every sample row’s goods and every group’s shop', async () => {
@@ -82,9 +82,9 @@ describe('cart total', () => {
       shopId: 201,
       goods: [
         { goodsId: 1001, goodsSpecId: 10011, goodsNum: 1 },
-        { goodsId: 1004, goodsSpecId: 10041, goodsNum: 2 },
+        { goodsId: 1004, goodsSpecId: 10042, goodsNum: 2 },
       ],
-      reply: '￥355.90',
+      reply: '￥375.90',
     },
     { name: 'a line of another shop', shopId: 202, goods: [{ goodsId: 1001, goodsSpecId: 10011, goodsNum: 1 }], refused: '购物车中无此商品' },
     { name: 'a count below one', shopId: 201, goods: [{ goodsId: 1001, goodsSpecId: 10011, goodsNum: 0 }], refused: '购买数量有误' },
@@ -129,7 +129,7 @@ describe('cart delete', () => {
     await shopGoodsDel({ shopGoods: [{ shopId: 201, goods: [{ goodsId: 1001, goodsSpecId: 10011, goodsNum: 1 }] }] }, quiet)
     await shopGoodsDel({ shopGoods: [{ shopId: 202, goods: [{ goodsId: 3601, goodsSpecId: 36011, goodsNum: 1 }] }] }, quiet)
     const groups = await everyGroup()
-    expect(groups.find((g) => g.objId === 201)?.goods.map((r) => r.goodsSpecId)).toEqual([10041])
+    expect(groups.find((g) => g.objId === 201)?.goods.map((r) => r.goodsSpecId)).toEqual([10042])
     expect(groups.map((g) => g.objId)).not.toContain(202)
     expect(groups).toHaveLength(16)
   })
