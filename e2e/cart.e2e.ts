@@ -269,6 +269,7 @@ test.describe('cart page', () => {
 
     await first.locator('.cart-group__shop-name').click()
     await expect(page).toHaveURL(/#\/pages\/home\/shop\/shop\?objId=201$/)
+    await expect(front(page).getByRole('button', { name: '山间茶舍' })).toBeVisible()
   })
 })
 
