@@ -1,4 +1,4 @@
-import { test, expect, front } from './fixtures'
+import { test, expect, front, signIn } from './fixtures'
 
 const TAB_TEXTS = ['首页', '分类', '消息', '购物车', '我的']
 
@@ -42,7 +42,9 @@ test.describe('app frame', () => {
     await expect(front(page)).toHaveAttribute('data-page', 'pages/home/webView')
   })
 
-  test('the tab bar switches tabs in order and keeps each tab where it was scrolled', async ({ page }) => {
+  test('the tab bar switches tabs in order and keeps each tab where it was scrolled', async ({ page, dev }) => {
+    // Signed in: the cart tab asks a signed-out shopper to log in, over the tab bar.
+    await signIn(page, dev)
     await page.goto('/#/pagesTabbar/home')
     await expect(page.getByRole('tab')).toHaveText(TAB_TEXTS)
     const home = page.locator('.page-host[data-page="pagesTabbar/home"]')

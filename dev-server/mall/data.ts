@@ -14,6 +14,7 @@ import { generateGoods, qualityGoods, sampleGoods, type DevGoods } from './goods
 import { createDetailData, type DetailData, type DevCart } from './detailData'
 import { samplePromotions, type Promotions } from './promotionData'
 import { sampleShops, shopGoods, type DevShop } from './shopData'
+import { sampleCarts } from './cartData'
 
 export interface MallData {
   goods: DevGoods[]
@@ -42,7 +43,7 @@ export function createMallData({ origin, now = Date.now() }: MallSeed): MallData
   const picture = pictureOf(origin)
   const goods = [...sampleGoods({ picture, origin, now }), ...qualityGoods(picture), ...shopGoods(picture)]
   const comments = sampleComments(picture)
-  return {
+  const data: MallData = {
     goods,
     categories: sampleCategories(picture),
     pointsCategories: samplePointsCategories(picture),
@@ -57,6 +58,8 @@ export function createMallData({ origin, now = Date.now() }: MallSeed): MallData
     promotions: samplePromotions(goods, picture, now),
     shops: sampleShops(picture, origin),
   }
+  data.carts = sampleCarts({ details: data.detail.details, shops: data.shops }, picture, origin)
+  return data
 }
 
 /** Id of the first goods a fill adds; below it are the sample goods. */

@@ -91,12 +91,13 @@ describe('cart add', () => {
 
   it('needs a user, adds to a line already there, and refuses above stock and off sale', async () => {
     await expect(add(1005, 10052, 1)).rejects.toMatchObject({ code: 401 })
-    await signIn()
+    // The user whose cart starts empty.
+    await signIn('13800000002')
     await add(1005, 10052, 2)
     await add(1005, 10052, 3)
     await expect(add(1005, 10052, 16)).rejects.toMatchObject({ info: '库存不足' })
     await expect(add(3302, 33021, 1)).rejects.toMatchObject({ info: '商品已下架' })
-    const uid = (await loginAs(dev)).uid as number
+    const uid = (await loginAs(dev, '13800000002')).uid as number
     expect([...dev.state.mall.carts.get(uid)!.entries()]).toEqual([[201, [{ goodsId: 1005, goodsSpecId: 10052, goodsNum: 5 }]]])
   })
 })

@@ -2,6 +2,7 @@
 // merchants and the shops.
 import { textField } from '../context'
 import type { FamilyRoutes } from '../endpoints'
+import { cartRoutes } from './cartRoutes'
 import { mallControls } from './controls'
 import { detailRoutes } from './detailRoutes'
 import { pageOf, queryGoods } from './goodsQuery'
@@ -46,6 +47,7 @@ export const mallRoutes: FamilyRoutes = (api, ctx) => {
   api.post('api/mall/shop/v1/list', 'public', listOf(() => ctx.state.mall.promotions.merchants))
 
   shopRoutes(api, ctx)
+  cartRoutes(api, ctx)
   viewer3dRoutes(api, ctx)
   mallControls(api, ctx)
 }

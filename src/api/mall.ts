@@ -5,6 +5,8 @@ import type { GoodsCategory, GoodsComment, GoodsListQuery, GoodsSummary, Id, Mer
 import type { GoodsCategoryType, GoodsSortType } from './types/goods'
 import type { GoodsRecord, GoodsSpec } from './types/goodsDetail'
 import type { ShopRecord } from './types/shop'
+import type { CartShopGroup } from './types/cart'
+import type { OrderLine } from './types/order'
 
 /** The one goods list of the mall; every list page filters it its own way. */
 export const goodsList = post<GoodsListQuery, PageResult<GoodsSummary>>('api/mall/goods/v1/list', { load: false })
@@ -45,3 +47,17 @@ export const shopList = post<PageAsk, PageResult<MerchantRow>>('api/mall/shop/v1
 
 /** One shop, with whether the signed-in shopper follows it. */
 export const shopInfo = get<{ objId: Id }, ShopRecord>('api/mall/shop/v1/info')
+
+// The cart
+
+/** The user's cart, a page of shop groups in the server's order. */
+export const shopGoodsList = post<{ pageNo: number; pageSize: number }, PageResult<CartShopGroup>>('api/mall/cart/shop_goods/v1/list', { load: false })
+
+/** The display total of one shop's lines, priced by the server. */
+export const shopGoodsPriceTotal = post<{ shopId: Id; goods: OrderLine[] }, string>('api/mall/cart/shop_goods/v1/price_total')
+
+/** Sets a cart row's count (the new count, not a difference); refused above the stock. */
+export const shopGoodsAddMinus = post<{ shopId: Id; goodsId: Id; goodsSpecId: Id; goodsNum: number }>('api/mall/cart/shop_goods/v1/add_minus')
+
+/** Takes lines out of the cart, by shop. */
+export const shopGoodsDel = post<{ shopGoods: { shopId: Id; goods: OrderLine[] }[] }>('api/mall/cart/shop_goods/v1/del')
