@@ -38,6 +38,21 @@ async function openOverHome(page: Page, dev: DevControl, url: string, phone?: st
   return front(page)
 }
 
+/** How many lines each of the texts covers inside the element (0 where it is not found). */
+function linesOf(el: Locator, texts: string[]) {
+  return el.evaluate((node, parts) => {
+    const text = node.firstChild?.nodeType === Node.TEXT_NODE ? node.firstChild : null
+    return parts.map((part) => {
+      const at = text?.textContent?.indexOf(part) ?? -1
+      if (!text || at < 0) return 0
+      const range = document.createRange()
+      range.setStart(text, at)
+      range.setEnd(text, at + part.length)
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+    })
+  }, texts)
+}
+
 async function scrollToEnd(host: Locator, rows: number) {
   for (let i = 0; i < 10 && (await cards(host).count()) < rows; i++) {
     await host.evaluate((el) => void (el.scrollTop = el.scrollHeight))
@@ -56,7 +71,10 @@ test.describe('my coupons', () => {
     const forever = cards(host).first()
     await expect(forever.locator('.coupon-card__value')).toHaveText('￥5')
     await expect(forever.locator('.coupon-card__date')).toHaveText('有效期限：长期有效')
-    await expect(cards(host).nth(1).locator('.coupon-card__date')).toHaveText('有效期限：2026-01-01至2027-12-31')
+    const dated = cards(host).nth(1).locator('.coupon-card__date')
+    await expect(dated).toHaveText('有效期限：2026-01-01至2027-12-31')
+    // Beside the "使用" button at 375 px the line wraps, but never inside a date.
+    expect(await linesOf(dated, ['有效期限：2026-01-01至2027-12-31', '2026-01-01', '2027-12-31'])).toEqual([2, 1, 1])
     const hostile = cardOf(host, HOSTILE_TEXT)
     await expect(hostile.locator('.coupon-card__title')).toHaveText(HOSTILE_TEXT)
     await expect(host.locator('img[src="x"]')).toHaveCount(0)
