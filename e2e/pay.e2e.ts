@@ -223,18 +223,43 @@ test.describe('payment page', () => {
     await expect(page).toHaveURL(/\/pages\/shopCar\/pay\?/)
   })
 
-  test('a refused presale look-up shows why and goes back after a second', async ({ page, dev }) => {
-    await page.setViewportSize({ width: 375, height: 780 })
-    await page.goto('/#/pagesTabbar/home')
-    await page.waitForFunction(() => '__mallTest' in window)
-    const url = `/pages/shopCar/pay?orderNo=${S.balanceAhead}&type=presale`
-    await page.evaluate((u) => (window as unknown as { __mallTest: TestHandle }).__mallTest.runtime.open(u), url)
-    await expect(front(page)).toHaveAttribute('data-page', 'pages/shopCar/pay')
-    await expect(toast(page)).toHaveText('未到尾款支付时间')
-    await expect(payButton(front(page))).toBeDisabled()
-    await expect(front(page)).toHaveAttribute('data-page', 'pagesTabbar/home')
-    expect(await received(dev, 'api/pay/v1/pay_params')).toEqual([])
-  })
+  // Opened from another page it goes back there; opened alone (a reload, a shared link) it goes home.
+  const refusedLookups = [
+    { name: 'over another page', beneath: '/pages/shopCar/paySuccess', lands: 'pages/shopCar/paySuccess' },
+    { name: 'alone', beneath: undefined, lands: 'pagesTabbar/home' },
+  ]
+  for (const c of refusedLookups) {
+    test(`a refused presale look-up ${c.name} shows why and leaves after a second`, async ({ page, dev }) => {
+      await page.setViewportSize({ width: 375, height: 780 })
+      await page.clock.install()
+      // The reply waits until the clock stands still, so the second is counted on it alone.
+      let releaseLookup = () => {}
+      const lookupHeld = new Promise<void>((resolve) => (releaseLookup = resolve))
+      await page.route('**/api/order/v1/pay_arrears*', async (route) => {
+        await lookupHeld
+        await route.continue()
+      })
+      const url = `/pages/shopCar/pay?orderNo=${S.balanceAhead}&type=presale`
+      if (c.beneath) {
+        await page.goto(`/#${c.beneath}`)
+        await expect(front(page)).toHaveAttribute('data-page', c.lands)
+        await page.evaluate((u) => (window as unknown as { __mallTest: TestHandle }).__mallTest.runtime.open(u), url)
+      } else {
+        await page.goto(`/#${url}`)
+      }
+      const host = page.locator('.page-host[data-page="pages/shopCar/pay"]')
+      await expect(host).toBeVisible()
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+      releaseLookup()
+      await expect(toast(page)).toHaveText('未到尾款支付时间')
+      await expect(payButton(host)).toBeDisabled()
+      await page.clock.runFor(900)
+      await expect(front(page)).toHaveAttribute('data-page', 'pages/shopCar/pay')
+      await page.clock.runFor(200)
+      await expect(front(page)).toHaveAttribute('data-page', c.lands)
+      expect(await received(dev, 'api/pay/v1/pay_params')).toEqual([])
+    })
+  }
 })
 
 test.describe('pay success', () => {
