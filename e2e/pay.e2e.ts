@@ -40,10 +40,12 @@ async function expectOrderDetail(page: Page, tap: Locator, orderNo: string) {
   else await expect(page).toHaveURL(new RegExp(`/${path}\\?orderNo=${orderNo}$`))
 }
 
-/** A text toast carries no success mark. */
+/** A text toast carries no success mark, and its text stands out from its ground. */
 async function expectTextToast(page: Page, text: string) {
   await expect(toast(page)).toHaveText(text)
   await expect(toast(page).locator('.van-toast__icon')).toHaveCount(0)
+  const { ground, ink } = await toast(page).evaluate((el) => ({ ground: getComputedStyle(el).backgroundColor, ink: getComputedStyle(el).color }))
+  expect(ground).not.toBe(ink)
 }
 
 /** The success dialog of the payment page, confirmed, and the pay success page it leads to. */
