@@ -171,14 +171,25 @@ test.describe('payment page', () => {
     })
   }
 
-  test('a cancelled sandbox sheet is no payment', async ({ page, dev }) => {
-    const host = await openPay(page, `orderNo=${S.oneCent}`)
-    await payButton(host).click()
-    await dialog(page).locator('.van-dialog__cancel').click()
-    await expectTextToast(page, '支付失败')
-    await expect(dialog(page)).toHaveCount(0)
-    expect(await statusOf(dev, S.oneCent)).toBe(1001)
-  })
+  // The back button closes the sheet alone: the page stays for another try.
+  const sheetClosings = [
+    { name: 'its cancel button', close: (page: Page) => dialog(page).locator('.van-dialog__cancel').click() },
+    { name: 'the back button', close: (page: Page) => page.goBack() },
+  ]
+  for (const c of sheetClosings) {
+    test(`a sandbox sheet closed by ${c.name} is no payment`, async ({ page, dev }) => {
+      const host = await openPay(page, `orderNo=${S.oneCent}`)
+      await payButton(host).click()
+      await expect(dialog(page)).toBeVisible()
+      await c.close(page)
+      await expectTextToast(page, '支付失败')
+      await expect(dialog(page)).toHaveCount(0)
+      await expect(front(page)).toHaveAttribute('data-page', 'pages/shopCar/pay')
+      await expect(payButton(host)).toBeEnabled()
+      expect(await statusOf(dev, S.oneCent)).toBe(1001)
+      expect(await dev.control<{ confirmations: unknown[] }>('pay')).toMatchObject({ confirmations: [] })
+    })
+  }
 
   test('paying waits for the order, and a double tap on a slow balance payment pays once', async ({ page, dev }) => {
     let releaseInfo = () => {}
