@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, front, signIn, received, type DevControl } from './fixtures'
+import { test, expect, front, holdClock, signIn, received, type DevControl } from './fixtures'
 import { PAY_SAMPLES as S, arrearsNoOf } from '../dev-server/order/paySamples'
 
 interface TestHandle {
@@ -262,7 +262,7 @@ test.describe('payment page', () => {
       }
       const host = page.locator('.page-host[data-page="pages/shopCar/pay"]')
       await expect(host).toBeVisible()
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+      await holdClock(page)
       releaseLookup()
       await expect(toast(page)).toHaveText('未到尾款支付时间')
       await expect(payButton(host)).toBeDisabled()
