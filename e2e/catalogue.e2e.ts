@@ -171,6 +171,8 @@ test.describe('goods comments', () => {
     await expect(first.locator('.comment-item__img')).toHaveCount(4)
     await first.getByRole('button', { name: '查看第4张图片' }).click()
     await expect(page.locator('.van-image-preview__index')).toHaveText('4 / 4')
+    // Full screen over the dark backdrop, not a white popup box.
+    await expect(page.locator('.van-image-preview')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)')
     // Read as a named dialog whose pictures and close controls are named too.
     const preview = page.getByRole('dialog', { name: '图片预览' })
     await expect(preview).toBeVisible()

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, front, signIn, received, type DevControl } from './fixtures'
+import { test, expect, front, holdClock, signIn, received, type DevControl } from './fixtures'
 import { PAY_SAMPLES as S, arrearsNoOf } from '../dev-server/order/paySamples'
 
 interface TestHandle {
@@ -40,10 +40,12 @@ async function expectOrderDetail(page: Page, tap: Locator, orderNo: string) {
   else await expect(page).toHaveURL(new RegExp(`/${path}\\?orderNo=${orderNo}$`))
 }
 
-/** A text toast carries no success mark. */
+/** A text toast carries no success mark, and its text stands out from its ground. */
 async function expectTextToast(page: Page, text: string) {
   await expect(toast(page)).toHaveText(text)
   await expect(toast(page).locator('.van-toast__icon')).toHaveCount(0)
+  const { ground, ink } = await toast(page).evaluate((el) => ({ ground: getComputedStyle(el).backgroundColor, ink: getComputedStyle(el).color }))
+  expect(ground).not.toBe(ink)
 }
 
 /** The success dialog of the payment page, confirmed, and the pay success page it leads to. */
@@ -169,14 +171,25 @@ test.describe('payment page', () => {
     })
   }
 
-  test('a cancelled sandbox sheet is no payment', async ({ page, dev }) => {
-    const host = await openPay(page, `orderNo=${S.oneCent}`)
-    await payButton(host).click()
-    await dialog(page).locator('.van-dialog__cancel').click()
-    await expectTextToast(page, '支付失败')
-    await expect(dialog(page)).toHaveCount(0)
-    expect(await statusOf(dev, S.oneCent)).toBe(1001)
-  })
+  // The back button closes the sheet alone: the page stays for another try.
+  const sheetClosings = [
+    { name: 'its cancel button', close: (page: Page) => dialog(page).locator('.van-dialog__cancel').click() },
+    { name: 'the back button', close: (page: Page) => page.goBack() },
+  ]
+  for (const c of sheetClosings) {
+    test(`a sandbox sheet closed by ${c.name} is no payment`, async ({ page, dev }) => {
+      const host = await openPay(page, `orderNo=${S.oneCent}`)
+      await payButton(host).click()
+      await expect(dialog(page)).toBeVisible()
+      await c.close(page)
+      await expectTextToast(page, '支付失败')
+      await expect(dialog(page)).toHaveCount(0)
+      await expect(front(page)).toHaveAttribute('data-page', 'pages/shopCar/pay')
+      await expect(payButton(host)).toBeEnabled()
+      expect(await statusOf(dev, S.oneCent)).toBe(1001)
+      expect(await dev.control<{ confirmations: unknown[] }>('pay')).toMatchObject({ confirmations: [] })
+    })
+  }
 
   test('paying waits for the order, and a double tap on a slow balance payment pays once', async ({ page, dev }) => {
     let releaseInfo = () => {}
@@ -223,18 +236,43 @@ test.describe('payment page', () => {
     await expect(page).toHaveURL(/\/pages\/shopCar\/pay\?/)
   })
 
-  test('a refused presale look-up shows why and goes back after a second', async ({ page, dev }) => {
-    await page.setViewportSize({ width: 375, height: 780 })
-    await page.goto('/#/pagesTabbar/home')
-    await page.waitForFunction(() => '__mallTest' in window)
-    const url = `/pages/shopCar/pay?orderNo=${S.balanceAhead}&type=presale`
-    await page.evaluate((u) => (window as unknown as { __mallTest: TestHandle }).__mallTest.runtime.open(u), url)
-    await expect(front(page)).toHaveAttribute('data-page', 'pages/shopCar/pay')
-    await expect(toast(page)).toHaveText('未到尾款支付时间')
-    await expect(payButton(front(page))).toBeDisabled()
-    await expect(front(page)).toHaveAttribute('data-page', 'pagesTabbar/home')
-    expect(await received(dev, 'api/pay/v1/pay_params')).toEqual([])
-  })
+  // Opened from another page it goes back there; opened alone (a reload, a shared link) it goes home.
+  const refusedLookups = [
+    { name: 'over another page', beneath: '/pages/shopCar/paySuccess', lands: 'pages/shopCar/paySuccess' },
+    { name: 'alone', beneath: undefined, lands: 'pagesTabbar/home' },
+  ]
+  for (const c of refusedLookups) {
+    test(`a refused presale look-up ${c.name} shows why and leaves after a second`, async ({ page, dev }) => {
+      await page.setViewportSize({ width: 375, height: 780 })
+      await page.clock.install()
+      // The reply waits until the clock stands still, so the second is counted on it alone.
+      let releaseLookup = () => {}
+      const lookupHeld = new Promise<void>((resolve) => (releaseLookup = resolve))
+      await page.route('**/api/order/v1/pay_arrears*', async (route) => {
+        await lookupHeld
+        await route.continue()
+      })
+      const url = `/pages/shopCar/pay?orderNo=${S.balanceAhead}&type=presale`
+      if (c.beneath) {
+        await page.goto(`/#${c.beneath}`)
+        await expect(front(page)).toHaveAttribute('data-page', c.lands)
+        await page.evaluate((u) => (window as unknown as { __mallTest: TestHandle }).__mallTest.runtime.open(u), url)
+      } else {
+        await page.goto(`/#${url}`)
+      }
+      const host = page.locator('.page-host[data-page="pages/shopCar/pay"]')
+      await expect(host).toBeVisible()
+      await holdClock(page)
+      releaseLookup()
+      await expect(toast(page)).toHaveText('未到尾款支付时间')
+      await expect(payButton(host)).toBeDisabled()
+      await page.clock.runFor(900)
+      await expect(front(page)).toHaveAttribute('data-page', 'pages/shopCar/pay')
+      await page.clock.runFor(200)
+      await expect(front(page)).toHaveAttribute('data-page', c.lands)
+      expect(await received(dev, 'api/pay/v1/pay_params')).toEqual([])
+    })
+  }
 })
 
 test.describe('pay success', () => {

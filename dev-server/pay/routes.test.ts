@@ -172,6 +172,7 @@ describe('paying from the wallet balance', () => {
   it('has nothing to spend for a user without a wallet, and pays no order of another account', async () => {
     useStore().setUserInfo({ token: (await loginAs(dev, '13800000002')).token })
     expect(await wallet()).toEqual({ balance: 0, freeMoney: 0 })
+    // The new user has no order of its own; another's is not found for it.
     await expect(balancePay(S.foreign)).rejects.toMatchObject({ info: '订单不存在' })
     await expect(balancePay(S.normal)).rejects.toMatchObject({ info: '订单不存在' })
   })
@@ -186,19 +187,41 @@ describe('paying from the wallet balance', () => {
 })
 
 describe('presale times against the server clock', () => {
-  it('refuses a deposit once its end has passed while the server runs', async () => {
+  /** Runs against a server of its own whose clock the test moves on. */
+  async function onMovedClock(run: (server: DevServer, moveOn: (ms: number) => void) => Promise<void>) {
     let offset = 0
     const timed = await createDevServer({ port: 0, devControls: true, clock: () => Date.now() + offset })
     try {
       useOrigin(timed.url)
       useStore().setUserInfo({ token: (await loginAs(timed, '13800000001')).token })
-      const params = () => createHttp(`${timed.url}/quonel_ruoyi/`).post<PayParams>('api/pay/v1/pay_params', { orderNo: S.depositRunning, payType: 'wxpay' }, quiet)
-      await expect(params()).resolves.toMatchObject({ price: '50' })
-      offset = 3 * 24 * 3600_000
-      await expect(params()).rejects.toMatchObject({ info: '预售已结束' })
+      await run(timed, (ms) => (offset += ms))
     } finally {
       useOrigin(dev.url)
       await timed.close()
     }
+  }
+  const depositParams = (server: DevServer) =>
+    createHttp(`${server.url}/quonel_ruoyi/`).post<PayParams>('api/pay/v1/pay_params', { orderNo: S.depositRunning, payType: 'wxpay' }, quiet)
+  const THREE_DAYS = 3 * 24 * 3600_000
+
+  it('refuses a deposit once its end has passed while the server runs', async () => {
+    await onMovedClock(async (server, moveOn) => {
+      await expect(depositParams(server)).resolves.toMatchObject({ price: '50' })
+      moveOn(THREE_DAYS)
+      await expect(depositParams(server)).rejects.toMatchObject({ info: '预售已结束' })
+    })
+  })
+
+  it('refuses a deposit whose end passed while its sheet was open, and leaves the order unpaid', async () => {
+    await onMovedClock(async (server, moveOn) => {
+      const { params } = await depositParams(server)
+      const pay = createSandboxPayment(`${server.url}/__sandbox`, async () => {
+        moveOn(THREE_DAYS)
+        return true
+      })
+      await expect(pay({ provider: 'wxpay', params })).rejects.toEqual({ errMsg: 'requestPayment:fail', reason: '预售已结束' })
+      const state = (await (await fetch(`${server.url}/__dev/pay?orderNo=${S.depositRunning}`)).json()) as { status: number; paid: string[] }
+      expect(state).toMatchObject({ status: OrderStatus.toPay, paid: [] })
+    })
   })
 })

@@ -84,6 +84,9 @@ export const payRoutes: FamilyRoutes = (api, ctx) => {
     if (outcome === 'cancel') return failed(c, 'cancel')
     if (outcome === 'fail') return failed(c, 'sandbox refused')
     const order = ownOrder(ctx.state.order, ticket.orderNo, ticket.uid)
+    // Judged again now: the deposit may have ended or the order been cancelled since the sheet opened.
+    const refusal = payRefusal(order, ticket.orderNo, ctx.now())
+    if (refusal && refusal !== '订单已支付') return failed(c, refusal)
     if (!order || !markPaid(ctx.state.order, order, ticket.orderNo)) return failed(c, 'already paid')
     return c.json({ errMsg: 'requestPayment:ok' })
   })

@@ -63,8 +63,10 @@ export function createSandboxPayment(sandboxUrl: string, confirm: ConfirmPayment
     } catch {
       throw failure('network error')
     }
-    if (res.ok) return
     const reply: unknown = await res.json().catch(() => undefined)
+    const errMsg = typeof reply === 'object' && reply !== null ? text((reply as { errMsg?: unknown }).errMsg) : ''
+    // Paid only on the provider's own "ok": any other page answering 200 is no payment.
+    if (res.ok && errMsg === 'requestPayment:ok') return
     if (isPaymentCancel(reply)) throw CANCELLED
     const reason = typeof reply === 'object' && reply !== null ? text((reply as { reason?: unknown }).reason) : ''
     throw failure(reason || `refused ${res.status}`)

@@ -20,6 +20,7 @@ vi.mock('vant/es/image-preview', () => ({
   },
 }))
 vi.mock('vant/es/image-preview/style', () => ({}))
+vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/toast/style', () => ({}))
 vi.mock('vant/es/dialog/style', () => ({}))
 vi.mock('vant/es/notify/style', () => ({}))

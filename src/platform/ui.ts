@@ -9,12 +9,13 @@ import './ui.css'
 /** For a popup's `overlay-props`: a backdrop that closes its popup is a button, and is named so. */
 export const closingOverlay = { 'aria-label': '关闭' } as Partial<OverlayProps>
 
+// Vant's popup rules go in before those of each widget drawn as a popup (toast, dialog, picture
+// preview, sheet), which override them: linked after them they win, and paint a toast's white text
+// on white and the preview as a white box at a popup's width.
+const afterPopupStyle = <T>(styles: () => Promise<T>) => import('vant/es/popup/style').then(styles)
+
 async function loadWidgets() {
-  // The popup's rules go in first: the toast's and the dialog's, which override its white
-  // background, must come after them, or a toast's white text shows on white.
-  const styles = import('vant/es/popup/style').then(() =>
-    Promise.all([import('vant/es/toast/style'), import('vant/es/dialog/style'), import('vant/es/notify/style')]),
-  )
+  const styles = afterPopupStyle(() => Promise.all([import('vant/es/toast/style'), import('vant/es/dialog/style'), import('vant/es/notify/style')]))
   const [toast, dialog, notify] = await Promise.all([import('vant/es/toast'), import('vant/es/dialog'), import('vant/es/notify'), styles])
   return {
     showToast: toast.showToast,
@@ -195,7 +196,7 @@ function namePreviewParts(): () => void {
 export function imagePreview(o: ImagePreviewOptions): { close(): void } {
   let closed = false
   let shown: { close(): void } | undefined
-  Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
+  Promise.all([import('vant/es/image-preview'), afterPopupStyle(() => import('vant/es/image-preview/style'))])
     .then(([{ showImagePreview }]) => {
       if (closed) return
       let stopNaming = () => {}
@@ -286,7 +287,7 @@ export function shareSheet(title: string, options: ShareSheetOption[]): Promise<
       release = () => {}
       settle(null)
     })
-    Promise.all([import('vue'), import('vant/es/share-sheet'), import('vant/es/share-sheet/style')])
+    Promise.all([import('vue'), import('vant/es/share-sheet'), afterPopupStyle(() => import('vant/es/share-sheet/style'))])
       .then(([{ createApp, h, ref }, { ShareSheet }]) => {
         if (done) return
         const show = ref(true)

@@ -1,0 +1,45 @@
+// How the sandbox provider reads the confirmation's answer: paid only on the provider's "ok".
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createSandboxPayment, isPaymentCancel } from './payment'
+
+vi.mock('./ui', () => ({ modal: vi.fn() }))
+
+const request = { provider: 'wxpay' as const, params: { payId: 'p-1', title: '商品订单', amount: '129.9' } }
+
+const answer = (status: number, body: string) => async () => new Response(body, { status, headers: { 'Content-Type': 'application/json' } })
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
+describe('sandbox payment answers', () => {
+  it.each<[string, () => Promise<Response>, 'paid' | 'cancel' | string]>([
+    ['the provider says ok', answer(200, '{"errMsg":"requestPayment:ok"}'), 'paid'],
+    // A misrouted address may be answered 200 by any page: that is no payment.
+    ['a page that is not the provider', answer(200, '<!doctype html><title>mall</title>'), 'refused 200'],
+    ['an empty 200 answer', answer(200, '{}'), 'refused 200'],
+    ['a 200 that says it failed', answer(200, '{"errMsg":"requestPayment:fail","reason":"sandbox refused"}'), 'sandbox refused'],
+    ['a cancel', answer(400, '{"errMsg":"requestPayment:fail cancel","reason":"cancel"}'), 'cancel'],
+    ['a refusal with its reason', answer(400, '{"errMsg":"requestPayment:fail","reason":"already paid"}'), 'already paid'],
+    ['a server error without a body', answer(502, ''), 'refused 502'],
+    [
+      'no network',
+      async () => {
+        throw new TypeError('Failed to fetch')
+      },
+      'network error',
+    ],
+  ])('%s', async (_, reply, end) => {
+    const fetchStub = vi.fn(reply)
+    vi.stubGlobal('fetch', fetchStub)
+    const confirm = vi.fn(async () => true)
+    const outcome = await createSandboxPayment('/__sandbox/', confirm)(request).then(
+      () => 'paid',
+      (e: unknown) => e,
+    )
+    expect(fetchStub).toHaveBeenCalledWith('/__sandbox/pay/confirm', expect.objectContaining({ method: 'POST', body: '{"payId":"p-1"}' }))
+    if (end === 'paid') return expect(outcome).toBe('paid')
+    expect(isPaymentCancel(outcome)).toBe(end === 'cancel')
+    expect(outcome).toEqual(end === 'cancel' ? { errMsg: 'requestPayment:fail cancel', reason: 'cancel' } : { errMsg: 'requestPayment:fail', reason: end })
+  })
+})
