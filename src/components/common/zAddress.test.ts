@@ -223,6 +223,30 @@ describe('addressPopup', () => {
     w.unmount()
   })
 
+  it.each([
+    { case: 'only tabs tapped', tab: 1, then: [], confirmed: ['广东省', '深圳市', '南山区'] },
+    { case: 'another province', tab: 0, then: ['北京市'], confirmed: null },
+    { case: 'another prefecture', tab: 1, then: ['广州市'], confirmed: null },
+    { case: 'another full path', tab: 1, then: ['广州市', '天河区'], confirmed: ['广东省', '广州市', '天河区'] },
+  ])('after a confirmed path and $case, confirms $confirmed', async ({ tab, then, confirmed }) => {
+    const w = await popup({ length: 3 })
+    await walk(w, ['广东省', '深圳市', '南山区'])
+    await confirm(w)
+    await w.setProps({ value: true })
+    await w.findAll('.z-address__tab')[tab].trigger('click')
+    await flushPromises()
+    await walk(w, then)
+    await confirm(w)
+    const emitted = (w.emitted('change') as RegionRecord[][][]).map(([path]) => path.map((r) => r.name))
+    if (confirmed) {
+      expect(emitted).toEqual([['广东省', '深圳市', '南山区'], confirmed])
+    } else {
+      expect(emitted).toEqual([['广东省', '深圳市', '南山区']])
+      expect(ui.textToast).toHaveBeenCalledWith('请选择')
+    }
+    w.unmount()
+  })
+
   it('passes the integer length on to the picker', async () => {
     const w = await popup({ length: '3' })
     expect(w.findComponent(ZAddress).props('length')).toBe(3)
