@@ -29,6 +29,16 @@ describe('splitAddress', () => {
       out: { name: '林小满', phone: '13800000001', detail: '高新南七道 18 号' },
     },
     {
+      case: 'a leading name that ends like a place word',
+      text: '李园，13312345678，广东省 深圳市 南山区 科技园 8 号',
+      out: { name: '李园', phone: '13312345678', detail: '科技园 8 号' },
+    },
+    {
+      case: 'a place word where no name leads, kept in the detail',
+      text: '13312345678，广东省 深圳市 南山区 科技园',
+      out: { name: '', phone: '13312345678', detail: '科技园' },
+    },
+    {
       case: 'no phone',
       text: '小明，浙江省 杭州市 西湖区 文三路 90 号',
       out: { name: '小明', phone: '', detail: '文三路 90 号' },

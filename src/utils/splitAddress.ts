@@ -35,6 +35,11 @@ function startsWithRegionName(part: string): boolean {
 
 const isPlace = (part: string) => startsWithRegionName(part) || PLACE_ENDING.test(part)
 const isName = (part: string) => [...part].length <= NAME_MAX && !/\d/.test(part) && !isPlace(part)
+/** Given names can end like a garden or court (李园, 王苑); a short one of those counts as a name where a name is expected. */
+const NAME_LIKE_ENDING = /[园苑]$/u
+const NAME_LIKE_MAX = 3
+const isNameLike = (part: string) =>
+  NAME_LIKE_ENDING.test(part) && [...part].length <= NAME_LIKE_MAX && isName(part.slice(0, -1)) && !startsWithRegionName(part)
 
 /** The node of `nodes` whose name the text begins with, the longest such name. */
 function leading(text: string, nodes: readonly RegionNode[]): RegionNode | undefined {
@@ -69,7 +74,9 @@ export function splitAddress(text: string): SplitAddress {
   const firstPlace = others.findIndex(({ p }) => isPlace(p))
   const before = firstPlace < 0 ? others : others.slice(0, firstPlace)
   const after = firstPlace < 0 ? [] : others.slice(firstPlace)
-  const name = before.find(({ p }) => isName(p)) ?? [...after].reverse().find(({ p }) => isName(p))
+  // Name first, phone next, as the placeholder lays it out: there a name that ends like a place word is still the name.
+  const leadingName = phoneAt === 1 && isNameLike(parts[0]) ? others[0] : undefined
+  const name = leadingName ?? before.find(({ p }) => isName(p)) ?? [...after].reverse().find(({ p }) => isName(p))
   // The region names are cut where the address begins.
   const rest = others.filter((o) => o !== name).map(({ p }) => p)
   const start = rest.findIndex(isPlace)
