@@ -186,7 +186,37 @@ test.describe('buying at once from the goods detail', () => {
     await dialog(page).getByRole('button', { name: '关闭' }).click()
     await host.getByRole('button', { name: '拨打门店电话' }).click()
     await expect(page.locator('html')).toHaveAttribute('data-last-phone-call', '0755-86000201')
+    // Back from the call, the pickers still open, their columns no lists to a screen reader from the first frame.
+    await host.getByRole('button', { name: /自提日期/ }).click()
+    const picker = page.getByRole('dialog', { name: '选择自提日期' })
+    await expect(picker).toBeVisible()
+    expect(await picker.locator('.van-picker-column__wrapper').first().getAttribute('role')).toBe('presentation')
   })
+
+  for (const [name, leave] of [
+    ['the submit', 'submit'],
+    ['the coupon chooser', 'coupon'],
+  ] as const) {
+    test(`points over the cap with ${name} tapped inside their wait go out capped`, async ({ page, dev }) => {
+      await signIn(page, dev)
+      const host = await buyFromDetail(page, 1004, '驼色')
+      await expect(host.getByLabel('使用积分')).toHaveAttribute('placeholder', '2680')
+      const before = (await received(dev, BUDGET)).length
+      await host.getByLabel('使用积分').fill('99999')
+      if (leave === 'submit') {
+        await host.getByRole('button', { name: '立即购买' }).click()
+        await expect(page.locator('.van-share-sheet')).toBeVisible()
+        expect((await bodies(dev, SUBMIT))[0]).toMatchObject({ integral: '2680' })
+      } else {
+        await row(host, '优惠券').click()
+        await expect(page).toHaveURL(/useCouponDetails/)
+        await page.evaluate(() => (window as unknown as { __mallTest: TestHandle }).__mallTest.runtime.back())
+        await expect(host.getByLabel('使用积分')).toHaveValue('2680')
+      }
+      await expect(total(host)).toHaveText('￥131.20')
+      expect((await bodies(dev, BUDGET)).slice(before)).toEqual([expect.objectContaining({ integral: '2680' })])
+    })
+  }
 
   for (const [name, end] of [
     ['the payment fails', 'fail'],
