@@ -42,7 +42,12 @@ const bodies = async (dev: DevControl, path: string) =>
 const orderStatus = async (dev: DevControl, orderNo: string) => (await dev.control<{ status: number | null }>(`pay?orderNo=${orderNo}`)).status
 
 /** Buys one variant of a goods from its detail page; lands on confirm order with its first budget. */
-async function buyFromDetail(page: Page, objId: number, variant: string, opts: { bar?: string | RegExp; action?: string | RegExp; group?: string } = {}) {
+async function buyFromDetail(
+  page: Page,
+  objId: number,
+  variant: string,
+  opts: { bar?: string | RegExp; action?: string | RegExp; group?: string; unpriced?: boolean } = {},
+) {
   await page.setViewportSize({ width: 375, height: 780 })
   await page.goto(`/#/pages/home/shop/goodsDetail?objId=${objId}`)
   await handle(page)
@@ -53,6 +58,10 @@ async function buyFromDetail(page: Page, objId: number, variant: string, opts: {
   const sheet = detail.locator('.variant-sheet')
   await sheet.getByRole('button', { name: variant, exact: true }).click()
   await sheet.locator('.variant-sheet__action', { hasText: opts.action ?? '确定' }).click()
+  if (opts.unpriced) {
+    await expect(page).toHaveURL(/#\/pages\/shopCar\/confirmOrder$/)
+    return front(page)
+  }
   return onConfirmOrder(page)
 }
 
@@ -374,6 +383,21 @@ test.describe('checks before the submit', () => {
     await host.locator('.confirm-order__address').click()
     await expect(page).toHaveURL(/#\/pages\/my\/address\/addressList\?isSelect=1$/)
     expect(await received(dev, SUBMIT)).toHaveLength(0)
+  })
+
+  test('a refused first budget: the tap prices the order and places nothing; the next tap places it', async ({ page, dev }) => {
+    await signIn(page, dev)
+    await dev.control(`fail-next?path=${encodeURIComponent(BUDGET)}&info=${encodeURIComponent('服务器繁忙')}`)
+    const host = await buyFromDetail(page, 1004, '驼色', { unpriced: true })
+    await expect(toast(page)).toHaveText('服务器繁忙')
+    await expect.poll(async () => (await received(dev, BUDGET)).length).toBe(1)
+    await host.getByRole('button', { name: '立即购买' }).click()
+    await expect.poll(async () => (await received(dev, BUDGET)).length).toBe(2)
+    await expect(host.locator('.confirm-order__line').first()).toBeVisible()
+    expect(await received(dev, SUBMIT)).toHaveLength(0)
+    await host.getByRole('button', { name: '立即购买' }).click()
+    await expect.poll(async () => (await received(dev, SUBMIT)).length).toBe(1)
+    expect((await received(dev, SUBMIT))[0].data.goods).toEqual([expect.objectContaining({ goodsId: 1004 })])
   })
 
   test('a deposit period that ends while the page is open: "预售已结束", nothing posted', async ({ page, dev }) => {

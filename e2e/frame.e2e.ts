@@ -46,7 +46,8 @@ test.describe('app frame', () => {
     // Signed in: the cart tab asks a signed-out shopper to log in, over the tab bar.
     await signIn(page, dev)
     await page.goto('/#/pagesTabbar/home')
-    await expect(page.getByRole('tab')).toHaveText(TAB_TEXTS)
+    // The unread count may already stand in front of "消息".
+    await expect(page.getByRole('tab')).toHaveText(TAB_TEXTS.map((t) => new RegExp(`^(\\d+\\+?)?${t}$`)))
     const home = page.locator('.page-host[data-page="pagesTabbar/home"]')
     await home.evaluate((el) => {
       const tall = document.createElement('div')
