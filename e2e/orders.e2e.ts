@@ -188,6 +188,19 @@ test.describe('order list', () => {
     await expect(page.locator('html')).toHaveAttribute('data-last-phone-call', SERVICE_PHONE)
   })
 
+  test('"联系客服" tapped while the service phone is on its way calls it once it comes', async ({ page }) => {
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/api/open/v1/conf*', async (r) => {
+      await held
+      await r.continue()
+    })
+    const { host } = await openList(page)
+    await card(host, O.afterSaleAsked).getByRole('button', { name: '联系客服' }).click()
+    release()
+    await expect(page.locator('html')).toHaveAttribute('data-last-phone-call', SERVICE_PHONE)
+  })
+
   const routes: [orderNo: string, button: string, target: string][] = [
     [O.toShipNoShopPhone, '申请退款', `/pages/my/order/refund?type=1409&orderNo=${O.toShipNoShopPhone}`],
     [O.toReceiveExpress, '查看物流', `/pages/my/order/logistics?orderNo=${O.toReceiveExpress}`],

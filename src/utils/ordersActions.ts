@@ -10,6 +10,7 @@ import { useStore } from '@/store'
 import { setPayAssign } from './payHelper'
 import { buildRoute } from './route'
 import { usePageNav } from './navigation'
+import { serverPhoneAsked } from './ordersServerPhone'
 import { balanceAhead, depositEnded, type OrderAction, type OrderPage } from './orders'
 
 /** The fields of an order (list row or detail) that its actions use. */
@@ -123,6 +124,8 @@ export function useOrderActions(page: OrderPage, hooks: OrderActionHooks) {
       case 'assess':
         return nav.navTo(buildRoute('/pages/my/order/orderAssess', { orderNo: order.orderNo }))
       case 'callService':
+        // A tap while the page's first ask for the number is on its way waits for it.
+        await serverPhoneAsked()
         return callPhone(store.serverPhone)
       case 'callShop':
         return callPhone(order.shopPhone)

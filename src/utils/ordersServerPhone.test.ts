@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
 import type { OpenConfig } from '@/api/types'
-import { getServerPhone } from './ordersServerPhone'
+import { getServerPhone, serverPhoneAsked } from './ordersServerPhone'
 
 const conf = vi.hoisted(() => vi.fn<() => Promise<OpenConfig>>())
 vi.mock('@/api/open', () => ({ conf }))
@@ -37,5 +37,17 @@ describe('getServerPhone', () => {
     expect(useStore().serverPhone).toBe('')
     await getServerPhone()
     expect(useStore().serverPhone).toBe('400-3')
+  })
+
+  it('lets a tap wait for the ask on its way, and starts none itself', async () => {
+    let answer: (c: OpenConfig) => void = () => {}
+    conf.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    void getServerPhone()
+    const waited = serverPhoneAsked().then(() => useStore().serverPhone)
+    answer({ aboubUs: { serverPhone: '400-100' } })
+    expect(await waited).toBe('400-100')
+    useStore().setServerPhone('')
+    await serverPhoneAsked()
+    expect(conf).toHaveBeenCalledTimes(1)
   })
 })

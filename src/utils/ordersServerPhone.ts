@@ -23,3 +23,8 @@ export function getServerPhone(): Promise<void> {
     })
   return asking
 }
+
+/** Settles once an ask already on its way has ended; starts none, so a refusal is not asked again at a tap. */
+export function serverPhoneAsked(): Promise<void> {
+  return asking ?? Promise.resolve()
+}
