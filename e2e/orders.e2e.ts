@@ -182,6 +182,8 @@ test.describe('order list', () => {
 
   test('"联系商家" calls the shop, "联系客服" the service phone', async ({ page }) => {
     const { host } = await openList(page)
+    // The service phone has come (a tap before it is the next flow's case).
+    await page.waitForFunction(() => (window as unknown as { __mallTest: { store: { serverPhone: string } } }).__mallTest.store.serverPhone !== '')
     await card(host, O.toShipNoRefund).getByRole('button', { name: '联系商家' }).click()
     await expect(page.locator('html')).toHaveAttribute('data-last-phone-call', '0571-88886666')
     await card(host, O.afterSaleAsked).getByRole('button', { name: '联系客服' }).click()
