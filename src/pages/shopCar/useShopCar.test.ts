@@ -13,7 +13,7 @@ const toast = vi.fn()
 vi.mock('@/platform/ui', async (actual) => ({ ...(await actual<object>()), toast: (...a: unknown[]) => toast(...a) }))
 
 const { checkedLines, useShopCar, NO_TOTAL } = await import('./useShopCar')
-const { default: CartView } = await import('./cart/cartView.vue')
+const { default: CartView } = await import('./components/cart/cartView.vue')
 
 const item = (objId: number, fields: Partial<CartItem> = {}): CartItem => ({
   objId,
