@@ -177,12 +177,18 @@ test.describe('cart of seventeen shops', () => {
       await new Promise((r) => setTimeout(r, delay))
       await route.continue()
     })
+    let finished = 0
+    page.on('requestfinished', (request) => {
+      if (request.url().includes(PRICE)) finished++
+    })
     const ticks = first.getByRole('checkbox')
     await ticks.nth(1).click() // untick the scarves: the tea alone
     await ticks.nth(0).click() // untick the tea too: ￥0.00
     await expect(total(first)).toHaveText('￥0.00')
-    await page.waitForTimeout(1800)
-    await expect.poll(async () => (await received(dev, PRICE)).length).toBe(2)
+    // Both replies are in the page, and the late one has had its turn to be applied.
+    await expect.poll(() => finished, { timeout: 15_000 }).toBe(2)
+    await page.evaluate(() => new Promise((r) => setTimeout(() => setTimeout(r, 0), 0)))
+    expect(await received(dev, PRICE)).toHaveLength(2)
     await expect(total(first)).toHaveText('￥0.00')
   })
 

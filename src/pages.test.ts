@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pages, registry, tabBar, entryPagePath } from './pages'
+import { pages, pageFiles, registry, tabBar, entryPagePath } from './pages'
 import type { Route } from './platform/runtime'
 import { buildRoute } from './utils/route'
 
@@ -22,6 +22,11 @@ describe('page registry', () => {
     for (const path of [entryPagePath, 'pages/home/webView', ...tabBar.list.map((t) => t.pagePath)]) {
       expect(registry.loaders[path], path).toBeTypeOf('function')
     }
+  })
+
+  it('builds no file of the page folders as a page unless it is registered', () => {
+    const registered = new Set(pages.map((p) => `./${p.path}.vue`))
+    expect(pageFiles.filter((f) => !registered.has(f))).toEqual([])
   })
 })
 

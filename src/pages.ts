@@ -191,6 +191,8 @@ export const windowDefaults = {
 export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
 
 const files = import.meta.glob(['./pagesTabbar/**/*.vue', './pages/**/*.vue', './pagesMy/**/*.vue', '!**/components/**'])
+/** Every file the page folders build as a page chunk of its own; parts of a page live under `components/`. */
+export const pageFiles: readonly string[] = Object.keys(files)
 
 function loadersFor(defs: PageDefinition[]): Record<string, PageLoader> {
   const out: Record<string, PageLoader> = {}

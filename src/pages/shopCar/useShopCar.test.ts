@@ -13,7 +13,7 @@ const toast = vi.fn()
 vi.mock('@/platform/ui', async (actual) => ({ ...(await actual<object>()), toast: (...a: unknown[]) => toast(...a) }))
 
 const { checkedLines, useShopCar, NO_TOTAL } = await import('./useShopCar')
-const { default: CartView } = await import('./cart/cartView.vue')
+const { default: CartView } = await import('./components/cart/cartView.vue')
 
 const item = (objId: number, fields: Partial<CartItem> = {}): CartItem => ({
   objId,
@@ -170,6 +170,15 @@ describe('the cart composable', () => {
     void cart.onNumPlus(0, 0)
     expect(rowCounts(0)).toEqual([2, 3, 1])
     expect(asked('add_minus')).toEqual([{ shopId: 201, goodsId: 1, goodsSpecId: 11, goodsNum: 2 }])
+  })
+
+  it('lets minus bring down a count that is above a stock fallen since, and keeps plus still', async () => {
+    group(1).goods[0].goodsNum = 5
+    group(1).goods[0].stock = 2
+    await cart.onNumPlus(1, 0)
+    expect(asked('add_minus')).toEqual([])
+    void cart.onNumLess(1, 0)
+    expect([rowCounts(1), asked('add_minus')]).toEqual([[4], [{ shopId: 202, goodsId: 4, goodsSpecId: 41, goodsNum: 4 }]])
   })
 
   it('ignores a row’s controls while its change is on its way, then re-prices with the lines as they stand', async () => {

@@ -120,7 +120,8 @@ export function useShopCar(options: ShopCarOptions) {
     if (!group || !row || moving.has(row)) return
     const before = row.goodsNum
     const goodsNum = before + step
-    if (goodsNum < 1 || goodsNum > row.stock) return
+    // Minus acts above 1, plus below the stock: a count the stock has since fallen under can still come down.
+    if (step < 0 ? before <= 1 : before >= row.stock) return
     row.goodsNum = goodsNum
     checkedLines(group)
     moving.add(row)
