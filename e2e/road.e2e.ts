@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, front, signIn, received, type DevControl } from './fixtures'
 
 interface TestHandle {
-  runtime: { open(url: string): Promise<unknown> }
+  runtime: { open(url: string): Promise<unknown>; getCurrentPages(): { path: string }[] }
   store: { preOrderData: unknown }
   http: {
     get(path: string, data?: object): Promise<unknown>
@@ -205,6 +205,14 @@ test('the shopping road: goods of two shops into the cart, settle one, a new add
   expect(submit).toMatchObject({ goods, shopId: 201, shoppingCart: true, logistics: true, addressId, voucherId: 911 })
   expect(await received(dev, SUBMIT)).toHaveLength(1)
   expect((await dev.control<{ status: number | null }>(`pay?orderNo=${orderNo}`)).status).toBe(1201)
+  // Back from pay success is the cart page: the paid checkout is not there to be placed again.
+  await page.goBack()
+  await pagePath(page, 'pages/shopCar/shopCar')
+  expect(await page.evaluate(() => (window as unknown as MallWindow).__mallTest.runtime.getCurrentPages().map((p) => p.path))).toEqual([
+    'pagesTabbar/shopCar',
+    'pages/shopCar/shopCar',
+  ])
+  expect(await received(dev, SUBMIT)).toHaveLength(1)
   // Settling and paying leave the cart as it was.
   expect(await serverCart(page)).toEqual(cartBefore)
 })
