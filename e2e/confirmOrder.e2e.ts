@@ -230,6 +230,24 @@ test.describe('buying at once from the goods detail', () => {
   }
 })
 
+test.describe('pick-up pickers', () => {
+  // The columns draw their options as buttons in a list: unlisted before the first frame shows them.
+  for (const name of ['自提日期', '自提时间'] as const) {
+    test(`the ${name} columns are never a list of buttons on screen`, async ({ page, dev }) => {
+      await signIn(page, dev)
+      const host = await buyFromDetail(page, 1004, '驼色')
+      await host.getByRole('tab', { name: '上门自提' }).click()
+      const firstFrame = page.waitForFunction(() => {
+        const columns = [...document.querySelectorAll('.pick-up__picker .van-picker-column__wrapper')]
+        return columns.length ? columns.map((ul) => ul.getAttribute('role') ?? 'none') : false
+      })
+      await host.getByRole('button', { name: new RegExp(name) }).click()
+      const roles = (await (await firstFrame).jsonValue()) as string[]
+      expect(new Set(roles)).toEqual(new Set(['presentation']))
+    })
+  }
+})
+
 test.describe('overlapping taps', () => {
   test('a double tap on a slow submit places one order', async ({ page, dev }) => {
     await signIn(page, dev)
