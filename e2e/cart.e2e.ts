@@ -36,19 +36,6 @@ async function serverCart(page: Page): Promise<{ shopId: unknown; goods: CartRow
   return data.map((g) => ({ shopId: g.objId, goods: g.goods.map((r) => ({ goodsId: r.objId, goodsSpecId: r.goodsSpecId, goodsNum: r.goodsNum })) }))
 }
 
-/**
- * Confirm order is built beside the cart: where this build has no such page yet, a blank one takes
- * its route, so the flow sees the route open. The real page, when there is one, is left alone.
- */
-async function standInConfirmOrder(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    type Handle = { runtime: { getRegistry(): { loaders: Record<string, unknown> } }; h(tag: string, text: string): unknown }
-    const { runtime, h } = (window as unknown as { __mallTest: Handle }).__mallTest
-    const { loaders } = runtime.getRegistry()
-    loaders['pages/shopCar/confirmOrder'] ??= async () => ({ default: { render: () => h('div', '确认订单') } })
-  })
-}
-
 async function openCartTab(page: Page): Promise<Locator> {
   await page.setViewportSize({ width: 375, height: 780 })
   await page.goto('/#/pagesTabbar/shopCar')
@@ -324,9 +311,10 @@ test.describe('from the goods detail to checkout', () => {
     expect(await received(dev, PRICE)).toHaveLength(prices)
 
     const cartBefore = await serverCart(page)
-    await standInConfirmOrder(page)
     await pageScarf.getByRole('button', { name: '去结算' }).dblclick()
     await expect(page).toHaveURL(/#\/pages\/shopCar\/confirmOrder$/)
+    await expect(front(page).locator('.confirm-order__line').first()).toContainText('灰色')
+    await expect(front(page).locator('.confirm-order__count')).toHaveText('2')
     const handOver = await page.evaluate(() => (window as unknown as { __mallTest: { store: { preOrderData: unknown } } }).__mallTest.store.preOrderData)
     expect(handOver).toStrictEqual({ goods: [{ goodsId: 1004, goodsSpecId: 10042, goodsNum: 2 }], shopId: 201, shoppingCart: true, goodsPackage: false })
     expect(await serverCart(page)).toEqual(cartBefore)

@@ -5,9 +5,7 @@ interface TestHandle {
   runtime: {
     open(url: string): Promise<unknown>
     back(delta?: number): Promise<void>
-    getRegistry(): { loaders: Record<string, () => Promise<unknown>> }
   }
-  h: (type: string, props?: unknown, children?: unknown) => unknown
   store: {
     setPreOrderData(data: object): void
     setCheckedCouponData(data: object): void
@@ -17,17 +15,7 @@ interface TestHandle {
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
-// Pages this flow leads into that may not be built yet: a bare stand-in, so the route can open.
-const LEADS_INTO = ['pages/my/order/orderList', 'pages/my/address/addressList', 'pages/my/useCouponDetails', 'pages/shopCar/paySuccess']
-
-const handle = async (page: Page) => {
-  await page.waitForFunction(() => '__mallTest' in window)
-  await page.evaluate((paths) => {
-    const t = (window as unknown as { __mallTest: TestHandle }).__mallTest
-    const { loaders } = t.runtime.getRegistry()
-    for (const path of paths) loaders[path] ??= async () => ({ default: { render: () => t.h('main', { class: 'stand-in' }, path) } })
-  }, LEADS_INTO)
-}
+const handle = (page: Page) => page.waitForFunction(() => '__mallTest' in window)
 
 const BUDGET = 'api/order/mall/v1/budget'
 const SUBMIT = 'api/order/mall/v2/submit'
@@ -38,6 +26,22 @@ const bodies = async (dev: DevControl, path: string) =>
     const { timestamp: _t, randomStr: _r, ...rest } = data
     return rest
   })
+
+/** The order number the next submit of a path answers with. */
+const submittedNo = (page: Page, path = SUBMIT) =>
+  page
+    .waitForResponse((r) => r.url().includes(path))
+    .then(async (r) => ((await r.json()) as { data: { orderNo: string } }).data.orderNo)
+
+/** The order list in front, on the tab given, showing the order's card with its buttons. */
+async function expectListed(page: Page, tab: string, orderNo: string): Promise<Locator> {
+  const list = front(page)
+  await expect(list).toHaveAttribute('data-page', 'pages/my/order/orderList')
+  await expect(list.getByRole('tab', { selected: true })).toHaveText(tab)
+  const order = list.locator(`.order-card[data-order-no="${orderNo}"]`)
+  await expect(order).toBeVisible()
+  return order
+}
 
 const orderStatus = async (dev: DevControl, orderNo: string) => (await dev.control<{ status: number | null }>(`pay?orderNo=${orderNo}`)).status
 
@@ -162,10 +166,14 @@ test.describe('buying at once from the goods detail', () => {
     const date = (await host.getByRole('button', { name: /自提日期/ }).locator('.pick-up__value').textContent())!.trim()
     expect(date).toMatch(/^\d{4}-\d\d-\d\d$/)
 
+    const placed = submittedNo(page)
     await host.getByRole('button', { name: '立即购买' }).click()
     await page.locator('.van-share-sheet').getByText('微信', { exact: true }).click()
     await dialog(page).getByRole('button', { name: '确认支付' }).click()
     await expect(page).toHaveURL(/#\/pages\/shopCar\/paySuccess\?orderNo=MO\d+$/)
+    const done = front(page)
+    await expect(done.locator('.pay-success__state')).toHaveText('付款成功')
+    await expect(done.locator('.pay-success__no')).toHaveText(`订单编号：${await placed}`)
 
     const [body] = await bodies(dev, SUBMIT)
     expect(body).toEqual({
@@ -182,6 +190,7 @@ test.describe('buying at once from the goods detail', () => {
       remark: '<b>轻放</b>',
     })
     const orderNo = new URL(page.url().replace('#', '')).searchParams.get('orderNo')!
+    expect(orderNo).toBe(await placed)
     expect(await orderStatus(dev, orderNo)).toBe(1201)
   })
 
@@ -236,6 +245,7 @@ test.describe('buying at once from the goods detail', () => {
       await signIn(page, dev)
       if (end === 'fail') await dev.control('pay?outcome=fail')
       const host = await buyFromDetail(page, 1004, '灰色')
+      const placed = submittedNo(page)
       await host.getByRole('button', { name: '立即购买' }).click()
       const sheet = page.locator('.van-share-sheet')
       if (end === 'close') {
@@ -248,8 +258,31 @@ test.describe('buying at once from the goods detail', () => {
       await expect(page.locator('.van-toast--success')).toHaveCount(0)
       await expect(page).toHaveURL(/#\/pages\/my\/order\/orderList\?type=1001$/)
       expect(await received(dev, SUBMIT)).toHaveLength(1)
-      const [order] = (await dev.control<{ payments: unknown[] }>('pay')).payments
-      expect(order).toBeUndefined()
+      const orderNo = await placed
+      const order = await expectListed(page, '待付款', orderNo)
+      await expect(order.locator('.order-card__status')).toHaveText('待付款')
+      await expect(order.getByRole('button', { name: '去支付' })).toBeVisible()
+      expect((await bodies(dev, 'api/order/mall/v2/list_data')).map((b) => b.orderStatus)).toEqual([1001])
+      expect(await orderStatus(dev, orderNo)).toBe(1001)
+      expect((await dev.control<{ payments: unknown[] }>('pay')).payments).toEqual([])
+    })
+  }
+})
+
+test.describe('pick-up pickers', () => {
+  // The columns draw their options as buttons in a list: unlisted before the first frame shows them.
+  for (const name of ['自提日期', '自提时间'] as const) {
+    test(`the ${name} columns are never a list of buttons on screen`, async ({ page, dev }) => {
+      await signIn(page, dev)
+      const host = await buyFromDetail(page, 1004, '驼色')
+      await host.getByRole('tab', { name: '上门自提' }).click()
+      const firstFrame = page.waitForFunction(() => {
+        const columns = [...document.querySelectorAll('.pick-up__picker .van-picker-column__wrapper')]
+        return columns.length ? columns.map((ul) => ul.getAttribute('role') ?? 'none') : false
+      })
+      await host.getByRole('button', { name: new RegExp(name) }).click()
+      const roles = (await (await firstFrame).jsonValue()) as string[]
+      expect(new Set(roles)).toEqual(new Set(['presentation']))
     })
   }
 })
@@ -331,9 +364,12 @@ test.describe('group buy and bargain', () => {
     await pickFirst(page, host, '自提日期')
     await pickFirst(page, host, '自提时间')
     await host.getByPlaceholder('请输入提货人姓名').fill('周')
+    const placed = submittedNo(page, 'api/order_mall_cut/v1/submit')
     await host.getByRole('button', { name: '立即购买' }).click()
     await expect(toast(page)).toHaveText('购买成功')
     await expect(page).toHaveURL(/#\/pages\/my\/order\/orderList$/)
+    await expectListed(page, '全部', await placed)
+    expect(await received(dev, 'api/pay/v1/pay_params')).toHaveLength(0)
     for (const body of await bodies(dev, 'api/order_mall_cut/v1/budget')) expect(body).toMatchObject({ cutNo })
     expect((await bodies(dev, 'api/order_mall_cut/v1/submit'))[0]).toMatchObject({ cutNo, logistics: false })
     expect(await received(dev, BUDGET)).toHaveLength(0)

@@ -3,7 +3,7 @@ import { test, expect, front, holdClock, signIn, received, type DevControl } fro
 import { PAY_SAMPLES as S, arrearsNoOf } from '../dev-server/order/paySamples'
 
 interface TestHandle {
-  runtime: { open(url: string): Promise<unknown>; getRegistry(): { loaders: Record<string, unknown> } }
+  runtime: { open(url: string): Promise<unknown>; getCurrentPages(): { path: string }[] }
 }
 
 interface PayControl {
@@ -27,17 +27,21 @@ async function openPay(page: Page, query: string): Promise<Locator> {
   return host
 }
 
-/**
- * Taps a control that redirects to the order detail, and checks the route asked. The order pages
- * are built beside this one: until they are, the runtime refuses the unknown page, which says so.
- */
+/** Taps a control that redirects to the order detail, which opens in pay success's place and shows the paid order. */
 async function expectOrderDetail(page: Page, tap: Locator, orderNo: string) {
-  const path = 'pages/my/order/orderDetail'
-  const built = await page.evaluate((p) => p in (window as unknown as { __mallTest: TestHandle }).__mallTest.runtime.getRegistry().loaders, path)
-  const refused = built ? undefined : page.waitForEvent('console', (m) => m.text().includes(`redirectTo:fail page "${path}" is not found`))
+  const asked = page.waitForResponse((r) => r.url().includes('api/order/mall/v1/order_info'))
   await tap.click()
-  if (refused) await refused
-  else await expect(page).toHaveURL(new RegExp(`/${path}\\?orderNo=${orderNo}$`))
+  await expect(page).toHaveURL(new RegExp(`/pages/my/order/orderDetail\\?orderNo=${orderNo}$`))
+  const reply = (await (await asked).json()) as { code: number; data: { orderStatusStr: string } }
+  expect(reply.code).toBe(200)
+  const host = front(page)
+  await expect(host).toHaveAttribute('data-page', 'pages/my/order/orderDetail')
+  await expect(host.locator('.order-detail__status')).toHaveText(reply.data.orderStatusStr)
+  await expect(host.locator('.order-detail__status')).toHaveText('待发货')
+  const stack = await page.evaluate(() =>
+    (window as unknown as { __mallTest: TestHandle }).__mallTest.runtime.getCurrentPages().map((p) => p.path),
+  )
+  expect(stack).not.toContain('pages/shopCar/paySuccess')
 }
 
 /** A text toast carries no success mark, and its text stands out from its ground. */
