@@ -6,6 +6,7 @@ import { toCents } from '@/utils/cents'
 import { format } from '@/utils/format'
 import { toDate } from '@/utils/time'
 import { depositCountdownText } from '@/utils/useSaleCountdown'
+import { isSet } from '@/utils/isSet'
 
 export type OrderKind = 'group' | 'bargain' | 'normal'
 
@@ -30,8 +31,6 @@ export interface PricingState {
 }
 
 export type OrderBody = Record<string, unknown>
-
-const isSet = (value: unknown): value is Id => value !== undefined && value !== null && value !== ''
 
 /** The referrer sent as `recommendUid`: the scene's `recommend`, else its `recommendCode`. */
 export function recommendUid(scene: ChatScenesInfo): Id | undefined {

@@ -3,6 +3,7 @@
 import type { CouponRecord, PreOrderData } from '@/api/types'
 import type { VoucherListData } from '@/api/mime'
 import type { Query } from '@/utils/route'
+import { isSet } from '@/utils/isSet'
 
 /** `openIndex` when no row shows its instructions. */
 export const NONE_OPEN = 99999
@@ -17,8 +18,7 @@ export function validityText(coupon: CouponRecord): string {
 
 /** Whether the record names a coupon ({} and the choice of none do not). */
 export function hasCoupon(coupon: CouponRecord | null | undefined): boolean {
-  const id = coupon?.objId
-  return id !== undefined && id !== null && id !== ''
+  return isSet(coupon?.objId)
 }
 
 /** Only a usable row can be the chosen one. */
