@@ -12,10 +12,14 @@ export interface PaymentRequest {
   params: Record<string, unknown>
 }
 
-/** A payment that did not go through: `errMsg` ends in "cancel" when the shopper cancelled, else in "fail". */
+/**
+ * A payment that did not go through: `errMsg` ends in "cancel" when the shopper cancelled, else in
+ * "fail". `unsettled` when the provider's own answer never came back: it may have taken the money.
+ */
 export interface PaymentFailure {
   errMsg: 'requestPayment:fail' | 'requestPayment:fail cancel'
   reason?: string
+  unsettled?: true
 }
 
 export interface PaymentSheet {
@@ -33,12 +37,16 @@ export const PAYMENT_SANDBOX_TITLES: Record<PaymentProvider, string> = {
 }
 
 const failure = (reason: string): PaymentFailure => ({ errMsg: 'requestPayment:fail', reason })
+const unsettled = (reason: string): PaymentFailure => ({ ...failure(reason), unsettled: true })
 const CANCELLED: PaymentFailure = { errMsg: 'requestPayment:fail cancel', reason: 'cancel' }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
 
 /** Whether a payment failure was the shopper's cancel. */
 export const isPaymentCancel = (e: unknown) => /cancel$/.test(text((e as PaymentFailure | undefined)?.errMsg))
+
+/** Whether a payment ended without the provider's answer, so only the order can tell whether it was paid. */
+export const isPaymentUnsettled = (e: unknown) => typeof e === 'object' && e !== null && (e as PaymentFailure).unsettled === true
 
 async function confirmWithSheet(sheet: PaymentSheet): Promise<boolean> {
   const content = `￥${sheet.amount}\n${sheet.title}`
@@ -61,7 +69,7 @@ export function createSandboxPayment(sandboxUrl: string, confirm: ConfirmPayment
     try {
       res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ payId }) })
     } catch {
-      throw failure('network error')
+      throw unsettled('network error')
     }
     const reply: unknown = await res.json().catch(() => undefined)
     const errMsg = typeof reply === 'object' && reply !== null ? text((reply as { errMsg?: unknown }).errMsg) : ''
@@ -69,6 +77,8 @@ export function createSandboxPayment(sandboxUrl: string, confirm: ConfirmPayment
     if (res.ok && errMsg === 'requestPayment:ok') return
     if (isPaymentCancel(reply)) throw CANCELLED
     const reason = typeof reply === 'object' && reply !== null ? text((reply as { reason?: unknown }).reason) : ''
+    // Without the provider's own answer (a cut reply, a gateway's page) the payment may still have gone through.
+    if (!/^requestPayment:/.test(errMsg)) throw unsettled(reason || `refused ${res.status}`)
     throw failure(reason || `refused ${res.status}`)
   }
 }

@@ -1,30 +1,42 @@
-// The helper's contract: one outcome per attempt, paid only when the platform said so, and no
-// success shown for anything else.
+// The helper's contract: one outcome per attempt, paid only when the platform said so (or, when
+// its answer was lost, the order's main record), and no success shown for anything else.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { orderMainInfo } from '@/api/order'
 import { payParams } from '@/api/pay'
 import { requestPayment } from '@/platform/payment'
 import { redirect } from '@/platform/runtime'
 import { shareSheet, textToast, toast } from '@/platform/ui'
-import { PAY_WAY_SHEET_TITLE, payWays, setPay, setPayAssign, type PayableOrder } from './payHelper'
+import { PAY_UNSETTLED_TEXT, PAY_WAY_SHEET_TITLE, payWays, setPay, setPayAssign, type PayableOrder } from './payHelper'
 
 vi.mock('@/api/pay', () => ({ payParams: vi.fn() }))
-vi.mock('@/platform/payment', () => ({ requestPayment: vi.fn() }))
+vi.mock('@/api/order', () => ({ orderMainInfo: vi.fn() }))
+vi.mock('@/platform/payment', async (actual) => ({ ...(await actual<typeof import('@/platform/payment')>()), requestPayment: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ shareSheet: vi.fn(), textToast: vi.fn(), toast: vi.fn() }))
 vi.mock('@/platform/runtime', () => ({ currentPage: vi.fn(() => undefined), redirect: vi.fn(async () => {}) }))
 vi.mock('@/platform/share', () => ({ appShare: vi.fn() }))
 
 const PARAMS = { orderNo: 'MO1', title: '商品订单', price: '129.9', params: { payId: 'p-1' } }
 
-type End = 'paid' | 'failed' | 'cancelled' | 'refused'
+// "…Lost": the reply never came back, after the server may have acted.
+type End = 'paid' | 'failed' | 'cancelled' | 'refused' | 'paramsLost' | 'confirmLost'
+/** What the order's main record answers when asked. */
+type MainRecord = 'paid' | 'unpaid' | 'silent' | 'refused' | 'lost'
 
-function platformEnds(end: End) {
+function platformEnds(end: End, record: MainRecord = 'unpaid') {
   vi.mocked(payParams).mockImplementation(async () => {
     if (end === 'refused') throw { code: 500, info: '订单已支付' }
+    if (end === 'paramsLost') throw { errMsg: 'request:fail Failed to fetch' }
     return PARAMS
   })
   vi.mocked(requestPayment).mockImplementation(async () => {
     if (end === 'failed') throw { errMsg: 'requestPayment:fail' }
     if (end === 'cancelled') throw { errMsg: 'requestPayment:fail cancel' }
+    if (end === 'confirmLost') throw { errMsg: 'requestPayment:fail', reason: 'network error', unsettled: true }
+  })
+  vi.mocked(orderMainInfo).mockImplementation(async () => {
+    if (record === 'refused') throw { code: 500, info: '订单不存在' }
+    if (record === 'lost') throw { errMsg: 'request:fail timeout' }
+    return record === 'silent' ? { type: 1901 } : { type: 1901, paid: record === 'paid' }
   })
 }
 
@@ -46,6 +58,26 @@ describe('setPay', () => {
     expect(callback).toHaveBeenCalledWith({ success })
     expect(payParams).toHaveBeenCalledWith({ orderNo: 'MO1', payType: 'alipay' })
     if (end !== 'refused') expect(requestPayment).toHaveBeenCalledWith({ provider: 'alipay', params: PARAMS.params })
+    // The platform's own answer settles it: the order is not asked.
+    expect(orderMainInfo).not.toHaveBeenCalled()
+  })
+
+  it.each<[End, MainRecord, { success: boolean; unsettled?: boolean }]>([
+    ['paramsLost', 'paid', { success: true }],
+    ['paramsLost', 'unpaid', { success: false }],
+    ['confirmLost', 'paid', { success: true }],
+    ['confirmLost', 'unpaid', { success: false }],
+    ['confirmLost', 'silent', { success: false, unsettled: true }],
+    ['confirmLost', 'refused', { success: false, unsettled: true }],
+    ['confirmLost', 'lost', { success: false, unsettled: true }],
+  ])('%s, the order record %s → %o, the record asked once', async (end, record, outcome) => {
+    platformEnds(end, record)
+    const callback = vi.fn()
+    await setPay({ orderNo: 'MO1', type: 'wxpay' }, callback)
+    expect(callback).toHaveBeenCalledExactlyOnceWith(outcome)
+    expect(orderMainInfo).toHaveBeenCalledExactlyOnceWith({ orderNo: 'MO1' }, expect.anything())
+    expect(payParams).toHaveBeenCalledTimes(1)
+    if (end === 'paramsLost') expect(requestPayment).not.toHaveBeenCalled()
   })
 
   it('asks nothing for the balance way or an empty number', async () => {
@@ -69,7 +101,7 @@ describe('payWays', () => {
 
 describe('setPayAssign', () => {
   // The sheet answers with the index tapped, null when closed.
-  const cases: [string, PayableOrder, number | null, End, boolean][] = [
+  const cases: [string, PayableOrder, number | null, End, boolean, MainRecord?][] = [
     ['WeChat, paid', { orderNo: 'MO1', title: '商品订单', price: 129.9 }, 0, 'paid', true],
     ['a submit reply, Alipay, paid', { toPay: true, orderNo: 'MO1', shopId: 3 }, 1, 'paid', true],
     ['a points reply with a numeric number', { orderNo: 20240501, price: 3 }, 0, 'paid', true],
@@ -78,10 +110,13 @@ describe('setPayAssign', () => {
     ['payment cancelled', { orderNo: 'MO1' }, 1, 'cancelled', false],
     ['parameters refused', { orderNo: 'MO1' }, 0, 'refused', false],
     ['a reply without orderNo', { toPay: true, price: 3 }, 0, 'paid', false],
+    ['an empty orderNo', { toPay: true, orderNo: ' ' }, 0, 'paid', false],
+    ['answer lost, the order paid', { orderNo: 'MO1' }, 0, 'confirmLost', true, 'paid'],
+    ['answer lost, the order unpaid', { orderNo: 'MO1' }, 1, 'confirmLost', false, 'unpaid'],
   ]
 
-  it.each(cases)('with a callback: %s', async (_, order, tapped, end, success) => {
-    platformEnds(end)
+  it.each(cases)('with a callback: %s', async (_, order, tapped, end, success, record) => {
+    platformEnds(end, record)
     vi.mocked(shareSheet).mockResolvedValue(tapped)
     const callback = vi.fn()
     await setPayAssign(order, callback)
@@ -89,12 +124,12 @@ describe('setPayAssign', () => {
     expect(callback).toHaveBeenCalledWith({ success })
     expect(redirect).not.toHaveBeenCalled()
     expect(toast).not.toHaveBeenCalled()
-    if (!('orderNo' in order)) expect(shareSheet).not.toHaveBeenCalled()
+    if (!String((order as { orderNo?: unknown }).orderNo ?? '').trim()) expect(shareSheet).not.toHaveBeenCalled()
     else expect(shareSheet).toHaveBeenCalledWith(PAY_WAY_SHEET_TITLE, [expect.objectContaining({ name: '微信' }), expect.objectContaining({ name: '支付宝' })])
   })
 
-  it.each(cases)('without a callback: %s', async (_, order, tapped, end, success) => {
-    platformEnds(end)
+  it.each(cases)('without a callback: %s', async (_, order, tapped, end, success, record) => {
+    platformEnds(end, record)
     vi.mocked(shareSheet).mockResolvedValue(tapped)
     await setPayAssign(order)
     expect(toast).not.toHaveBeenCalled()
@@ -105,6 +140,14 @@ describe('setPayAssign', () => {
       expect(redirect).not.toHaveBeenCalled()
       expect(textToast).toHaveBeenCalledExactlyOnceWith('支付失败')
     }
+  })
+
+  it('says neither paid nor failed when the answer and the order record are both lost', async () => {
+    platformEnds('confirmLost', 'lost')
+    vi.mocked(shareSheet).mockResolvedValue(0)
+    await setPayAssign({ orderNo: 'MO1' })
+    expect(redirect).not.toHaveBeenCalled()
+    expect(textToast).toHaveBeenCalledExactlyOnceWith(PAY_UNSETTLED_TEXT)
   })
 
   it('encodes the number it leads to pay success with', async () => {

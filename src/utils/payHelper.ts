@@ -1,11 +1,15 @@
 // The payment helper: every page that holds a placed order pays it through here. `setPay` runs
 // the platform payment of one order; `setPayAssign` lets the shopper choose the way first. Paid
-// means the platform reported success; every other end is reported as not paid, exactly once.
+// means the platform reported success, or, when its answer was lost, the order's main record
+// says paid; every other end is reported as not paid, exactly once.
+import { orderMainInfo } from '@/api/order'
 import { payParams } from '@/api/pay'
 import type { SubmitResult } from '@/api/types'
 import { base, type ModuleSwitches } from '@/config/base'
-import { requestPayment } from '@/platform/payment'
+import { isPaymentUnsettled, requestPayment } from '@/platform/payment'
 import { currentPage, redirect } from '@/platform/runtime'
+import type { PageInstance } from '@/platform/runtime/stack'
+import { isTransportFailure } from '@/request'
 import { shareSheet, textToast, type ShareSheetOption } from '@/platform/ui'
 import alipayIcon from '@/static/icon/pay/alipay.svg'
 import { buildRoute } from './route'
@@ -25,6 +29,8 @@ export interface PayOrder {
 
 export interface PayOutcome {
   success: boolean
+  /** Not paid as far as is known: the answer was lost and the order could not be asked either. */
+  unsettled?: boolean
 }
 
 export type PayCallback = (outcome: PayOutcome) => void
@@ -33,6 +39,9 @@ export type PayCallback = (outcome: PayOutcome) => void
 export type PayableOrder = PayOrder | SubmitResult | Record<string, unknown>
 
 export const PAY_WAY_SHEET_TITLE = '请选择支付方式'
+
+/** Said instead of "支付失败" when neither the payment nor the order told whether it was paid. */
+export const PAY_UNSETTLED_TEXT = '未能确认支付结果，请稍后在订单中查看'
 
 interface PayWay {
   type: Exclude<PayType, 'balance'>
@@ -52,39 +61,65 @@ function orderNoOf(order: unknown): string {
   return typeof value === 'string' ? value.trim() : ''
 }
 
+const PAID: PayOutcome = { success: true }
+const NOT_PAID: PayOutcome = { success: false }
+
+/**
+ * What an order's main record says after a payment whose answer was lost (the server may have
+ * acted): asked once, never retried. A refused or lost look-up leaves it unsettled.
+ */
+export async function judgeByOrder(orderNo: string, page?: PageInstance): Promise<PayOutcome> {
+  try {
+    const info = await orderMainInfo({ orderNo }, page ? { page } : {})
+    if (info?.paid === true) return PAID
+    if (info?.paid === false) return NOT_PAID
+  } catch {
+    // Shown by the request instance.
+  }
+  return { success: false, unsettled: true }
+}
+
+async function platformPay(orderNo: string, type: PayType, page: PageInstance | undefined): Promise<PayOutcome> {
+  if (!orderNo || (type !== 'wxpay' && type !== 'alipay')) return NOT_PAID
+  let params: Record<string, unknown>
+  try {
+    params = (await payParams({ orderNo, payType: type })).params
+  } catch (e) {
+    // Refused parameters are shown by the request instance; lost ones may have started a payment.
+    return isTransportFailure(e) ? judgeByOrder(orderNo, page) : NOT_PAID
+  }
+  try {
+    await requestPayment({ provider: type, params })
+    return PAID
+  } catch (e) {
+    // A failed or cancelled payment; one whose answer never came is the order's to tell.
+    return isPaymentUnsettled(e) ? judgeByOrder(orderNo, page) : NOT_PAID
+  }
+}
+
 /** Pays one order with WeChat Pay or Alipay; the callback hears once whether it was paid. */
 export async function setPay({ orderNo, type }: { orderNo: string; type: PayType }, callback: PayCallback): Promise<void> {
-  let success = false
-  if (orderNo && (type === 'wxpay' || type === 'alipay')) {
-    try {
-      const { params } = await payParams({ orderNo, payType: type })
-      await requestPayment({ provider: type, params })
-      success = true
-    } catch {
-      // Refused parameters (the request instance has shown why), a failed or cancelled payment.
-      success = false
-    }
-  }
-  callback({ success })
+  callback(await platformPay(orderNo, type, currentPage()))
 }
 
 /**
  * Has the shopper pay a placed order: the way from a sheet (closing it is a cancel), then the
  * platform payment. With a callback the outcome goes to it; without one a paid order leads to
- * pay success in place of the page that asked, and anything else shows "支付失败".
+ * pay success in place of the page that asked, an unpaid one shows "支付失败".
  */
 export async function setPayAssign(order: PayableOrder, callback?: PayCallback): Promise<void> {
   const owner = currentPage()
   const orderNo = orderNoOf(order)
   const finish: PayCallback = (outcome) => {
     if (callback) return callback(outcome)
-    if (!outcome.success) return textToast('支付失败')
+    if (!outcome.success) return textToast(outcome.unsettled ? PAY_UNSETTLED_TEXT : '支付失败')
     redirect(buildRoute('/pages/shopCar/paySuccess', { orderNo }), { onlyFrom: owner }).catch((e: unknown) => console.warn('navigation refused', e))
   }
-  if (!orderNo) return finish({ success: false })
+  // A hand-over without the number pays nothing and leads nowhere.
+  if (!orderNo) return finish(NOT_PAID)
   const ways = payWays()
   const chosen = await shareSheet(PAY_WAY_SHEET_TITLE, ways.map((w) => w.option))
   const way = chosen === null ? undefined : ways[chosen]
-  if (!way) return finish({ success: false })
-  await setPay({ orderNo, type: way.type }, finish)
+  if (!way) return finish(NOT_PAID)
+  finish(await platformPay(orderNo, way.type, owner))
 }
