@@ -15,6 +15,7 @@ const toast = (page: Page) => page.locator('.van-toast:visible')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
 const payButton = (host: Locator) => host.locator('.pay__button')
+const navTitle = (host: Locator) => host.locator('.nav-bar__title')
 const way = (host: Locator, type: string) => host.locator(`.pay__way--${type}`)
 const statusOf = async (dev: DevControl, orderNo: string) => (await dev.control<PayControl>(`pay?orderNo=${orderNo}`)).status
 
@@ -61,6 +62,7 @@ async function confirmPaid(page: Page, orderNo: string): Promise<Locator> {
   await expect(page).toHaveURL(new RegExp(`/pages/shopCar/paySuccess\\?orderNo=${orderNo}$`))
   const host = front(page)
   await expect(host.locator('.pay-success__state')).toHaveText('付款成功')
+  await expect(navTitle(host)).toHaveText('支付成功')
   await expect(host.locator('.pay-success__no')).toHaveText(`订单编号：${orderNo}`)
   return host
 }
@@ -210,9 +212,10 @@ test.describe('payment page', () => {
     await expect(way(host, 'balance')).toHaveText('余额支付（可用余额：300）')
     await expect(payButton(host)).toBeDisabled()
     await expect(host.locator('.pay__price')).toHaveText('')
-    // Nothing to compare with yet.
+    // Nothing to compare with yet: the tap neither chooses nor says the balance is short.
     await way(host, 'balance').click()
-    await expectTextToast(page, '余额不足支付该订单')
+    await expect(way(host, 'wxpay')).toHaveAttribute('aria-checked', 'true')
+    await expect(page.getByText('余额不足支付该订单')).toHaveCount(0)
     releaseInfo()
     await expect(payButton(host)).toBeEnabled()
     await way(host, 'balance').click()
@@ -239,6 +242,67 @@ test.describe('payment page', () => {
     await expect(dialog(page)).toHaveCount(0)
     await expect(page).toHaveURL(/\/pages\/shopCar\/pay\?/)
   })
+
+  const unknownOrders = [
+    { name: 'a number the server does not know', orderNo: 'MO209912319999', says: '订单不存在', drop: false },
+    { name: "another account's order", orderNo: S.foreign, says: '订单不存在', drop: false },
+    { name: 'an order whose look-up got no reply', orderNo: S.normal, says: '订单信息加载失败', drop: true },
+  ]
+  for (const c of unknownOrders) {
+    test(`${c.name}: the page says why and offers no way to pay`, async ({ page, dev }) => {
+      if (c.drop) await page.route('**/api/order/v1/order_main_info*', (route) => route.abort('connectionreset'))
+      const host = await openPay(page, `orderNo=${c.orderNo}`)
+      await expect(host.locator('.pay__refusal')).toHaveText(c.says)
+      await expect(host.locator('.pay__no')).toHaveText(`订单编号：${c.orderNo}`)
+      await expect(host.locator('.pay__way')).toHaveCount(0)
+      await expect(payButton(host)).toHaveCount(0)
+      await expect(page.getByText('余额不足支付该订单')).toHaveCount(0)
+      await page.screenshot({ path: test.info().outputPath('unknown-order.png') })
+      expect(await received(dev, 'api/pay/v1/pay_params')).toEqual([])
+      expect(await received(dev, 'api/pay/v1/balance_pay')).toEqual([])
+    })
+  }
+
+  // The reply is let reach the server and then cut, as a connection lost after the server acted.
+  const lostReplies = [
+    { name: 'the sandbox confirmation', way: 'wxpay', url: '**/__sandbox/pay/confirm', paid: true },
+    { name: 'the balance payment', way: 'balance', url: '**/api/pay/v1/balance_pay*', paid: true },
+    { name: 'the payment parameters', way: 'alipay', url: '**/api/pay/v1/pay_params*', paid: false },
+  ]
+  for (const c of lostReplies) {
+    test(`a lost reply of ${c.name} is judged by the order: ${c.paid ? 'paid leads to pay success' : 'unpaid says "支付失败"'}`, async ({ page, dev }) => {
+      await page.route(
+        c.url,
+        async (route) => {
+          await route.fetch()
+          await route.abort('connectionreset')
+        },
+        { times: 1 },
+      )
+      const host = await openPay(page, `orderNo=${S.normal}`)
+      await expect(payButton(host)).toBeEnabled()
+      await way(host, c.way).click()
+      await expect(way(host, c.way)).toHaveAttribute('aria-checked', 'true')
+      await payButton(host).click()
+      if (c.way === 'wxpay') await dialog(page).locator('.van-dialog__confirm').click()
+      if (c.paid) {
+        await confirmPaid(page, S.normal)
+        expect(await statusOf(dev, S.normal)).toBe(1201)
+      } else {
+        await expectTextToast(page, '支付失败')
+        await expect(front(page)).toHaveAttribute('data-page', 'pages/shopCar/pay')
+        await expect(payButton(host)).toBeEnabled()
+        expect(await statusOf(dev, S.normal)).toBe(1001)
+      }
+      // Asked on opening, once more to judge the lost reply, and once by pay success.
+      const asked = (await received(dev, 'api/order/v1/order_main_info')).map((r) => r.data.orderNo)
+      expect(asked).toEqual(Array(c.paid ? 3 : 2).fill(S.normal))
+      if (c.way === 'balance') {
+        expect(await received(dev, 'api/pay/v1/balance_pay')).toHaveLength(1)
+        expect(await dev.control('wallet')).toEqual({ balance: 220.1, freeMoney: 170.1 })
+      }
+    })
+  }
 
   // Opened from another page it goes back there; opened alone (a reload, a shared link) it goes home.
   const refusedLookups = [
@@ -269,7 +333,9 @@ test.describe('payment page', () => {
       await holdClock(page)
       releaseLookup()
       await expect(toast(page)).toHaveText('未到尾款支付时间')
-      await expect(payButton(host)).toBeDisabled()
+      await expect(host.locator('.pay__refusal')).toHaveText('未到尾款支付时间')
+      await expect(host.locator('.pay__way')).toHaveCount(0)
+      await expect(payButton(host)).toHaveCount(0)
       await page.clock.runFor(900)
       await expect(front(page)).toHaveAttribute('data-page', 'pages/shopCar/pay')
       await page.clock.runFor(200)
@@ -296,6 +362,8 @@ test.describe('pay success', () => {
   test('a paid goods order leads to its detail in place of pay success', async ({ page }) => {
     const host = await open(page, `?orderNo=${S.paid}`)
     await expect(host.locator('.pay-success__state')).toHaveText('付款成功')
+    await expect(navTitle(host)).toHaveText('支付成功')
+    await expect(page).toHaveTitle('支付成功')
     await expect(host.locator('.pay-success__mark')).toBeVisible()
     await page.screenshot({ path: test.info().outputPath('paid.png') })
     await expectOrderDetail(page, host.getByRole('button', { name: '查看订单' }), S.paid)
@@ -308,18 +376,24 @@ test.describe('pay success', () => {
     await expect(host.getByRole('button', { name: '查看订单' })).toHaveCount(0)
   })
 
-  test('an unpaid order says so, with no success mark', async ({ page }) => {
+  test('an unpaid order says so under a neutral title, with no success mark', async ({ page }) => {
     const host = await open(page, `?orderNo=${S.normal}`)
     await expect(host.locator('.pay-success__state')).toHaveText('订单未支付')
+    await expect(navTitle(host)).toHaveText('支付结果')
+    await expect(page).toHaveTitle('支付结果')
     await expect(host.locator('.pay-success__mark')).toHaveCount(0)
     await expect(host.getByRole('button', { name: '查看订单' })).toBeVisible()
   })
 
-  test('without an order number it asks nothing and shows no state or order button', async ({ page, dev }) => {
+  test('without an order number it asks nothing and says the order is not paid', async ({ page, dev }) => {
     const host = await open(page, '')
-    await expect(host.locator('.pay-success__no')).toHaveText('订单编号：')
-    await expect(host.locator('.pay-success__state')).toHaveCount(0)
+    await expect(host.locator('.pay-success__state')).toHaveText('订单未支付')
+    await expect(navTitle(host)).toHaveText('支付结果')
+    await expect(page.getByText('付款成功')).toHaveCount(0)
+    await expect(host.locator('.pay-success__mark')).toHaveCount(0)
+    await expect(host.locator('.pay-success__no')).toHaveCount(0)
     await expect(host.getByRole('button', { name: '查看订单' })).toHaveCount(0)
+    await page.screenshot({ path: test.info().outputPath('no-number.png') })
     expect(await received(dev, 'api/order/v1/order_main_info')).toEqual([])
     await host.getByRole('button', { name: '返回首页' }).click()
     await expect(front(page)).toHaveAttribute('data-page', 'pagesTabbar/home')
@@ -329,7 +403,9 @@ test.describe('pay success', () => {
     await dev.control(`fail-next?path=api/order/v1/order_main_info&info=${encodeURIComponent('服务器繁忙')}`)
     const host = await open(page, `?orderNo=${S.paid}`)
     await expect(toast(page)).toHaveText('服务器繁忙')
-    await expect(host.locator('.pay-success__state')).toHaveCount(0)
+    await expect(host.locator('.pay-success__state')).toHaveText('订单未支付')
+    await expect(navTitle(host)).toHaveText('支付结果')
+    await expect(host.locator('.pay-success__mark')).toHaveCount(0)
     await expect(host.getByRole('button', { name: '查看订单' })).toHaveCount(0)
   })
 })
