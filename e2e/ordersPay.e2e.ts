@@ -32,6 +32,25 @@ test.describe('paying from the order pages', () => {
     expect((await bodies(dev, PAY_PARAMS)).map((b) => b.orderNo)).toEqual([O.toPay, O.toPay])
   })
 
+  test('from the list: a paid order whose sandbox answer was lost is taken as paid by its record', async ({ page, dev }) => {
+    await page.route(
+      '**/__sandbox/pay/confirm',
+      async (r) => {
+        await r.fetch()
+        await r.abort('connectionreset')
+      },
+      { times: 1 },
+    )
+    const { host } = await openList(page, '?type=1001')
+    await card(host, O.toPay).getByRole('button', { name: '去支付' }).click()
+    await payInSandbox(page, dev, 'ok')
+    await expect(card(host, O.toPay)).toHaveCount(0)
+    await expect(page.getByText('支付失败！')).toHaveCount(0)
+    await host.getByRole('tab', { name: '待发货' }).click()
+    await expect(card(host, O.toPay).locator('.order-card__status')).toHaveText('待发货')
+    expect((await bodies(dev, 'api/order/v1/order_main_info')).map((b) => b.orderNo)).toEqual([O.toPay])
+  })
+
   test('from the detail: a paid deposit reloads the detail', async ({ page, dev }) => {
     const { host } = await openDetail(page, O.depositRunning)
     await host.getByRole('button', { name: '支付定金' }).click()
