@@ -329,3 +329,99 @@ test.describe('from the goods detail to checkout', () => {
     expect(await received(dev, 'api/im/session/v1/messageNum')).toHaveLength(calls)
   })
 })
+
+test.describe('a stock that fell below the cart', () => {
+  // The sample user's first group: 1 tea (stock 30) and 9 scarves at their stock of 9.
+  test('a count above the stock is marked, comes down step by step, and settling it is refused in the cart', async ({ page, dev }) => {
+    await signIn(page, dev)
+    await dev.control('stock?goodsSpecId=10042&stock=7')
+    const host = await openCartTab(page)
+    const first = groups(host).first()
+    const scarves = rows(first).nth(1)
+    await expect(count(scarves)).toHaveText('9')
+    await expect(scarves.locator('.cart-row__short')).toHaveText('库存不足，仅剩7件')
+    await expect(rows(first).first().locator('.cart-row__short')).toHaveCount(0)
+    await expect(scarves.getByRole('button', { name: '增加' })).toBeDisabled()
+    await page.screenshot({ path: test.info().outputPath('short.png') })
+
+    // Settling the shortfall: the server's refusal, and no confirm order.
+    await first.getByRole('button', { name: '去结算' }).click()
+    await expect(toast(page)).toHaveText('库存不足')
+    await expect(page).toHaveURL(/#\/pagesTabbar\/shopCar$/)
+    expect(await page.evaluate(() => (window as unknown as { __mallTest: { store: { preOrderData: unknown } } }).__mallTest.store.preOrderData)).toEqual({})
+
+    const minus = scarves.getByRole('button', { name: '减少' })
+    await minus.click()
+    await expect(count(scarves)).toHaveText('8')
+    await expect(minus).toBeEnabled()
+    await minus.click()
+    await expect(count(scarves)).toHaveText('7')
+    await expect(scarves.locator('.cart-row__short')).toHaveCount(0)
+    expect((await bodies(dev, COUNT)).map((b) => b.goodsNum)).toEqual([8, 7])
+    expect((await serverCart(page))[0].goods[1].goodsNum).toBe(7)
+    // 1 × ¥39.90 + 7 × ¥168.00
+    await expect(total(first)).toHaveText('￥1215.90')
+
+    await first.getByRole('button', { name: '去结算' }).click()
+    await expect(page).toHaveURL(/#\/pages\/shopCar\/confirmOrder$/)
+    await expect(front(page).locator('.confirm-order__count').last()).toHaveText('7')
+  })
+
+  test('a row whose stock ran out is marked and deleted', async ({ page, dev }) => {
+    await signIn(page, dev)
+    await dev.control('stock?goodsSpecId=10042&stock=0')
+    const host = await openCartTab(page)
+    const first = groups(host).first()
+    const scarves = rows(first).nth(1)
+    await expect(scarves.locator('.cart-row__short')).toHaveText('库存不足，已无货')
+    // Down to one piece is still allowed; below that only delete.
+    await scarves.getByRole('button', { name: '减少' }).click()
+    await expect(count(scarves)).toHaveText('8')
+    await expect.poll(async () => (await serverCart(page))[0].goods[1].goodsNum).toBe(8)
+
+    await host.getByRole('button', { name: '管理' }).click()
+    await first.getByRole('checkbox').first().click()
+    await first.getByRole('button', { name: '删除' }).click()
+    await expect(toast(page)).toHaveText('删除成功！')
+    await expect(rows(groups(host).first())).toHaveCount(1)
+    await expect(groups(host).first().locator('.cart-row__short')).toHaveCount(0)
+    expect((await serverCart(page))[0]).toEqual({ shopId: 201, goods: [{ goodsId: 1001, goodsSpecId: 10011, goodsNum: 1 }] })
+  })
+})
+
+test.describe('a cart add whose reply was lost', () => {
+  test('tapped again, the add lands once and the sheet closes as added', async ({ page, dev }) => {
+    await signIn(page, dev, NEW_USER)
+    await page.setViewportSize({ width: 375, height: 780 })
+    await page.goto('/#/pages/home/shop/goodsDetail?objId=1004')
+    const host = front(page)
+    await expect(host.locator('.goods-detail__name')).not.toBeEmpty()
+    // The first add reaches the server, and its reply is lost on the way back.
+    let drops = 1
+    await page.route('**/api/mall/cart/shop_goods/v1/add', async (route) => {
+      if (drops-- > 0) {
+        await route.fetch()
+        await route.abort('connectionreset')
+      } else await route.continue()
+    })
+    await host.locator('.goods-detail__bar-button').first().click()
+    const sheet = host.locator('.variant-sheet')
+    await sheet.getByRole('button', { name: '灰色', exact: true }).click()
+    await sheet.locator('.variant-sheet__action').first().click()
+    await expect(toast(page)).toHaveText('网络连接失败，请稍后重试')
+    await expect(sheet).toBeVisible()
+
+    await sheet.locator('.variant-sheet__action').first().click()
+    await expect(toast(page)).toHaveText('添加成功')
+    await expect(sheet).toBeHidden()
+    expect(await received(dev, 'api/mall/cart/shop_goods/v1/add')).toHaveLength(1)
+    expect(await serverCart(page)).toEqual([{ shopId: 201, goods: [{ goodsId: 1004, goodsSpecId: 10042, goodsNum: 1 }] }])
+
+    // A later add of the same goods is a new one.
+    await host.locator('.goods-detail__bar-button').first().click()
+    await sheet.getByRole('button', { name: '灰色', exact: true }).click()
+    await sheet.locator('.variant-sheet__action').first().click()
+    await expect(toast(page)).toHaveText('添加成功')
+    await expect.poll(async () => (await serverCart(page))[0].goods[0].goodsNum).toBe(2)
+  })
+})

@@ -170,6 +170,17 @@ test.describe('shop page', () => {
     await expect(toast(page)).toHaveText('您已领取过该优惠券')
   })
 
+  test('a voucher tapped twice or three times is claimed once', async ({ page, dev }) => {
+    await signIn(page, dev)
+    const host = await openShop(page, 201)
+    for (const [i, clickCount] of [[0, 2], [1, 3]]) {
+      await host.locator('.shop__voucher').nth(i).click({ clickCount })
+      await expect(toast(page)).toHaveText('领取成功')
+    }
+    expect(await bodies(dev, RECEIVE)).toEqual([{ objId: '911' }, { objId: '912' }])
+    await expect(page.getByText('您已领取过该优惠券')).toHaveCount(0)
+  })
+
   test('a signed-out voucher tap goes to the server and ends without a success toast', async ({ page, dev }) => {
     const host = await openShop(page, 201)
     await expect(host.locator('.shop__voucher')).toHaveCount(3)

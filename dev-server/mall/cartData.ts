@@ -5,7 +5,7 @@
 import type { CartItem, CartShopGroup } from '../../src/api/types/cart'
 import { toCents } from '../../src/utils/cents'
 import type { Picture } from './catalogueData'
-import type { DevCart, DevCartLine, DevGoodsDetail, DevSpec } from './detailData'
+import { specsOf, type DevCart, type DevCartLine, type DevGoodsDetail, type DevSpec } from './detailData'
 import type { DevShop } from './shopData'
 
 export const CART_SAMPLE_UID = 10001
@@ -89,7 +89,7 @@ export function sampleCarts(catalogue: CartCatalogue, picture: Picture, origin: 
 }
 
 function specOf(detail: DevGoodsDetail, goodsSpecId: unknown): DevSpec | undefined {
-  return [...(detail.spec ?? []), ...(detail.specMulti ?? [])].find((s) => String(s.objId) === String(goodsSpecId))
+  return specsOf(detail).find((s) => String(s.objId) === String(goodsSpecId))
 }
 
 /** A cart line as the list shows it; none when its goods or variant has gone from the catalogue. */
@@ -139,6 +139,7 @@ function sumCents(items: { pricePay: string; goodsNum: number }[]): number {
 export type CartResult<T = null> = { ok: true; value: T } | { ok: false; info: string }
 
 const NOT_IN_CART = '购物车中无此商品'
+const OVER_STOCK = '库存不足'
 
 interface LineAsk {
   goodsId?: unknown
@@ -167,19 +168,24 @@ export function priceTotal(catalogue: CartCatalogue, cart: DevCart | undefined, 
     if (!item) return { ok: false, info: NOT_IN_CART }
     const goodsNum = Number(ask.goodsNum)
     if (!Number.isInteger(goodsNum) || goodsNum < 1) return { ok: false, info: '购买数量有误' }
+    // What cannot be bought is not priced for buying: the cart learns of a stock that fell here.
+    if (goodsNum > item.stock) return { ok: false, info: OVER_STOCK }
     cents += priceCents(item.pricePay) * goodsNum
   }
   return { ok: true, value: totalText(cents) }
 }
 
-/** "api/mall/cart/shop_goods/v1/add_minus": sets a row's count, from 1 up to its variant's stock. */
+/**
+ * "api/mall/cart/shop_goods/v1/add_minus": sets a row's count, from 1 up to its variant's stock; a row
+ * whose stock has fallen below its count may also come down by any amount, towards the stock.
+ */
 export function setCount(catalogue: CartCatalogue, cart: DevCart | undefined, data: LineAsk & { shopId?: unknown }): CartResult {
   const line = findLine(cart, data.shopId, data)
   const item = line && itemOf(catalogue, line)
   if (!line || !item) return { ok: false, info: NOT_IN_CART }
   const goodsNum = Number(data.goodsNum)
   if (!Number.isInteger(goodsNum) || goodsNum < 1) return { ok: false, info: '购买数量有误' }
-  if (goodsNum > item.stock) return { ok: false, info: '库存不足' }
+  if (goodsNum > item.stock && goodsNum >= line.goodsNum) return { ok: false, info: OVER_STOCK }
   line.goodsNum = goodsNum
   return { ok: true, value: null }
 }

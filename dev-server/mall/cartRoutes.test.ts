@@ -88,6 +88,7 @@ describe('cart total', () => {
     },
     { name: 'a line of another shop', shopId: 202, goods: [{ goodsId: 1001, goodsSpecId: 10011, goodsNum: 1 }], refused: '购物车中无此商品' },
     { name: 'a count below one', shopId: 201, goods: [{ goodsId: 1001, goodsSpecId: 10011, goodsNum: 0 }], refused: '购买数量有误' },
+    { name: 'a count above the stock', shopId: 201, goods: [{ goodsId: 1001, goodsSpecId: 10011, goodsNum: 31 }], refused: '库存不足' },
   ]
   for (const c of cases) {
     it(`prices ${c.name}`, async () => {
@@ -114,6 +115,25 @@ describe('cart count', () => {
       if (c.refused) await expect(asked).rejects.toMatchObject({ info: c.refused })
       else await asked
       expect((await rowOf(10011))?.goodsNum).toBe(c.kept)
+    })
+  }
+
+  // The sample row of 9 scarves at their stock of 9, after the stock fell.
+  const fallen: { name: string; stock: number; goodsNum: number; refused?: string; kept: number }[] = [
+    { name: 'lowers a count the stock fell below, still above the stock', stock: 3, goodsNum: 8, kept: 8 },
+    { name: 'lowers it to the stock', stock: 3, goodsNum: 3, kept: 3 },
+    { name: 'lowers it to one when no stock is left', stock: 0, goodsNum: 1, kept: 1 },
+    { name: 'refuses the same count again', stock: 3, goodsNum: 9, refused: '库存不足', kept: 9 },
+    { name: 'refuses a rise above the stock', stock: 3, goodsNum: 10, refused: '库存不足', kept: 9 },
+  ]
+  for (const c of fallen) {
+    it(c.name, async () => {
+      await signIn()
+      await fetch(`${dev.url}/__dev/stock?goodsSpecId=10042&stock=${c.stock}`)
+      const asked = shopGoodsAddMinus({ shopId: 201, goodsId: 1004, goodsSpecId: 10042, goodsNum: c.goodsNum }, quiet)
+      if (c.refused) await expect(asked).rejects.toMatchObject({ info: c.refused })
+      else await asked
+      expect(await rowOf(10042)).toMatchObject({ goodsNum: c.kept, stock: c.stock })
     })
   }
 

@@ -1,8 +1,9 @@
 // Test controls of the catalogue: fill it with generated goods (for the benchmarks), replace the
-// category tree.
+// category tree, set a variant's stock (as other shoppers' orders would).
 import type { FamilyRoutes } from '../endpoints'
 import { pictureOf, type DevCategory } from './catalogueData'
 import { fillGoods } from './data'
+import { specsOf } from './detailData'
 
 const MAX_FILL = 100_000
 
@@ -12,6 +13,17 @@ export const mallControls: FamilyRoutes = (api, ctx) => {
     if (!Number.isInteger(n) || n < 0 || n > MAX_FILL) return c.json({ error: `n must be a whole number from 0 to ${MAX_FILL}` }, 400)
     fillGoods(ctx.state.mall, n, ctx.origin)
     return c.json({ filled: n, goods: ctx.state.mall.goods.length })
+  })
+
+  // ?goodsSpecId=&stock=: what a variant has left, whatever the carts hold of it.
+  api.control('GET', 'stock', (c) => {
+    const goodsSpecId = c.req.query('goodsSpecId')
+    const stock = Number(c.req.query('stock'))
+    if (!Number.isInteger(stock) || stock < 0) return c.json({ error: 'stock must be a whole number from 0' }, 400)
+    const spec = [...ctx.state.mall.detail.details.values()].flatMap(specsOf).find((s) => String(s.objId) === goodsSpecId)
+    if (!spec) return c.json({ error: 'no such variant' }, 404)
+    spec.stock = stock
+    return c.json({ goodsSpecId: spec.objId, stock })
   })
 
   // Replaces the category tree: a JSON list of { objId, pid (0 for a top category), name, iconUrl? }

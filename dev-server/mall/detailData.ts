@@ -270,7 +270,7 @@ export function attrValToSpec(detail: DevGoodsDetail, ids: unknown): GoodsSpec |
 }
 
 /** The variants a goods can be bought in. */
-function specsOf(detail: DevGoodsDetail): DevSpec[] {
+export function specsOf(detail: DevGoodsDetail): DevSpec[] {
   return [...(detail.spec ?? []), ...(detail.specMulti ?? [])]
 }
 

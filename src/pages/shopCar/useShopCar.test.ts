@@ -226,6 +226,9 @@ describe('the cart composable', () => {
     void cart.onGoBuy(0)
     void cart.onGoBuy(0)
     await flushPromises()
+    // The server prices the lines before anything is handed over.
+    expect([asked('price_total'), useStore().preOrderData]).toEqual([[{ shopId: 201, goods: [{ goodsId: 1, goodsSpecId: 11, goodsNum: 1 }, { goodsId: 3, goodsSpecId: 31, goodsNum: 1 }] }], {}])
+    await answer('price_total', '￥20.00')
     expect(useStore().preOrderData).toStrictEqual({
       goods: [
         { goodsId: 1, goodsSpecId: 11, goodsNum: 1 },
@@ -236,9 +239,32 @@ describe('the cart composable', () => {
       goodsPackage: false,
     })
     expect(getCurrentPages().map((p) => p.path)).toEqual(['pages/cart', 'pages/shopCar/confirmOrder'])
-    await cart.onGoBuy(1)
+    const settled = cart.onGoBuy(1)
+    await answer('price_total', '￥10.00')
+    await settled
     expect(useStore().preOrderData).toStrictEqual({ goods: [{ goodsId: 4, goodsSpecId: 41, goodsNum: 1 }], shopId: 202, shoppingCart: true, goodsPackage: false })
     expect(asked('')).toEqual([])
+  })
+
+  it('stays in the cart when the server refuses to price the lines, as for a stock that fell', async () => {
+    group(0).goods[1].stock = 2
+    const settled = cart.onGoBuy(0)
+    await refuse('price_total')
+    await settled
+    expect([useStore().preOrderData, getCurrentPages().map((p) => p.path), group(0).priceTotal]).toEqual([{}, ['pages/cart'], '￥30.00'])
+    // The lock is free again: a second settle asks anew.
+    void cart.onGoBuy(0)
+    expect(asked('price_total')).toHaveLength(1)
+  })
+
+  it('marks a row whose count is above its stock, and only such a row', async () => {
+    // Counts 1, 3, 1 | 1: the second row above a stock of 2, the last above none, the first at its stock.
+    group(0).goods[0].stock = 1
+    group(0).goods[1].stock = 2
+    group(1).goods[0].stock = 0
+    await flushPromises()
+    const notes = shell.findAll('.cart-row').map((r) => r.find('.cart-row__short'))
+    expect(notes.map((n) => n.exists() && n.text())).toEqual([false, '库存不足，仅剩2件', false, '库存不足，已无货'])
   })
 
   it('deletes once for two taps, ends manage mode and loads page 1 again', async () => {

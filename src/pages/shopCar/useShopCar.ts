@@ -3,7 +3,7 @@
 // Groups and rows are given by their positions in the list, as the screen knows them.
 import { computed, reactive, ref } from 'vue'
 import { shopGoodsAddMinus, shopGoodsDel, shopGoodsList, shopGoodsPriceTotal } from '@/api/mall'
-import type { CartShopGroup, OrderLine } from '@/api/types'
+import type { CartItem, CartShopGroup, OrderLine } from '@/api/types'
 import { base } from '@/config/base'
 import { onShare, onShow, type Route } from '@/platform/runtime'
 import { textToast, toast } from '@/platform/ui'
@@ -31,6 +31,12 @@ export function checkedLines(group: CartShopGroup): OrderLine[] {
   const lines = group.goods.filter((row) => row.checked).map((row) => ({ goodsId: row.objId, goodsSpecId: row.goodsSpecId, goodsNum: row.goodsNum }))
   group.checked = group.goods.length > 0 && lines.length === group.goods.length
   return lines
+}
+
+/** What a row says when its count is more than the stock left (which may have fallen since it was added). */
+export function stockNote(row: Pick<CartItem, 'goodsNum' | 'stock'>): string {
+  if (!(row.goodsNum > row.stock)) return ''
+  return row.stock > 0 ? `库存不足，仅剩${row.stock}件` : '库存不足，已无货'
 }
 
 /** A group as the list shows it after a load: every row ticked. */
@@ -68,16 +74,16 @@ export function useShopCar(options: ShopCarOptions) {
     return n
   }
 
+  /** Prices the lines and shows the total unless a later ask has been made; a refusal rejects. */
+  async function priceLines(group: CartShopGroup, lines: OrderLine[]): Promise<void> {
+    const asked = nextAsk(group)
+    const total = await shopGoodsPriceTotal({ shopId: group.objId, goods: lines })
+    if (priceAsks.get(group) === asked) group.priceTotal = total === null || total === undefined ? '' : String(total)
+  }
+
   async function askTotal(group: CartShopGroup, lines: OrderLine[]): Promise<void> {
     if (!shown(group)) return
-    const asked = nextAsk(group)
-    let total: unknown
-    try {
-      total = await shopGoodsPriceTotal({ shopId: group.objId, goods: lines })
-    } catch {
-      return
-    }
-    if (priceAsks.get(group) === asked) group.priceTotal = total === null || total === undefined ? '' : String(total)
+    await priceLines(group, lines).catch(() => undefined)
   }
 
   function loadData() {
@@ -165,16 +171,21 @@ export function useShopCar(options: ShopCarOptions) {
   async function onGoBuy(groupIndex: number): Promise<void> {
     const group = groupAt(groupIndex)
     if (!group) return
-    await lock.run(async () => {
-      const lines = checkedLines(group)
-      if (lines.length === 0) {
-        textToast('请选择要购买的商品')
-        return
-      }
-      // Only this group's rows travel; ticks in other groups do not matter.
-      store.setPreOrderData({ goods: lines, shopId: group.objId, shoppingCart: true, goodsPackage: false })
-      await nav.navTo(CONFIRM_ORDER_PATH)
-    })
+    await lock
+      .run(async () => {
+        const lines = checkedLines(group)
+        if (lines.length === 0) {
+          textToast('请选择要购买的商品')
+          return
+        }
+        // The server prices only what can be bought: a stock that fell since the list came is
+        // refused here, in the cart, rather than on confirm order.
+        await priceLines(group, lines)
+        // Only this group's rows travel; ticks in other groups do not matter.
+        store.setPreOrderData({ goods: lines, shopId: group.objId, shoppingCart: true, goodsPackage: false })
+        await nav.navTo(CONFIRM_ORDER_PATH)
+      })
+      .catch(() => undefined)
   }
 
   function onDeleteState(): void {

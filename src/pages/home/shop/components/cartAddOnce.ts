@@ -1,0 +1,43 @@
+// A cart add whose reply was lost on the way may still have reached the server. The cart's count of
+// the variant is read before each add; when the shopper tries the same add again after such a
+// loss, the count is read anew, and if it has grown by the pieces asked the lost add is taken as
+// done instead of putting the pieces in a second time.
+import type { Id } from '@/api/types'
+
+export interface CartAddData {
+  shopId: Id | undefined
+  goodsId: Id
+  goodsSpecId: Id | undefined
+  goodsNum: number
+}
+
+export interface CartAddCalls {
+  add(data: CartAddData): Promise<unknown>
+  /** How many pieces of the variant the signed-in user's cart holds now. */
+  count(data: CartAddData): Promise<number>
+  /** Whose cart it is: a loss in one user's cart says nothing of another's. */
+  user(): unknown
+  /** The call failed on the way (no reply), not by the server's refusal. */
+  isLost(failure: unknown): boolean
+}
+
+/** The same add: one user, one variant, as many pieces. */
+const addKey = (user: unknown, data: CartAddData) => JSON.stringify([user, data.shopId, data.goodsId, data.goodsSpecId, data.goodsNum])
+
+export function cartAddOnce(calls: CartAddCalls): (data: CartAddData) => Promise<void> {
+  // The cart's count before each add whose reply was lost, by add.
+  const lost = new Map<string, number>()
+  return async (data) => {
+    const key = addKey(calls.user(), data)
+    const now = await calls.count(data)
+    const before = lost.get(key)
+    lost.delete(key)
+    if (before !== undefined && now >= before + data.goodsNum) return
+    try {
+      await calls.add(data)
+    } catch (failure) {
+      if (calls.isLost(failure)) lost.set(key, now)
+      throw failure
+    }
+  }
+}
