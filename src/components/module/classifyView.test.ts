@@ -143,8 +143,8 @@ describe('the category view', () => {
     await settle(tree(), [TOPS[1]])
     await settle(childrenOf(12), CHILDREN['12'])
     await settle(goodsOf(12), { data: [row(7, 12)], pages: 1, count: 1 })
-    // A child icon that is no http(s) address is not used.
-    expect(shell.get('.classify__child-icon').attributes('src') ?? '').toBe('')
+    // A child icon that is no http(s) address is not used: our placeholder shows instead.
+    expect(shell.get('.classify__child-icon').classes()).toContain('server-image--placeholder')
     await tap(shell)
     await flushPromises()
     const top = getCurrentPages().at(-1)!
