@@ -98,6 +98,33 @@ interface Case {
 
 const cases: Case[] = [
   {
+    name: 'a list that has not started: start asks page 1 once, next asks nothing',
+    rows: 25,
+    run: async (list, server) => {
+      await list.next()
+      server.hold()
+      const first = list.start()
+      await list.start()
+      server.release()
+      await first
+      await list.start()
+    },
+    shown: range(1, 10),
+    asked: [1],
+    finished: false,
+  },
+  {
+    name: 'start after page 1 failed asks it again',
+    rows: 5,
+    run: async (list, server) => {
+      server.failNext()
+      await list.start()
+      await list.start()
+    },
+    shown: range(1, 5),
+    asked: [1, 1],
+  },
+  {
     name: 'pages to the end, every row once, and asks nothing beyond the last page',
     rows: 23,
     run: async (list) => {

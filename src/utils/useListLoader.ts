@@ -50,6 +50,8 @@ export interface ListLoader<T> {
   reload(): Promise<ListLoadResult>
   /** The next page, while the list has started, has not ended and its last ask did not fail. */
   next(): Promise<ListLoadResult>
+  /** Page 1 of a list that has not started (a list the page starts by hand), unless one is on its way. */
+  start(): Promise<ListLoadResult>
   /** Asks again what failed last. */
   retry(): Promise<ListLoadResult>
   /**
@@ -174,6 +176,11 @@ export function useListLoader<T>(options: ListLoaderOptions<T>): ListLoader<T> {
     return nextPage()
   }
 
+  function start(): Promise<ListLoadResult> {
+    if (asking.value || pageNo.value > 0) return Promise.resolve(DROPPED)
+    return ask(1, true)
+  }
+
   function retry(): Promise<ListLoadResult> {
     if (!failed || asking.value) return Promise.resolve(DROPPED)
     return failed === 'reload' ? ask(1, true) : nextPage()
@@ -217,6 +224,7 @@ export function useListLoader<T>(options: ListLoaderOptions<T>): ListLoader<T> {
     pagedByPage: computed(() => view.value?.page === true),
     reload: () => ask(1, true),
     next,
+    start,
     retry,
     reset,
     remove,
