@@ -7,6 +7,12 @@ import { emptyGoodsRecord, type FightGroup, type GoodsRecord } from '@/api/types
 import { usePage } from '@/platform/runtime'
 import { useSaleCountdown } from '@/utils/useSaleCountdown'
 
+/**
+ * Where the record stands: asked and not yet come, shown, refused by the server (no such goods),
+ * or not reached (no reply) before any record came.
+ */
+export type GoodsRecordState = 'loading' | 'ready' | 'absent' | 'unreached'
+
 export interface GoodsRecordHooks {
   /** A reply of the latest load, before it is shown; `latest` tells later whether it still is. */
   received?(reply: GoodsRecord, latest: () => boolean): void
@@ -14,10 +20,17 @@ export interface GoodsRecordHooks {
   applied?(reply: GoodsRecord): void
 }
 
+/** The server answered and said no (a login that lapsed is not the goods' answer). */
+const refused = (failure: unknown): boolean => {
+  const code = (failure as { code?: unknown } | null)?.code
+  return typeof code === 'number' && code !== 401
+}
+
 export function useGoodsRecord(hooks: GoodsRecordHooks = {}) {
   const page = usePage()
   const objId = ref('')
   const dataInfo = ref<GoodsRecord>(emptyGoodsRecord())
+  const state = ref<GoodsRecordState>('loading')
   const popupFightList = shallowRef<FightGroup[]>([])
   const flashSale = useSaleCountdown()
   let loadSeq = 0
@@ -37,11 +50,18 @@ export function useGoodsRecord(hooks: GoodsRecordHooks = {}) {
     let reply: GoodsRecord
     try {
       reply = await goodsInfo({ objId: objId.value })
-    } catch {
-      // The request instance has shown the refusal; the page keeps what it had.
+    } catch (failure) {
+      // The request instance has shown the refusal; the page keeps what it had, and before any
+      // record it says the goods is not there (or not reached).
+      if (latest() && state.value !== 'ready') state.value = refused(failure) ? 'absent' : 'unreached'
       return
     }
-    if (!latest() || !reply) return
+    if (!latest()) return
+    if (!reply) {
+      if (state.value !== 'ready') state.value = 'absent'
+      return
+    }
+    state.value = 'ready'
     hooks.received?.(reply, latest)
     dataInfo.value = reply
     if (reply.goodsType === 'spike') flashSale.start([{ begin: reply.spikeBeginTime, end: reply.spikeEndTime }])
@@ -52,5 +72,5 @@ export function useGoodsRecord(hooks: GoodsRecordHooks = {}) {
     if (reply.name) page.setNavigationBarTitle(reply.name)
   }
 
-  return { objId, dataInfo, popupFightList, flashSale, pageData }
+  return { objId, dataInfo, state, popupFightList, flashSale, pageData }
 }
