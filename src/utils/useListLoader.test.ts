@@ -348,4 +348,21 @@ describe('useListLoader', () => {
     expect(ids(list)).toEqual(range(1, 10))
     expect(server.asked).toEqual([1, 2, 2, 1, 1])
   })
+
+  it('a failed page 1 of a list the page has left takes the old rows away, and retry asks it again', async () => {
+    const server = fakeServer(25)
+    const list = useListLoader<Row>({ fetch: server.fetch, key: 'id', pageSize: 10 })
+    await list.reload()
+    await list.next()
+    server.failNext()
+    const asked = list.reload({ emptyOnFailure: true })
+    // The old rows stay while page 1 is on its way.
+    expect(ids(list)).toEqual(range(1, 20))
+    await asked
+    expect(ids(list)).toEqual([])
+    expect(list.error.value).toEqual({ info: '服务器繁忙' })
+    expect(list.finished.value).toBe(false)
+    await list.retry()
+    expect(ids(list)).toEqual(range(1, 10))
+  })
 })
