@@ -5,13 +5,8 @@ import { goodsInfo } from '@/api/mall'
 import { fightGroupList } from '@/api/order_mall_pt'
 import { emptyGoodsRecord, type FightGroup, type GoodsRecord } from '@/api/types/goodsDetail'
 import { usePage } from '@/platform/runtime'
+import { stateAfterFailure, type RecordState } from '@/utils/recordState'
 import { useSaleCountdown } from '@/utils/useSaleCountdown'
-
-/**
- * Where the record stands: asked and not yet come, shown, refused by the server (no such goods),
- * or not reached (no reply) before any record came.
- */
-export type GoodsRecordState = 'loading' | 'ready' | 'absent' | 'unreached'
 
 export interface GoodsRecordHooks {
   /** A reply of the latest load, before it is shown; `latest` tells later whether it still is. */
@@ -20,17 +15,11 @@ export interface GoodsRecordHooks {
   applied?(reply: GoodsRecord): void
 }
 
-/** The server answered and said no (a login that lapsed is not the goods' answer). */
-const refused = (failure: unknown): boolean => {
-  const code = (failure as { code?: unknown } | null)?.code
-  return typeof code === 'number' && code !== 401
-}
-
 export function useGoodsRecord(hooks: GoodsRecordHooks = {}) {
   const page = usePage()
   const objId = ref('')
   const dataInfo = ref<GoodsRecord>(emptyGoodsRecord())
-  const state = ref<GoodsRecordState>('loading')
+  const state = ref<RecordState>('loading')
   const popupFightList = shallowRef<FightGroup[]>([])
   const flashSale = useSaleCountdown()
   let loadSeq = 0
@@ -53,7 +42,7 @@ export function useGoodsRecord(hooks: GoodsRecordHooks = {}) {
     } catch (failure) {
       // The request instance has shown the refusal; the page keeps what it had, and before any
       // record it says the goods is not there (or not reached).
-      if (latest() && state.value !== 'ready') state.value = refused(failure) ? 'absent' : 'unreached'
+      if (latest()) state.value = stateAfterFailure(state.value, failure)
       return
     }
     if (!latest()) return
