@@ -110,6 +110,33 @@ const callOwnership = {
   },
 }
 
+// The browser knows no rpx: a size bound into a template style skips the build's conversion and is
+// dropped, so it goes through the design-unit helper (src/utils/designUnit.ts).
+const RPX_IN_TEXT = /\d\s*rpx\b/
+const templateStyleUnits = {
+  rules: {
+    'no-rpx-in-template-style': {
+      meta: { type: 'problem', schema: [], messages: { rpx: 'A size in a template style goes through rpx() of src/utils/designUnit.ts; the browser drops "rpx".' } },
+      create(context) {
+        const services = context.sourceCode.parserServices
+        if (!services?.defineTemplateBodyVisitor) return {}
+        const styleAttribute = (node) =>
+          node.directive ? node.key.name?.name === 'bind' && node.key.argument?.name === 'style' : node.key.name === 'style'
+        return services.defineTemplateBodyVisitor({
+          VAttribute(node) {
+            if (styleAttribute(node) && node.value && RPX_IN_TEXT.test(context.sourceCode.getText(node.value))) context.report({ node, messageId: 'rpx' })
+          },
+        })
+      },
+    },
+  },
+}
+const designUnitRule = {
+  files: ['src/**/*.vue'],
+  plugins: { units: templateStyleUnits },
+  rules: { 'units/no-rpx-in-template-style': 'error' },
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -150,4 +177,5 @@ export default tseslint.config(
     },
   },
   ...guardrails,
+  designUnitRule,
 )

@@ -57,6 +57,10 @@ describe('lint guardrails', () => {
     ['an app-wide call on a page', 'src/pages/user/login.ts', APP_WIDE, ['calls/app-wide-only-in-services']],
     ['an app-wide call of an endpoint module', 'src/api/mime.ts', APP_WIDE, ['calls/app-wide-only-in-services']],
     ['an app-wide call in a service', 'src/services/push.ts', APP_WIDE, []],
+    ['an rpx size in a bound style', 'src/pages/home/x.vue', vueWith('<div :style="{ height: `calc(${n}px + 260rpx)` }"></div>', 'defineProps<{ n: number }>()'), ['units/no-rpx-in-template-style']],
+    ['an rpx size in a plain style', 'src/pages/home/x.vue', vueWith('<div style="margin: 0 20rpx"></div>'), ['units/no-rpx-in-template-style']],
+    ['a bound style through the design-unit helper', 'src/pages/home/x.vue', vueWith('<div :style="{ height: rpx(n), width: `${n}px` }"></div>', "import { rpx } from '@/utils/designUnit'\ndefineProps<{ n: number }>()"), []],
+    ['an rpx class name beside a style', 'src/pages/home/x.vue', vueWith('<div class="w-10rpx" :style="{ color: c }"></div>', 'defineProps<{ c: string }>()'), []],
   ])('%s', async (_name, filePath, code, expected) => {
     expect(await ruleIds(filePath, code)).toEqual(expected)
   })

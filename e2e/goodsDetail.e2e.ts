@@ -262,7 +262,7 @@ test.describe('pictures, reloads and texts', () => {
     await sheet(host).getByRole('button', { name: '关闭' }).click()
     await expect(sheet(host)).toBeHidden()
     // Another goods of the shop opens on top; back again, the first one loads afresh.
-    const other = host.locator('.waterfall-goods__card').first()
+    const other = host.locator('.shop-grid__goods').first()
     const otherId = await other.getAttribute('data-obj-id')
     await other.click()
     await expect(page).toHaveURL(new RegExp(`goodsDetail\\?objId=${otherId}$`))

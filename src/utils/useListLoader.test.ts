@@ -98,6 +98,33 @@ interface Case {
 
 const cases: Case[] = [
   {
+    name: 'a list that has not started: start asks page 1 once, next asks nothing',
+    rows: 25,
+    run: async (list, server) => {
+      await list.next()
+      server.hold()
+      const first = list.start()
+      await list.start()
+      server.release()
+      await first
+      await list.start()
+    },
+    shown: range(1, 10),
+    asked: [1],
+    finished: false,
+  },
+  {
+    name: 'start after page 1 failed asks it again',
+    rows: 5,
+    run: async (list, server) => {
+      server.failNext()
+      await list.start()
+      await list.start()
+    },
+    shown: range(1, 5),
+    asked: [1, 1],
+  },
+  {
     name: 'pages to the end, every row once, and asks nothing beyond the last page',
     rows: 23,
     run: async (list) => {
@@ -320,5 +347,22 @@ describe('useListLoader', () => {
     await list.retry()
     expect(ids(list)).toEqual(range(1, 10))
     expect(server.asked).toEqual([1, 2, 2, 1, 1])
+  })
+
+  it('a failed page 1 of a list the page has left takes the old rows away, and retry asks it again', async () => {
+    const server = fakeServer(25)
+    const list = useListLoader<Row>({ fetch: server.fetch, key: 'id', pageSize: 10 })
+    await list.reload()
+    await list.next()
+    server.failNext()
+    const asked = list.reload({ emptyOnFailure: true })
+    // The old rows stay while page 1 is on its way.
+    expect(ids(list)).toEqual(range(1, 20))
+    await asked
+    expect(ids(list)).toEqual([])
+    expect(list.error.value).toEqual({ info: '服务器繁忙' })
+    expect(list.finished.value).toBe(false)
+    await list.retry()
+    expect(ids(list)).toEqual(range(1, 10))
   })
 })

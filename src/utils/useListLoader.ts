@@ -46,10 +46,16 @@ export interface ListLoader<T> {
   view: Readonly<Ref<ListView | null>>
   /** The page's reach-bottom and pull-down page this list (`usePageList`); a `pull-list` then only draws its states. */
   pagedByPage: Readonly<Ref<boolean>>
-  /** Page 1 again; the rows stay until it arrives, and a reply still on its way for the old list is dropped. */
-  reload(): Promise<ListLoadResult>
+  /**
+   * Page 1 again; the rows stay until it arrives, and a reply still on its way for the old list is
+   * dropped. `emptyOnFailure`: the rows belong to a list the page has left (a new filter), so a
+   * failed page 1 takes them away instead of leaving them above the failure.
+   */
+  reload(options?: { emptyOnFailure?: boolean }): Promise<ListLoadResult>
   /** The next page, while the list has started, has not ended and its last ask did not fail. */
   next(): Promise<ListLoadResult>
+  /** Page 1 of a list that has not started (a list the page starts by hand), unless one is on its way. */
+  start(): Promise<ListLoadResult>
   /** Asks again what failed last. */
   retry(): Promise<ListLoadResult>
   /**
@@ -68,6 +74,7 @@ export interface ListLoader<T> {
 interface Ask {
   pageNo: number
   replace: boolean
+  emptyOnFailure?: boolean
   /** Rows deleted while the ask was on its way: the reply may or may not hold them. */
   removed: Set<string>
 }
@@ -137,10 +144,10 @@ export function useListLoader<T>(options: ListLoaderOptions<T>): ListLoader<T> {
     return fresh.length
   }
 
-  async function ask(n: number, replace: boolean): Promise<ListLoadResult> {
+  async function ask(n: number, replace: boolean, emptyOnFailure = false): Promise<ListLoadResult> {
     if (replace) generation++
     const asked = generation
-    const current: Ask = { pageNo: n, replace, removed: new Set() }
+    const current: Ask = { pageNo: n, replace, emptyOnFailure, removed: new Set() }
     asking.value = current
     error.value = null
     failed = null
@@ -149,6 +156,7 @@ export function useListLoader<T>(options: ListLoaderOptions<T>): ListLoader<T> {
       reply = await options.fetch(n, pageSize)
     } catch (e) {
       if (asked !== generation || asking.value !== current) return DROPPED
+      if (current.emptyOnFailure) reset()
       asking.value = null
       error.value = e ?? new Error('list page failed')
       failed = replace ? 'reload' : 'next'
@@ -172,6 +180,11 @@ export function useListLoader<T>(options: ListLoaderOptions<T>): ListLoader<T> {
   function next(): Promise<ListLoadResult> {
     if (asking.value || pageNo.value === 0 || ended.value || error.value) return Promise.resolve(DROPPED)
     return nextPage()
+  }
+
+  function start(): Promise<ListLoadResult> {
+    if (asking.value || pageNo.value > 0) return Promise.resolve(DROPPED)
+    return ask(1, true)
   }
 
   function retry(): Promise<ListLoadResult> {
@@ -215,8 +228,9 @@ export function useListLoader<T>(options: ListLoaderOptions<T>): ListLoader<T> {
     error,
     view,
     pagedByPage: computed(() => view.value?.page === true),
-    reload: () => ask(1, true),
+    reload: (options) => ask(1, true, options?.emptyOnFailure),
     next,
+    start,
     retry,
     reset,
     remove,

@@ -79,17 +79,20 @@ describe('the category view', () => {
     expect(text('.classify__heading')).toEqual(['天天特价'])
   })
 
-  it('keeps the goods shown until the new first page arrives, and a failed page changes nothing', async () => {
+  it.each<[string, number, number, string[]]>([
+    // The old category's goods must not stand above the new one's failure.
+    ['a newly chosen category', 1, 12, []],
+    ['the category already chosen', 0, 11, ['1']],
+  ])('keeps the goods shown until the first page arrives; a failed page of %s leaves %j', async (_name, tab, typeId, left) => {
     await showView()
     await settle(tree(), TOPS)
     await settle(goodsOf(11), { data: [row(1, 11)], pages: 1, count: 1 })
-    await shell.findAll('[role="tab"]')[1].trigger('click')
+    await shell.findAll('[role="tab"]')[tab].trigger('click')
     expect(goodsShown()).toEqual(['1'])
-    const failed = goodsOf(12)
-    failed.reject({ info: '服务器繁忙' })
+    goodsOf(typeId).reject({ info: '服务器繁忙' })
     await flushPromises()
-    expect(goodsShown()).toEqual(['1'])
-    expect(shell.find('[role="tab"][aria-selected="true"]').text()).toBe('服饰鞋包')
+    expect(goodsShown()).toEqual(left)
+    expect(shell.find('.pull-list__error').exists()).toBe(true)
   })
 
   it("a failed ask of the new category's children leaves none of the old ones under its heading", async () => {
@@ -143,8 +146,8 @@ describe('the category view', () => {
     await settle(tree(), [TOPS[1]])
     await settle(childrenOf(12), CHILDREN['12'])
     await settle(goodsOf(12), { data: [row(7, 12)], pages: 1, count: 1 })
-    // A child icon that is no http(s) address is not used.
-    expect(shell.get('.classify__child-icon').attributes('src') ?? '').toBe('')
+    // A child icon that is no http(s) address is not used: our placeholder shows instead.
+    expect(shell.get('.classify__child-icon').classes()).toContain('server-image--placeholder')
     await tap(shell)
     await flushPromises()
     const top = getCurrentPages().at(-1)!

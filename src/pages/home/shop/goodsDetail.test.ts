@@ -60,12 +60,17 @@ async function until(check: () => boolean, what: string) {
 }
 
 const detailHost = () => shell.findAll('.page-host').find((h) => h.find('.goods-detail').exists())!
+/** The goods name, once the record is drawn ('' before). */
+const goodsName = () => {
+  const name = detailHost()?.find('.goods-detail__name')
+  return name?.exists() ? name.text() : ''
+}
 const sheet = () => detailHost().find('.variant-sheet')
 const sheetShown = () => sheet().exists() && (sheet().element as HTMLElement).style.display !== 'none'
 
 async function openGoods(objId: number) {
   await relaunch(`/pages/home/shop/goodsDetail?objId=${objId}`)
-  await until(() => detailHost()?.find('.goods-detail__name').text() !== '', `goods ${objId} drawn`)
+  await until(() => goodsName() !== '', `goods ${objId} drawn`)
 }
 
 /** The calls the server has received so far. */
@@ -204,14 +209,14 @@ describe('opened without a goods id', () => {
     useStore().chatScenesInfo = { objId: 1004 }
     vi.advanceTimersByTime(500)
     vi.useRealTimers()
-    await until(() => detailHost().find('.goods-detail__name').text() === '会员专享 羊绒围巾', 'goods 1004 drawn')
+    await until(() => goodsName() === '会员专享 羊绒围巾', 'goods 1004 drawn')
     expect(stackPaths()).toEqual([DETAIL])
   })
 
   it('an id already in the store loads the goods once', async () => {
     useStore().chatScenesInfo = { objId: 1004 }
     await relaunch('/pages/home/shop/goodsDetail')
-    await until(() => detailHost()?.find('.goods-detail__name').text() === '会员专享 羊绒围巾', 'goods 1004 drawn')
+    await until(() => goodsName() === '会员专享 羊绒围巾', 'goods 1004 drawn')
     await new Promise((r) => setTimeout(r, 50))
     expect((await calls()).filter((c) => c.path === 'api/mall/goods/v2/info')).toHaveLength(1)
   })

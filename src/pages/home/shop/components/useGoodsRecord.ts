@@ -5,6 +5,7 @@ import { goodsInfo } from '@/api/mall'
 import { fightGroupList } from '@/api/order_mall_pt'
 import { emptyGoodsRecord, type FightGroup, type GoodsRecord } from '@/api/types/goodsDetail'
 import { usePage } from '@/platform/runtime'
+import { stateAfterFailure, type RecordState } from '@/utils/recordState'
 import { useSaleCountdown } from '@/utils/useSaleCountdown'
 
 export interface GoodsRecordHooks {
@@ -18,6 +19,7 @@ export function useGoodsRecord(hooks: GoodsRecordHooks = {}) {
   const page = usePage()
   const objId = ref('')
   const dataInfo = ref<GoodsRecord>(emptyGoodsRecord())
+  const state = ref<RecordState>('loading')
   const popupFightList = shallowRef<FightGroup[]>([])
   const flashSale = useSaleCountdown()
   let loadSeq = 0
@@ -37,11 +39,18 @@ export function useGoodsRecord(hooks: GoodsRecordHooks = {}) {
     let reply: GoodsRecord
     try {
       reply = await goodsInfo({ objId: objId.value })
-    } catch {
-      // The request instance has shown the refusal; the page keeps what it had.
+    } catch (failure) {
+      // The request instance has shown the refusal; the page keeps what it had, and before any
+      // record it says the goods is not there (or not reached).
+      if (latest()) state.value = stateAfterFailure(state.value, failure)
       return
     }
-    if (!latest() || !reply) return
+    if (!latest()) return
+    if (!reply) {
+      if (state.value !== 'ready') state.value = 'absent'
+      return
+    }
+    state.value = 'ready'
     hooks.received?.(reply, latest)
     dataInfo.value = reply
     if (reply.goodsType === 'spike') flashSale.start([{ begin: reply.spikeBeginTime, end: reply.spikeEndTime }])
@@ -52,5 +61,5 @@ export function useGoodsRecord(hooks: GoodsRecordHooks = {}) {
     if (reply.name) page.setNavigationBarTitle(reply.name)
   }
 
-  return { objId, dataInfo, popupFightList, flashSale, pageData }
+  return { objId, dataInfo, state, popupFightList, flashSale, pageData }
 }

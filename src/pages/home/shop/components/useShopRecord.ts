@@ -8,6 +8,7 @@ import { emptyShopRecord, type ShopRecord } from '@/api/types/shop'
 import { usePage } from '@/platform/runtime'
 import { toast } from '@/platform/ui'
 import { judgeLogin } from '@/services/judgeLogin'
+import { stateAfterFailure, type RecordState } from '@/utils/recordState'
 import { useSubmitLock } from '@/utils/useSubmitLock'
 
 export interface CollectTexts {
@@ -19,17 +20,27 @@ export interface CollectTexts {
 export function useShopRecord(objId: Readonly<Ref<string>>) {
   const page = usePage()
   const shopInfo = ref<ShopRecord>(emptyShopRecord())
+  const state = ref<RecordState>('loading')
   const lock = useSubmitLock()
 
-  async function loadShop() {
+  /** Asks the record; true once it stands. Without a shop id there is no shop, and nothing is asked. */
+  async function loadShop(): Promise<boolean> {
+    if (!objId.value) {
+      state.value = 'absent'
+      return false
+    }
     try {
       const record = await fetchShopInfo({ objId: objId.value })
-      if (!record) return
-      shopInfo.value = record
-      if (record.name) page.setNavigationBarTitle(record.name)
-    } catch {
+      if (record) {
+        shopInfo.value = record
+        state.value = 'ready'
+        if (record.name) page.setNavigationBarTitle(record.name)
+      } else if (state.value !== 'ready') state.value = 'absent'
+    } catch (failure) {
       // The request instance has shown the refusal; the page keeps what it had.
+      state.value = stateAfterFailure(state.value, failure)
     }
+    return state.value === 'ready'
   }
 
   /** Whether the record has come: before it there is no shop to follow or to talk to. */
@@ -52,5 +63,5 @@ export function useShopRecord(objId: Readonly<Ref<string>>) {
     })
   }
 
-  return { shopInfo, hasShop, loadShop, toggleCollect }
+  return { shopInfo, state, hasShop, loadShop, toggleCollect }
 }
