@@ -48,6 +48,8 @@ test.describe('one phone, two shoppers', () => {
     const cart = front(page)
     const shop = cart.getByRole('region', { name: '山间茶舍' })
     await expect(shop.locator('.cart-group__total b')).toHaveText('￥1551.90')
+    const badge = page.locator('[data-testid="tab-badge"]')
+    await expect(badge).toBeVisible()
 
     // A settles the shop and gets as far as confirm order, with A's default address.
     await shop.getByRole('button', { name: '去结算' }).click()
@@ -67,6 +69,8 @@ test.describe('one phone, two shoppers', () => {
     await tabBar(page).getByText('购物车').click()
     await expect(dialog(page)).toContainText('此时此刻需要您登录喔~')
     await expectNothingOfA(cart)
+    // A's unread count went with A.
+    await expect(badge).toHaveCount(0)
     await dialog(page).getByRole('button', { name: '去登录' }).click()
     await expect(front(page)).toHaveAttribute('data-page', 'pages/user/login')
 
