@@ -12,7 +12,7 @@ import type { UserRecord } from '@/api/types'
 import type { DevServer } from '../../dev-server/server'
 import { useStore } from '@/store'
 import { hideLoading, showLoading, textToast } from '@/platform/ui'
-import { createHttp, type HttpClient, type MergedRequest, type RequestFailure } from './index'
+import { createHttp, USER_CHANGED, type HttpClient, type MergedRequest, type RequestFailure } from './index'
 
 vi.mock('@/platform/ui', async (original) => ({
   ...(await original<typeof import('@/platform/ui')>()),
@@ -69,13 +69,14 @@ describe('$http replies', () => {
     expect(localStorage.getItem('userInfo')).toBeNull()
   })
 
-  it('keeps a login made while a call with the old token was on its way', async () => {
+  it('keeps a login made while a call with the old token was on its way, and drops that call\'s 401 unseen', async () => {
     const store = useStore()
     const fresh = await loginAs(dev)
     store.setUserInfo({ token: 'expired', thirdLoginSuccess: true })
     const pending = http.post('api/im/session/v1/list', { pageNo: 1 }, { load: false })
     store.setUserInfo(fresh)
-    await expect(pending).rejects.toMatchObject({ code: 401 })
+    await expect(pending).rejects.toMatchObject({ errMsg: USER_CHANGED })
+    expect(textToast).not.toHaveBeenCalled()
     expect(store.userInfo.token).toBe(fresh.token)
   })
 
@@ -119,6 +120,72 @@ describe('$http replies', () => {
     expect(header?.Authorization).toBeUndefined()
     await probe.get('api/own').catch(() => undefined)
     expect(header?.Authorization).toBe(useStore().userInfo.token)
+  })
+})
+
+describe('$http calls made for an earlier user', () => {
+  const held: ServerResponse[] = []
+  let server: Server
+  let own: HttpClient
+
+  beforeAll(async () => {
+    server = createServer((_req, res) => void held.push(res))
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+    const { port } = server.address() as AddressInfo
+    useOrigin(`http://127.0.0.1:${port}`)
+    own = createHttp(`http://127.0.0.1:${port}/quonel_ruoyi/`)
+  })
+  afterAll(() => {
+    for (const res of held) res.end()
+    server.close()
+    useOrigin(dev.url)
+  })
+  beforeEach(() => {
+    held.length = 0
+  })
+
+  const answer = (res: ServerResponse, body: unknown) => res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(body))
+  const userA = { token: 'tok-a', uid: 1, thirdLoginSuccess: true, nickName: 'A' }
+  const userB = { token: 'tok-b', uid: 2, thirdLoginSuccess: true, nickName: 'B' }
+
+  /** A's record refresh, whose reply the caller merges into the store as the my tab does. */
+  async function askForA() {
+    const store = useStore()
+    store.changeUser(userA)
+    const call = own.post<UserRecord>('api/mime/v1/info', {}, { load: false }).then((r) => store.setUserInfo(r))
+    await vi.waitFor(() => expect(held).toHaveLength(1))
+    return { call }
+  }
+
+  it.each([
+    ['a payload', (res: ServerResponse) => answer(res, { code: 200, info: '', data: { nickName: 'A', orderMsgNum: 9 } })],
+    ['a refusal', (res: ServerResponse) => answer(res, { code: 500, info: '库存不足' })],
+    ['a lost connection', (res: ServerResponse) => res.socket?.destroy()],
+  ])('answered by %s after another account signed in: rejected quietly, nothing of it reaches the new user', async (_name, reply) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { call } = await askForA()
+    useStore().changeUser(userB)
+    reply(held[0])
+    await expect(call).rejects.toMatchObject({ errMsg: USER_CHANGED })
+    expect(useStore().userInfo).toEqual(userB)
+    expect(textToast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a sign-out', () => useStore().emptyUserInfo(), 'rejects'],
+    ['an update of the same user', () => useStore().setUserInfo({ nickName: 'A2' }), 'resolves'],
+    ['a new token of the same user', () => useStore().setUserInfo({ token: 'tok-a2' }), 'resolves'],
+  ])('with %s while the call is on its way, the reply is taken or dropped', async (_name, change, outcome) => {
+    const { call } = await askForA()
+    change()
+    answer(held[0], { code: 200, info: '', data: { orderMsgNum: 9 } })
+    if (outcome === 'rejects') {
+      await expect(call).rejects.toMatchObject({ errMsg: USER_CHANGED })
+      expect(useStore().userInfo).toEqual({})
+    } else {
+      await call
+      expect(useStore().userInfo.orderMsgNum).toBe(9)
+    }
   })
 })
 

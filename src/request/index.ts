@@ -40,6 +40,11 @@ function endLoading(key: object): void {
 /** What a call given up fails with: a call of a page that has gone (no caller sees it), or one the browser stopped. */
 const ABORTED = CALL_ABORTED
 
+/** What a call made for an earlier user fails with once the user has changed: quietly, nothing shown. */
+export const USER_CHANGED = 'request:dropped user changed'
+
+const userChanged = (): RequestFailure => ({ errMsg: USER_CHANGED, statusCode: 0 })
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
@@ -57,8 +62,8 @@ function pathOf(url: unknown): string {
 /** Logs where and why a call failed; never its headers, data or the server's message text. */
 function logFailure(failure: RequestFailure, request: { url?: string; method?: string } = {}): void {
   const { statusCode, errMsg, code } = isRecord(failure) ? failure : ({} as RequestFailure)
-  // A call given up with its page is no fault.
-  if (errMsg === ABORTED) return
+  // A call given up with its page, or dropped with its user, is no fault.
+  if (errMsg === ABORTED || errMsg === USER_CHANGED) return
   console.warn('[request] failed', { path: pathOf(request.url), method: request.method, statusCode, code, errMsg })
 }
 
@@ -98,11 +103,14 @@ export class HttpClient extends RequestClient {
     const { page: _page, ...config } = options
     const pageSignal = pageSignalFor(options)
     if (pageSignal?.aborted) return dropped<T>()
+    const epoch = useStore().userEpoch
     let value: T
     try {
       value = await super.request<T>({ ...config, pageSignal })
     } catch (failure) {
       if (pageSignal?.aborted) return dropped<T>()
+      // A lost call of an earlier user is no news to the one signed in now.
+      if (isTransportFailure(failure) && useStore().userEpoch !== epoch) throw userChanged()
       // The shopper learns that the call did not get through, unless the caller speaks for itself.
       if (isTransportFailure(failure) && (options.isPrompt ?? this.config.isPrompt) !== false) textToast(NETWORK_FAILURE_TEXT)
       throw failure
@@ -180,7 +188,9 @@ export function createHttp(baseUrl: string, uploadUrl = absoluteHttp(import.meta
 
   http.requestStart = (options: MergedRequest) => {
     if (options.load) startLoading(options, options.pageSignal)
-    const token = useStore().userInfo.token
+    const store = useStore()
+    options.userEpoch = store.userEpoch
+    const token = store.userInfo.token
     if (token && sameOrigin(options.url, http.baseUrl)) options.header = { ...options.header, Authorization: token }
     return options
   }
@@ -189,6 +199,8 @@ export function createHttp(baseUrl: string, uploadUrl = absoluteHttp(import.meta
     const { response } = options
     // The page has gone while the call ran: its reply changes nothing, not even a 401 sign-out.
     if (options.pageSignal?.aborted) return Promise.reject({ errMsg: ABORTED, statusCode: 0 } satisfies RequestFailure)
+    // Asked for an earlier user: whatever it says (a record, a refusal, a 401) is not the present user's.
+    if (options.userEpoch !== undefined && options.userEpoch !== useStore().userEpoch) return Promise.reject(userChanged())
     // A JSONP reply is the provider's own record, not our envelope.
     if (options.method === 'JSONP') return response.data
     const reply = response.data

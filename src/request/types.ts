@@ -39,6 +39,8 @@ export interface MergedRequest extends RequestOptions {
   timeout: number
   /** Set by the app's instance: the page the call belongs to is gone once this aborts. */
   pageSignal?: AbortSignal
+  /** Set by the app's instance: the store's user epoch the call was made under. */
+  userEpoch?: number
 }
 
 export interface TransportResponse {

@@ -32,35 +32,70 @@ export function isSignedIn(record: unknown): boolean {
   return hasToken(record) && (record as UserRecord).thirdLoginSuccess === true
 }
 
+/**
+ * Whether two user records are the same user: the same token, or the same id under a new token.
+ * Two records without a token are both nobody.
+ */
+export function sameUser(a: UserRecord, b: UserRecord): boolean {
+  if (!hasToken(a) && !hasToken(b)) return true
+  if (a.token === b.token) return true
+  const set = (id: unknown) => id !== undefined && id !== null && id !== ''
+  return set(a.uid) && set(b.uid) && String(a.uid) === String(b.uid)
+}
+
+/** What belongs to whoever is signed in: the hand-overs between pages and the user's own records. */
+const userScoped = () => ({
+  preOrderData: {} as PreOrderData,
+  checkedAddressData: {} as AddressRecord,
+  checkedCouponData: {} as CouponRecord,
+  selectAddress: {} as PickedPlace,
+  webViewUrl: '',
+  signPopupShow: false,
+  noticeType: true,
+  paymentMethod: '' as number | '',
+  messageInfo: { messageTitle: '', messageContent: {} } as MessageInfo,
+})
+
 export const useStore = defineStore('app', {
   state: () => ({
     userInfo: {} as UserRecord,
     chatScenesInfo: {} as ChatScenesInfo,
-    preOrderData: {} as PreOrderData,
-    checkedAddressData: {} as AddressRecord,
-    checkedCouponData: {} as CouponRecord,
-    selectAddress: {} as PickedPlace,
     currentAddress: {} as CurrentPosition,
     serverPhone: '',
-    webViewUrl: '',
-    signPopupShow: false,
-    noticeType: true,
-    paymentMethod: '' as number | '',
-    messageInfo: { messageTitle: '', messageContent: {} } as MessageInfo,
+    ...userScoped(),
+    /** Moves on with every change of user; a call made under an earlier value was made for someone else. */
+    userEpoch: 0,
   }),
   actions: {
+    /**
+     * The one way the signed-in user changes (a login, a sign-out, another account): the record is
+     * replaced whole, kept or removed on the phone, and everything of the earlier user is emptied.
+     */
+    changeUser(record: UserRecord = {}) {
+      // Whole values assigned one by one: a patch would merge the new record into the old one.
+      Object.assign(this, userScoped())
+      this.userInfo = isRecord(record) ? { ...record } : {}
+      if (Object.keys(this.userInfo).length > 0) setStorageSync(USER_INFO_KEY, this.userInfo)
+      else removeStorageSync(USER_INFO_KEY)
+      this.userEpoch++
+    },
     setUserInfo(record: UserRecord) {
-      this.userInfo = { ...this.userInfo, ...(isRecord(record) ? record : {}) }
+      const merged = { ...this.userInfo, ...(isRecord(record) ? record : {}) }
+      // A record of someone else (a token of another account) is a change of user, not an update.
+      if (!sameUser(this.userInfo, merged)) {
+        this.changeUser(merged)
+        return
+      }
+      this.userInfo = merged
       setStorageSync(USER_INFO_KEY, this.userInfo)
     },
     emptyUserInfo() {
-      this.userInfo = {}
-      removeStorageSync(USER_INFO_KEY)
+      this.changeUser()
     },
     setCacheData() {
       // A kept value that is not a record (corrupt, or written by something else) counts as signed out.
       const kept = getStorageSync(USER_INFO_KEY)
-      this.userInfo = isRecord(kept) ? (kept as UserRecord) : {}
+      this.changeUser(isRecord(kept) ? (kept as UserRecord) : {})
     },
     setPreOrderData(data: PreOrderData) {
       this.preOrderData = data

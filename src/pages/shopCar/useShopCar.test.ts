@@ -277,6 +277,16 @@ describe('the cart composable', () => {
     expect(asked('shop_goods/v1/list')).toEqual([{ pageNo: 1, pageSize: 15 }])
   })
 
+  it('empties the cart and ends manage mode the moment the user changes, and takes no reply asked before', async () => {
+    cart.onDeleteState()
+    void cart.loadData()
+    useStore().changeUser({ token: 'b', thirdLoginSuccess: true })
+    expect([cart.shopCarList.value, cart.isDelete.value]).toEqual([[], false])
+    await answer('shop_goods/v1/list', { data: GROUPS(), pages: 1, count: 2 })
+    expect(cart.shopCarList.value).toEqual([])
+    expect(shell.text()).not.toContain('山间茶舍')
+  })
+
   it('keeps manage mode and the rows when the delete is refused', async () => {
     cart.onDeleteState()
     void cart.removeShopCat(0)

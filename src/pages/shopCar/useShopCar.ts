@@ -16,6 +16,7 @@ import { buildRoute } from '@/utils/route'
 import { useListLoader } from '@/utils/useListLoader'
 import { usePageList } from '@/utils/usePageList'
 import { useSubmitLock } from '@/utils/useSubmitLock'
+import { onUserChange } from '@/utils/useUserChange'
 
 export const CONFIRM_ORDER_PATH = '/pages/shopCar/confirmOrder'
 /** What a shop group's total reads once the group tick has cleared every row. */
@@ -202,6 +203,12 @@ export function useShopCar(options: ShopCarOptions) {
 
   const goodsRoute = (objId: CartShopGroup['objId']) => buildRoute('/pages/home/shop/goodsDetail', { objId })
   const shopRoute = (objId: CartShopGroup['objId']) => buildRoute('/pages/home/shop/shop', { objId })
+
+  // The earlier user's lines and totals go at once; the next show asks the new user's cart.
+  onUserChange(() => {
+    list.reset()
+    isDelete.value = false
+  })
 
   onShow(() => {
     judgeLogin(() => {
