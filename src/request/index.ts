@@ -83,7 +83,7 @@ function uploadedUrl(data: unknown): string | undefined {
 const NETWORK_FAILURE_TEXT = '网络连接失败，请稍后重试'
 
 /** A failure of the transport itself (no connection, time-out), not a refusal by the server nor a call given up. */
-function isTransportFailure(failure: unknown): boolean {
+export function isTransportFailure(failure: unknown): boolean {
   return isRecord(failure) && typeof failure.errMsg === 'string' && failure.errMsg !== ABORTED && /^request:fail/.test(failure.errMsg)
 }
 
