@@ -603,28 +603,34 @@ test.describe('while the order is placed', () => {
 })
 
 test.describe('a submit whose reply is lost or odd', () => {
-  test('placed, then the connection drops: the order just placed is paid, and no second one is offered', async ({ page, dev }) => {
-    await signIn(page, dev)
-    const host = await buyFromDetail(page, 1004, '驼色')
-    await host.getByRole('button', { name: '增加' }).click()
-    await expect(total(host)).toHaveText('￥296.00')
-    let placed = ''
-    await page.route(`**/${SUBMIT}`, async (route) => {
-      placed = ((await (await route.fetch()).json()) as { data: { orderNo: string } }).data.orderNo
-      await route.abort('connectionreset')
+  for (const [name, submitPath, buy] of [
+    ['an order', SUBMIT, (page: Page) => buyFromDetail(page, 1004, '驼色')],
+    ['a new group', 'api/order_mall_pt/v1/submit', (page: Page) => buyFromDetail(page, 1002, '5斤装', { bar: /发起拼团/ })],
+  ] as const) {
+    test(`${name} placed, then the connection drops: the order just placed is paid, and no second one is offered`, async ({ page, dev }) => {
+      await signIn(page, dev)
+      const host = await buy(page)
+      await host.getByRole('button', { name: '增加' }).click()
+      await expect(host.locator('.confirm-order__count')).toHaveText('2')
+      await expect(submitButton(host)).toBeEnabled()
+      let placed = ''
+      await page.route(`**/${submitPath}`, async (route) => {
+        placed = ((await (await route.fetch()).json()) as { data: { orderNo: string } }).data.orderNo
+        await route.abort('connectionreset')
+      })
+      await submitButton(host).click()
+      const sheet = page.locator('.van-share-sheet')
+      await expect(sheet).toBeVisible()
+      await expect(submitButton(host)).toBeDisabled()
+      expect((await bodies(dev, 'api/order/mall/v2/list_data')).map((b) => b.orderStatus)).toEqual([1001])
+      await sheet.getByText('微信', { exact: true }).click()
+      await dialog(page).getByRole('button', { name: '确认支付' }).click()
+      await expect(page).toHaveURL(/#\/pages\/shopCar\/paySuccess\?orderNo=MO\d+$/)
+      expect(new URL(page.url().replace('#', '')).searchParams.get('orderNo')).toBe(placed)
+      expect(await orderStatus(dev, placed)).toBe(1201)
+      expect(await received(dev, submitPath)).toHaveLength(1)
     })
-    await submitButton(host).click()
-    const sheet = page.locator('.van-share-sheet')
-    await expect(sheet).toBeVisible()
-    await expect(submitButton(host)).toBeDisabled()
-    expect((await bodies(dev, 'api/order/mall/v2/list_data')).map((b) => b.orderStatus)).toEqual([1001])
-    await sheet.getByText('微信', { exact: true }).click()
-    await dialog(page).getByRole('button', { name: '确认支付' }).click()
-    await expect(page).toHaveURL(/#\/pages\/shopCar\/paySuccess\?orderNo=MO\d+$/)
-    expect(new URL(page.url().replace('#', '')).searchParams.get('orderNo')).toBe(placed)
-    expect(await orderStatus(dev, placed)).toBe(1201)
-    expect(await received(dev, SUBMIT)).toHaveLength(1)
-  })
+  }
 
   test('the submit never got through: "立即购买" is spent, and the shopper is sent to check the unpaid list', async ({ page, dev }) => {
     await signIn(page, dev)
