@@ -89,6 +89,15 @@ async function handOver(page: Page, pre: object): Promise<Locator> {
   return onConfirmOrder(page)
 }
 
+const submitButton = (host: Locator) => host.getByRole('button', { name: '立即购买' })
+
+/** The store's chosen address and coupon, as the page reads them. */
+const chosen = (page: Page) =>
+  page.evaluate(() => {
+    const { store } = (window as unknown as { __mallTest: { store: { checkedAddressData: object; checkedCouponData: object } } }).__mallTest
+    return { address: { ...store.checkedAddressData } as { objId?: number }, coupon: { ...store.checkedCouponData } as { objId?: number } }
+  })
+
 const row = (host: Locator, label: string) => host.locator('.confirm-order__row', { hasText: label })
 const total = (host: Locator) => host.locator('.confirm-order__bar .confirm-order__pay')
 
@@ -96,7 +105,8 @@ const total = (host: Locator) => host.locator('.confirm-order__bar .confirm-orde
 function holdReplies(page: Page, path: string) {
   const held: NetRoute[] = []
   let holding = true
-  const ready = page.route(`**/${path}`, (route) => (holding ? void held.push(route) : route.continue()))
+  // By the path alone: a GET carries its data in the query.
+  const ready = page.route((url) => url.pathname.endsWith(`/${path}`), (route) => (holding ? void held.push(route) : route.continue()))
   return {
     ready,
     count: () => held.length,
@@ -421,21 +431,6 @@ test.describe('checks before the submit', () => {
     expect(await received(dev, SUBMIT)).toHaveLength(0)
   })
 
-  test('a refused first budget: the tap prices the order and places nothing; the next tap places it', async ({ page, dev }) => {
-    await signIn(page, dev)
-    await dev.control(`fail-next?path=${encodeURIComponent(BUDGET)}&info=${encodeURIComponent('服务器繁忙')}`)
-    const host = await buyFromDetail(page, 1004, '驼色', { unpriced: true })
-    await expect(toast(page)).toHaveText('服务器繁忙')
-    await expect.poll(async () => (await received(dev, BUDGET)).length).toBe(1)
-    await host.getByRole('button', { name: '立即购买' }).click()
-    await expect.poll(async () => (await received(dev, BUDGET)).length).toBe(2)
-    await expect(host.locator('.confirm-order__line').first()).toBeVisible()
-    expect(await received(dev, SUBMIT)).toHaveLength(0)
-    await host.getByRole('button', { name: '立即购买' }).click()
-    await expect.poll(async () => (await received(dev, SUBMIT)).length).toBe(1)
-    expect((await received(dev, SUBMIT))[0].data.goods).toEqual([expect.objectContaining({ goodsId: 1004 })])
-  })
-
   test('a deposit period that ends while the page is open: "预售已结束", nothing posted', async ({ page, dev }) => {
     await page.clock.install()
     await signIn(page, dev)
@@ -458,4 +453,215 @@ test.describe('checks before the submit', () => {
     expect(await received(dev, BUDGET)).toHaveLength(0)
     expect(await received(dev, 'api/mime/address/v1/get_default')).toHaveLength(0)
   })
+})
+
+test.describe('before a budget stands', () => {
+  test('lines and totals wait in a loading state, and "立即购买" is inert until the budget comes', async ({ page, dev }) => {
+    await signIn(page, dev)
+    const held = holdReplies(page, BUDGET)
+    await held.ready
+    const host = await buyFromDetail(page, 1004, '驼色', { unpriced: true })
+    await expect.poll(held.count).toBe(1)
+    await expect(host.locator('.confirm-order__pending')).toHaveAttribute('aria-busy', 'true')
+    await expect(page.locator('.confirm-order__bar')).toContainText('合计金额：')
+    await expect(page.locator('.confirm-order__bar')).not.toContainText('￥')
+    await expect(host).not.toContainText('￥0')
+    await expect(host).not.toContainText('商品总价')
+    await expect(submitButton(host)).toBeDisabled()
+    await submitButton(host).click({ force: true })
+    await page.setViewportSize({ width: 375, height: 780 })
+    await page.screenshot({ path: test.info().outputPath('loading.png') })
+
+    await held.release()
+    await expect(row(host, '商品总价')).toContainText('￥158.00')
+    await expect(total(host)).toHaveText('￥158.00')
+    await expect(submitButton(host)).toBeEnabled()
+    expect(await received(dev, SUBMIT)).toHaveLength(0)
+  })
+
+  test('a refused first budget: its message, no totals, nothing placed; "重新加载" prices it', async ({ page, dev }) => {
+    await signIn(page, dev)
+    await dev.control(`fail-next?path=${encodeURIComponent(BUDGET)}&info=${encodeURIComponent('服务器繁忙')}`)
+    const host = await buyFromDetail(page, 1004, '驼色', { unpriced: true })
+    await expect(toast(page)).toHaveText('服务器繁忙')
+    await expect(host.locator('.confirm-order__pending')).toContainText('订单信息加载失败')
+    await expect(host).not.toContainText('￥0')
+    await expect(submitButton(host)).toBeDisabled()
+    await submitButton(host).click({ force: true })
+    expect(await received(dev, BUDGET)).toHaveLength(1)
+
+    await host.getByRole('button', { name: '重新加载' }).click()
+    await expect(total(host)).toHaveText('￥158.00')
+    await submitButton(host).click()
+    await expect(page.locator('.van-share-sheet')).toBeVisible()
+    expect(await received(dev, SUBMIT)).toHaveLength(1)
+  })
+})
+
+test.describe('choices that come back', () => {
+  test('a late default address never replaces the address the book handed back', async ({ page, dev }) => {
+    await signIn(page, dev)
+    const held = holdReplies(page, 'api/mime/address/v1/get_default')
+    await held.ready
+    const host = await buyFromDetail(page, 1004, '驼色', { unpriced: true })
+    await expect.poll(held.count).toBe(1)
+    await host.locator('.confirm-order__address').click()
+    await expect(page).toHaveURL(/addressList\?isSelect=1$/)
+    await front(page).locator('.address-card', { hasText: '周一航' }).locator('.address-card__main').click()
+    await expect(page).toHaveURL(/confirmOrder$/)
+    await expect(host.locator('.confirm-order__address')).toContainText('蛇口望海路 1088 号')
+    await expect(total(host)).toHaveText('￥158.00')
+
+    const defaultCame = page.waitForResponse((r) => r.url().includes('get_default'))
+    await held.release()
+    await defaultCame
+    // The reply is in; the page settles on what the shopper chose.
+    await expect.poll(async () => (await chosen(page)).address.objId).toBe(502)
+    await expect(host.locator('.confirm-order__address')).toContainText('周一航 13800000002')
+    await submitButton(host).click()
+    await expect(page.locator('.van-share-sheet')).toBeVisible()
+    expect((await bodies(dev, BUDGET)).map((b) => b.addressId)).toEqual([502])
+    expect((await bodies(dev, SUBMIT))[0]).toMatchObject({ addressId: 502 })
+  })
+
+  test('a coupon the chooser offers is priced; once the order falls below it, it is dropped after the message and nothing is placed', async ({ page, dev }) => {
+    await signIn(page, dev)
+    const host = await buyFromDetail(page, 1004, '驼色')
+    await host.getByRole('button', { name: '增加' }).click()
+    await expect(row(host, '商品总价')).toContainText('￥316.00')
+    await expect(row(host, '优惠券')).toContainText('未使用')
+
+    // A voucher of the shopper's own (not one the shop hands out): ¥20 off from ¥199.
+    await row(host, '优惠券').click()
+    const chooser = front(page)
+    await expect(chooser).toHaveAttribute('data-page', 'pages/my/useCouponDetails')
+    const coupon = chooser.locator('.coupon-card', { hasText: '满199元可用' })
+    await expect(coupon).not.toHaveClass(/coupon-card--dimmed/)
+    await coupon.locator('.coupon-card__body').click()
+    await expect(page).toHaveURL(/confirmOrder$/)
+    await expect(row(host, '优惠券')).toContainText('-¥20.00')
+    await expect(total(host)).toHaveText('￥276.00')
+
+    // Lowered below the threshold, with "立即购买" tapped while that budget is on its way.
+    const before = (await received(dev, BUDGET)).length
+    const held = holdReplies(page, BUDGET)
+    await held.ready
+    await host.getByRole('button', { name: '减少' }).click()
+    await submitButton(host).click()
+    await expect.poll(held.count).toBe(1)
+    await held.release()
+    await expect(toast(page)).toHaveText('未达到优惠券使用门槛')
+    await expect(row(host, '优惠券')).toContainText('未使用')
+    await expect(total(host)).toHaveText('￥158.00')
+    // The tap placed nothing: the shopper sees the new total first.
+    await expect(submitButton(host)).not.toHaveAttribute('aria-busy', 'true')
+    expect(await received(dev, SUBMIT)).toHaveLength(0)
+    expect((await chosen(page)).coupon).toEqual({})
+    const later = (await bodies(dev, BUDGET)).slice(before)
+    expect(later.map((b) => [b.voucherId, (b.goods as { goodsNum: number }[])[0].goodsNum])).toEqual([
+      [503, 1],
+      [undefined, 1],
+    ])
+
+    // Further changes price without the coupon.
+    await host.getByRole('tab', { name: '上门自提' }).click()
+    await expect.poll(async () => (await received(dev, BUDGET)).length).toBe(before + 3)
+    expect((await bodies(dev, BUDGET)).at(-1)).not.toHaveProperty('voucherId')
+  })
+})
+
+test.describe('while the order is placed', () => {
+  test('steppers, tabs, points, coupon, address and remark do not respond; what goes out is what is shown', async ({ page, dev }) => {
+    await signIn(page, dev)
+    const host = await buyFromDetail(page, 1004, '驼色')
+    await host.getByPlaceholder('输入您的备注').fill('轻放')
+    const held = holdReplies(page, SUBMIT)
+    await held.ready
+    const budgets = (await received(dev, BUDGET)).length
+    await submitButton(host).click()
+    await expect.poll(held.count).toBe(1)
+
+    const plus = host.getByRole('button', { name: '增加' })
+    await expect(plus).toBeDisabled()
+    await plus.click({ force: true })
+    await plus.click({ force: true })
+    await host.getByRole('tab', { name: '上门自提' }).click({ force: true })
+    await row(host, '优惠券').click({ force: true })
+    await host.locator('.confirm-order__address').click({ force: true })
+    await expect(host.getByLabel('使用积分')).toBeDisabled()
+    await expect(host.getByPlaceholder('输入您的备注')).toBeDisabled()
+    await expect(host.locator('.confirm-order__count')).toHaveText('1')
+    await expect(host.getByRole('tab', { name: '物流配送' })).toHaveAttribute('aria-selected', 'true')
+
+    await held.release()
+    await expect(page.locator('.van-share-sheet')).toBeVisible()
+    await expect(page).toHaveURL(/confirmOrder$/)
+    expect(await received(dev, BUDGET)).toHaveLength(budgets)
+    const [submit] = await bodies(dev, SUBMIT)
+    expect(submit).toMatchObject({ goods: [{ goodsId: 1004, goodsSpecId: 10041, goodsNum: 1 }], logistics: true, addressId: 501, remark: '轻放' })
+  })
+})
+
+test.describe('a submit whose reply is lost or odd', () => {
+  for (const [name, submitPath, buy] of [
+    ['an order', SUBMIT, (page: Page) => buyFromDetail(page, 1004, '驼色')],
+    ['a new group', 'api/order_mall_pt/v1/submit', (page: Page) => buyFromDetail(page, 1002, '5斤装', { bar: /发起拼团/ })],
+  ] as const) {
+    test(`${name} placed, then the connection drops: the order just placed is paid, and no second one is offered`, async ({ page, dev }) => {
+      await signIn(page, dev)
+      const host = await buy(page)
+      await host.getByRole('button', { name: '增加' }).click()
+      await expect(host.locator('.confirm-order__count')).toHaveText('2')
+      await expect(submitButton(host)).toBeEnabled()
+      let placed = ''
+      await page.route(`**/${submitPath}`, async (route) => {
+        placed = ((await (await route.fetch()).json()) as { data: { orderNo: string } }).data.orderNo
+        await route.abort('connectionreset')
+      })
+      await submitButton(host).click()
+      const sheet = page.locator('.van-share-sheet')
+      await expect(sheet).toBeVisible()
+      await expect(submitButton(host)).toBeDisabled()
+      expect((await bodies(dev, 'api/order/mall/v2/list_data')).map((b) => b.orderStatus)).toEqual([1001])
+      await sheet.getByText('微信', { exact: true }).click()
+      await dialog(page).getByRole('button', { name: '确认支付' }).click()
+      await expect(page).toHaveURL(/#\/pages\/shopCar\/paySuccess\?orderNo=MO\d+$/)
+      expect(new URL(page.url().replace('#', '')).searchParams.get('orderNo')).toBe(placed)
+      expect(await orderStatus(dev, placed)).toBe(1201)
+      expect(await received(dev, submitPath)).toHaveLength(1)
+    })
+  }
+
+  test('the submit never got through: "立即购买" is spent, and the shopper is sent to check the unpaid list', async ({ page, dev }) => {
+    await signIn(page, dev)
+    const host = await buyFromDetail(page, 1004, '驼色')
+    await page.route(`**/${SUBMIT}`, (route) => route.abort('connectionreset'))
+    await submitButton(host).click()
+    await expect(toast(page)).toHaveText('网络异常，下单结果未知，请在待付款订单中查看')
+    await expect(page.locator('.van-toast--success')).toHaveCount(0)
+    await expect(page).toHaveURL(/#\/pages\/my\/order\/orderList\?type=1001$/)
+    await expect(front(page).getByRole('tab', { selected: true })).toHaveText('待付款')
+    expect(await received(dev, SUBMIT)).toHaveLength(0)
+    // Back leaves the spent checkout behind.
+    await page.goBack()
+    await expect(front(page)).toHaveAttribute('data-page', 'pages/home/shop/goodsDetail')
+  })
+
+  for (const [name, body] of [
+    ['no data', { code: 200 }],
+    ['data "ok"', { code: 200, data: 'ok' }],
+  ] as const) {
+    test(`a success reply with ${name} is a failure: no "购买成功", nothing placed on screen`, async ({ page, dev }) => {
+      await signIn(page, dev)
+      const host = await buyFromDetail(page, 1004, '驼色')
+      await page.route(`**/${SUBMIT}`, (route) => route.fulfill({ json: body }))
+      await submitButton(host).click()
+      await expect(toast(page)).toHaveText('下单失败，请稍后重试')
+      await expect(page.locator('.van-toast--success')).toHaveCount(0)
+      await expect(page.locator('.van-share-sheet')).toHaveCount(0)
+      await expect(page).toHaveURL(/#\/pages\/shopCar\/confirmOrder$/)
+      await expect(submitButton(host)).toBeEnabled()
+      expect(await received(dev, 'api/pay/v1/pay_params')).toHaveLength(0)
+    })
+  }
 })

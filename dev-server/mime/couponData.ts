@@ -105,12 +105,18 @@ export interface VoucherOrder {
   shopIds: number[]
 }
 
-export function servesOrder(v: DevVoucher, order: VoucherOrder): boolean {
-  if (order.priceCents < v.minCents) return false
-  if (v.goodsIds && !order.goodsIds.some((id) => v.goodsIds!.includes(id))) return false
-  if (v.shopId !== undefined && (order.shopIds.length === 0 || order.shopIds.some((s) => s !== v.shopId))) return false
-  return true
+/**
+ * Why a voucher does not serve an order, or nothing when it does. The chooser's marks and the
+ * budget and submit go by this one rule, on the goods total the chooser is sent.
+ */
+export function voucherRefusal(v: DevVoucher, order: VoucherOrder): string | undefined {
+  if (v.shopId !== undefined && (order.shopIds.length === 0 || order.shopIds.some((s) => s !== v.shopId))) return '该优惠券不能用于本店'
+  if (v.goodsIds && !order.goodsIds.some((id) => v.goodsIds!.includes(id))) return '该优惠券不适用于所选商品'
+  if (order.priceCents < v.minCents) return '未达到优惠券使用门槛'
+  return undefined
 }
+
+export const servesOrder = (v: DevVoucher, order: VoucherOrder): boolean => voucherRefusal(v, order) === undefined
 
 /** The row the list sends; the rules stay on the server. */
 export function couponRecord(v: DevVoucher, canUse?: boolean): CouponRecord {

@@ -8,8 +8,9 @@ import { dateText } from '../mall/goodsData'
 import type { DevGoodsDetail, DevSpec } from '../mall/detailData'
 import type { DevUser } from '../open/state'
 import { addressRecord } from '../mime/addressState'
-import { SHOP_VOUCHERS, shopVoucher } from '../open/shopVoucherData'
-import { CENTS_PER_POINT, DEFAULT_SHOP_CHECKOUT, SHOP_CHECKOUT, VOUCHER_THRESHOLDS, type ShopCheckout } from './checkoutData'
+import { heldVoucher } from '../mime/couponRoutes'
+import { voucherRefusal } from '../mime/couponData'
+import { CENTS_PER_POINT, DEFAULT_SHOP_CHECKOUT, SHOP_CHECKOUT, type ShopCheckout } from './checkoutData'
 import { newOrderNo, type DevOrder, type DevOrderLine } from './state'
 
 export type CheckoutKind = 'normal' | 'group' | 'bargain'
@@ -128,18 +129,15 @@ function findReferrer(ctx: DevContext, uid: number, value: unknown): DevUser | u
   return found && found.uid !== uid ? found : undefined
 }
 
-/** The shop each voucher belongs to. */
-const voucherShop = (id: string) => Object.entries(SHOP_VOUCHERS).find(([, list]) => list.some((v) => String(v.objId) === id))?.[0]
-
-function voucherFor(ctx: DevContext, uid: number, shopId: number, voucherId: unknown, goodsCents: number): { id?: number; cents: number } {
+function voucherFor(ctx: DevContext, uid: number, lines: PricedLine[], voucherId: unknown, goodsCents: number, offCents: number): { id?: number; cents: number } {
   if (!isSet(voucherId)) return { cents: 0 }
-  const id = String(voucherId)
-  const voucher = shopVoucher(id)
-  const collected = ctx.state.open.vouchers.get(uid)?.has(id) ?? false
-  if (!voucher || !collected) return refuse('优惠券不可用')
-  if (Number(voucherShop(id)) !== shopId) return refuse('该优惠券不能用于本店')
-  if (goodsCents < (VOUCHER_THRESHOLDS[voucher.objId] ?? 0)) return refuse('未达到优惠券使用门槛')
-  return { id: voucher.objId, cents: Math.min(goodsCents, priceCents(voucher.priceDiscount)) }
+  const voucher = heldVoucher(ctx, uid, String(voucherId))
+  if (!voucher) return refuse('优惠券不可用')
+  const order = { priceCents: goodsCents, goodsIds: lines.map((l) => l.detail.objId), shopIds: lines.map((l) => l.detail.shopId) }
+  const refusal = voucherRefusal(voucher, order)
+  if (refusal) return refuse(refusal)
+  // Never more than what is left after the full reduction.
+  return { id: voucher.objId, cents: Math.min(goodsCents - offCents, priceCents(voucher.priceDiscount)) }
 }
 
 /** Prices an order from a budget or submit body; refuses what the server would not sell. */
@@ -154,7 +152,7 @@ export function priceOrder(ctx: DevContext, user: DevUser, kind: CheckoutKind, d
   const goodsCents = lines.reduce((sum, l) => sum + l.unitCents * l.goodsNum, 0)
   const postageCents = logistics && goodsCents < shop.freePostageFrom ? shop.postageCents : 0
   const fullCents = shop.fullReduction && goodsCents >= shop.fullReduction.from ? shop.fullReduction.off : 0
-  const voucher = voucherFor(ctx, user.uid, shopId, data.voucherId, goodsCents - fullCents)
+  const voucher = voucherFor(ctx, user.uid, lines, data.voucherId, goodsCents, fullCents)
   const beforePoints = Math.max(0, goodsCents + postageCents - fullCents - voucher.cents)
   const userIntegral = Math.max(0, Number(user.profile.integralCount) || 0)
   const maxUseIntegral = Math.min(userIntegral, Math.floor(beforePoints / CENTS_PER_POINT))

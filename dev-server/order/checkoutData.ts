@@ -1,5 +1,5 @@
 // What the checkout prices with besides the goods: each shop's postage, full reduction, free gift
-// and pick-up place, the vouchers' thresholds, and the payer identities kept for cross-border goods.
+// and pick-up place, and the payer identities kept for cross-border goods.
 
 /** A shop's checkout rules; amounts in cents. */
 export interface ShopCheckout {
@@ -60,9 +60,6 @@ export const DEFAULT_SHOP_CHECKOUT: ShopCheckout = {
   freePostageFrom: 0,
   crossBorder: false,
 }
-
-/** The least goods total each voucher needs, in cents; a voucher not listed has no threshold. */
-export const VOUCHER_THRESHOLDS: Record<number, number> = { 911: 9900, 912: 19900 }
 
 /** The identity a user gave for cross-border orders before. */
 export const PAYER_IDENTITIES: Record<number, { idCardName: string; idCardNo: string }> = {

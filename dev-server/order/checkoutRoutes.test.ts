@@ -5,6 +5,7 @@ import type { DevServer } from '../server'
 import { createHttp } from '../../src/request'
 import { useStore } from '../../src/store'
 import type { BudgetResult, SubmitResult } from '../../src/api/types/order'
+import type { CouponRecord, PageResult } from '../../src/api/types'
 
 let dev: DevServer
 
@@ -84,6 +85,37 @@ describe('pricing', () => {
     await collect(911)
     await expect(budget({ ...tea(1), voucherId: 911 })).rejects.toMatchObject({ info: '未达到优惠券使用门槛' })
     await expect(budget({ goods: [{ goodsId: 1003, goodsSpecId: 10031, goodsNum: 1 }], voucherId: 911 })).rejects.toMatchObject({ info: '该优惠券不能用于本店' })
+  })
+})
+
+describe('the chooser and the checkout agree on vouchers', () => {
+  const chooser = (goodsIds: number[], goodsPrice: string) =>
+    post<PageResult<CouponRecord>>('api/mime/v1/discount_voucher_list', { pageNo: 1, pageSize: 50, goodsIds, goodsPrice })
+
+  // The rich user holds vouchers of every kind: no threshold, thresholds, a shop's, a goods'.
+  it.each([
+    ['tea, below most thresholds', tea(1)],
+    ['tea with the full reduction', tea(6)],
+    ['tea and a scarf of the same shop', { ...tea(2), goods: [...tea(2).goods, { goodsId: 1004, goodsSpecId: 10041, goodsNum: 1 }] }],
+    ['goods of another shop', { goods: [{ goodsId: 1006, goodsSpecId: 10061, goodsNum: 1 }], logistics: true }],
+    ['a group buy', { goods: [{ goodsId: 1002, goodsSpecId: 10021, goodsNum: 4 }], fightBuy: true, orderMallPtId: 0, logistics: true }],
+  ])('%s: every voucher marked usable prices, every other is refused', async (_, order) => {
+    const path = 'fightBuy' in order ? 'api/order_mall_pt/v1/budget' : 'api/order/mall/v1/budget'
+    const plain = await budget(order, path)
+    const rows = (await chooser(order.goods.map((g) => g.goodsId), String(plain.priceTotal))).data
+    expect(rows.some((r) => r.canUse) && rows.some((r) => !r.canUse)).toBe(true)
+    for (const row of rows) {
+      const priced = budget({ ...order, voucherId: row.objId }, path)
+      if (row.canUse) await expect(priced, String(row.objId)).resolves.toMatchObject({ discountVoucherPriceStr: expect.stringMatching(/^-¥/) })
+      else await expect(priced, String(row.objId)).rejects.toMatchObject({ info: expect.any(String) })
+    }
+  })
+
+  it('places an order with a usable voucher the shop did not hand out', async () => {
+    // 502: ¥10 off from ¥99, a sample voucher of the user's own.
+    const reply = await submit({ ...tea(3), addressId: 501, voucherId: 502 })
+    expect(reply).toMatchObject({ toPay: true })
+    await expect(budget({ ...tea(3), voucherId: 502 })).rejects.toMatchObject({ info: '优惠券不可用' })
   })
 })
 

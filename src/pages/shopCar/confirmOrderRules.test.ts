@@ -1,17 +1,20 @@
 import { describe, expect, it } from 'vitest'
-import type { BudgetResult, PreOrderData } from '@/api/types'
+import type { BudgetResult, OrderSummary, PreOrderData } from '@/api/types'
 import { DeliveryType } from '@/api/types/order'
 import {
   balanceCovers,
   budgetFromBudget,
   budgetFromHandOver,
+  findPlacedOrder,
   integralDecision,
   isIdCardNo,
   nextLineCount,
   orderKind,
   pickUpDateRange,
+  placedOrder,
   presaleCountdownText,
   presaleMsLeft,
+  submitMayHavePlaced,
   submitOrder,
   type PricingState,
   type SubmitForm,
@@ -208,5 +211,60 @@ describe('balance covers the price', () => {
     ['wallet missing', '1', undefined, false],
   ])('%s', (_, price, free, ok) => {
     expect(balanceCovers(price, free)).toBe(ok)
+  })
+})
+
+describe('submit replies', () => {
+  it.each<[string, unknown, string | null]>([
+    ['an order to pay', { toPay: true, orderNo: 'MO1' }, 'MO1'],
+    ['a number as a number', { toPay: false, orderNo: 42 }, '42'],
+    ['no data', undefined, null],
+    ['null', null, null],
+    ['a text', 'ok', null],
+    ['a list', [{ orderNo: 'MO1' }], null],
+    ['a record without a number', { toPay: true, paySucess: true }, null],
+    ['a blank number', { toPay: true, orderNo: '  ' }, null],
+  ])('%s', (_, reply, orderNo) => {
+    expect(placedOrder(reply)?.orderNo ?? null).toBe(orderNo)
+  })
+
+  it.each<[string, unknown, boolean]>([
+    ['a reset connection', { errMsg: 'request:fail Failed to fetch', statusCode: 0 }, true],
+    ['a time-out', { errMsg: 'request:fail timeout', statusCode: 0 }, true],
+    ['a reply that is not the envelope', { info: '网络错误(502)' }, true],
+    ['a refusal of the server', { info: '库存不足', code: 500 }, false],
+    ['a call stopped before it went out', { errMsg: '【request】请求开始拦截器未通过', statusCode: 0 }, false],
+  ])('after %s the order may have been placed: %s', (_, failure, placed) => {
+    expect(submitMayHavePlaced(failure)).toBe(placed)
+  })
+})
+
+describe('finding the order a lost reply placed', () => {
+  const goods = (name: string, spec: string, num: number) => ({ goodsImg: '', goodsName: name, goodsSpecName: spec, priceGood: '1.00', goodsNum: num })
+  const order = (orderNo: string, orderStatus: number, goodsData: OrderSummary['goodsData']): OrderSummary =>
+    ({ orderNo, orderStatus, orderType: 1901, orderStatusStr: '', goodsData, priceLogistics: '', pricePay: '1.00', logistics: true })
+  const lines = [
+    { goodsName: '围巾', goodsSpecName: '驼色', goodsNum: 2 },
+    { goodsName: '茶', goodsSpecName: '', goodsNum: 1 },
+  ]
+
+  it('takes the newest unpaid order of exactly these lines, in any order', () => {
+    const rows = [
+      order('MO5', 1201, [goods('茶', '', 1), goods('围巾', '驼色', 2)]),
+      order('MO4', 1001, [goods('围巾', '驼色', 2)]),
+      order('MO3', 1001, [goods('茶', '', 1), goods('围巾', '驼色', 2)]),
+      order('MO2', 1001, [goods('围巾', '驼色', 2), goods('茶', '', 1)]),
+    ]
+    expect(findPlacedOrder(rows, lines)?.orderNo).toBe('MO3')
+  })
+
+  it.each([
+    ['another count', [order('MO1', 1001, [goods('围巾', '驼色', 3), goods('茶', '', 1)])]],
+    ['another variant', [order('MO1', 1001, [goods('围巾', '灰色', 2), goods('茶', '', 1)])]],
+    ['a line more', [order('MO1', 1001, [goods('围巾', '驼色', 2), goods('茶', '', 1), goods('茶', '', 1)])]],
+    ['no lines', [order('MO1', 1001, undefined)]],
+    ['an empty list', []],
+  ])('finds nothing with %s', (_, rows) => {
+    expect(findPlacedOrder(rows, lines)).toBeUndefined()
   })
 })

@@ -1,7 +1,8 @@
 // What confirm order decides without a screen: the kind of an order, the bodies of its budget and
 // submit calls, the submit checks, the presale countdown and the points field.
-import type { AddressRecord, BudgetLine, BudgetResult, ChatScenesInfo, CouponRecord, Id, OrderLine, PreOrderData } from '@/api/types'
-import { DeliveryType } from '@/api/types/order'
+import type { AddressRecord, BudgetLine, BudgetResult, ChatScenesInfo, CouponRecord, Id, OrderLine, OrderSummary, PreOrderData, SubmitResult } from '@/api/types'
+import { DeliveryType, OrderStatus } from '@/api/types/order'
+import { isTransportFailure } from '@/request'
 import { toCents } from '@/utils/cents'
 import { format } from '@/utils/format'
 import { toDate } from '@/utils/time'
@@ -194,4 +195,38 @@ export function balanceCovers(price: unknown, freeMoney: unknown): boolean {
   const priceCents = toCents(price)
   const freeCents = toCents(freeMoney)
   return Number.isFinite(priceCents) && Number.isFinite(freeCents) && priceCents <= freeCents
+}
+
+/** A submit reply that placed an order: a record with the order's number. */
+export type PlacedOrder = SubmitResult & { orderNo: string }
+
+/** The reply as a placed order, or null for a reply that names no order (nothing to go on with). */
+export function placedOrder(reply: unknown): PlacedOrder | null {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return null
+  const no = (reply as SubmitResult).orderNo
+  const orderNo = typeof no === 'number' && Number.isFinite(no) ? String(no) : typeof no === 'string' ? no.trim() : ''
+  return orderNo ? { ...(reply as SubmitResult), orderNo } : null
+}
+
+/**
+ * Whether a failed submit may have reached the server: no reply came (no connection, a reset, a
+ * time-out) or one that is not the server's envelope. A refusal carries the server's code.
+ */
+export function submitMayHavePlaced(failure: unknown): boolean {
+  if (isTransportFailure(failure)) return true
+  if (typeof failure !== 'object' || failure === null) return false
+  const { code, errMsg } = failure as { code?: unknown; errMsg?: unknown }
+  return code === undefined && errMsg === undefined
+}
+
+const lineKey = (name: unknown, spec: unknown, count: unknown) => JSON.stringify([String(name ?? ''), String(spec ?? ''), Number(count)])
+
+/** The newest unpaid order (rows newest first) holding exactly these lines, told by name, variant and count. */
+export function findPlacedOrder(rows: readonly OrderSummary[], lines: readonly Pick<BudgetLine, 'goodsName' | 'goodsSpecName' | 'goodsNum'>[]): OrderSummary | undefined {
+  const wanted = lines.map((l) => lineKey(l.goodsName, l.goodsSpecName, l.goodsNum)).sort().join('|')
+  return rows.find(
+    (row) =>
+      Number(row.orderStatus) === OrderStatus.toPay &&
+      (row.goodsData ?? []).map((g) => lineKey(g.goodsName, g.goodsSpecName, g.goodsNum)).sort().join('|') === wanted,
+  )
 }
