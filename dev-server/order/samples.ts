@@ -45,7 +45,7 @@ export function sampleOrders({ origin, now }: OrderSeed): DevOrder[] {
     goodsSpecId: goodsId * 10 + 1,
     goodsNum,
     goodsName,
-    goodsImg: sampleImage(origin, `goods-${goodsId}`),
+    goodsImg: sampleImage(origin, `goods-${goodsId}`, goodsName),
     goodsSpecName: '默认规格',
     priceCents,
     ...extra,
