@@ -86,4 +86,21 @@ test.describe('first screens of the sample shop, as 13800000001', () => {
     await expect(host.locator('.confirm-order__address')).toContainText('林小满')
     await expectBelievable(page, host.locator('.confirm-order__line'))
   })
+
+  test('the hot words turn to the last, which tries a query key: shown as text and searched whole', async ({ page }) => {
+    await page.clock.install()
+    await page.goto('/#/pagesTabbar/home')
+    const words = front(page).locator('.home-search__word')
+    await expect(words.first()).toBeInViewport()
+    await expect(words.first()).toHaveText('高山乌龙茶')
+    const last = words.last()
+    await expect(last).toHaveText('a&keyword=b#x')
+    await expect(async () => {
+      await page.clock.runFor(3500)
+      await expect(last).toBeInViewport({ timeout: 1500 })
+    }).toPass({ timeout: 30_000 })
+    await last.click()
+    await expect(page).toHaveURL(/#\/pages\/home\/search\?/)
+    expect(await page.evaluate(() => Object.fromEntries(new URLSearchParams(location.hash.split('?')[1])))).toEqual({ keyword: 'a&keyword=b#x' })
+  })
 })

@@ -78,7 +78,7 @@ test.describe('home tab, signed out', () => {
 
     // The boxes as the sample data fills them: the saving in cents, no pill without prices.
     await expect(host.locator('.spike-box__goods')).toHaveCount(4)
-    await expect(host.locator('.spike-box__pill')).toHaveText(['已降0.5元', '已降0.2元', '已降39元'])
+    await expect(host.locator('.spike-box__pill')).toHaveText(['已降10元', '已降39元', '已降20元', '已降6元'])
     await expect(host.locator('.home-box--top .home-box__title')).toHaveText('服饰鞋包')
     await expect(host.locator('.home-box--top .home-child')).toHaveCount(3)
     await expect(host.locator('.home-vouchers__tap')).toHaveCount(3)
@@ -215,9 +215,12 @@ test.describe('alternative home page', () => {
     await host.getByRole('tab', { name: '附近商家' }).click()
     await expect(host.locator('.merchant')).toHaveCount(15)
     await expect(host.locator('.waterfall-goods__card')).toHaveCount(0)
-    await expect(host.locator('.merchant__name').nth(1)).toHaveText('<img src=x onerror=alert(1)>&typeId=1#top')
     await expect(host.locator('.merchant__note').first()).toHaveText('5天前关注｜500m')
     expect(await bodies(dev, 'api/mall/shop/v1/list')).toEqual([{ pageNo: 1, pageSize: 15, sortType: 3000 }])
+    // The last merchant's name tries markup: drawn as text.
+    for (let i = 0; i < 10 && (await host.locator('.merchant').count()) < 20; i++) await host.locator('.merchant').last().scrollIntoViewIfNeeded()
+    await expect(host.locator('.merchant')).toHaveCount(20)
+    await expect(host.locator('.merchant__name').last()).toHaveText('<img src=x onerror=alert(1)>&typeId=1#top')
   })
 
   test('signed out, "签到" gives the login prompt and no week', async ({ page, dev }) => {

@@ -235,7 +235,8 @@ export function createDetailData({ picture, origin, now, goods, comments }: Deta
     endTime: at(endsIn),
   })
   const groups = new Map<number, FightGroup[]>([
-    [1002, [group(77, '果果', 1, 5 * HOUR + 3 * MINUTE + 9000), group(78, HOSTILE_TEXT, 2, 2 * DAY), group(79, '已成团的小李', 1, -HOUR)]],
+    // The group whose leader has a hostile name comes last.
+    [1002, [group(78, '果果', 2, 2 * DAY), group(79, '已成团的小李', 1, -HOUR), group(77, HOSTILE_TEXT, 1, 5 * HOUR + 3 * MINUTE + 9000)]],
     [3201, []],
     [3202, [group(80, '阿芒', 2, 10 * HOUR)]],
     [3203, [group(81, '荔枝妹', 1, 3 * HOUR), group(82, '大荔', 2, 20 * HOUR)]],

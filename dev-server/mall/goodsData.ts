@@ -172,6 +172,8 @@ export function sampleGoods({ picture, origin, now }: GoodsSeed): DevGoods[] {
   ]
 }
 
+/** The house brand of the generated goods. */
+export const HOUSE_BRAND = '悦家'
 const ADJECTIVES = ['北欧风', '加厚', '经典款', '新款', '便携', '简约', '家用', '大容量']
 const NOUNS = ['收纳盒', '保温杯', '毛巾套装', '蓝牙音箱', '坚果礼盒', '真丝枕套', '折叠雨伞', '护眼台灯']
 const VARIANTS = ['米白', '雾霾蓝', '浅灰', '墨绿', '樱花粉', '燕麦色', '奶咖', '深空黑']
@@ -193,7 +195,7 @@ export function generateGoods(count: number, { firstId, typeIds, picture }: Gene
     const [w, h] = shapes[i % shapes.length]
     return {
       objId,
-      name: `${ADJECTIVES[i % ADJECTIVES.length]}${NOUNS[(i >> 3) % NOUNS.length]} ${VARIANTS[(i * 3) % VARIANTS.length]}${TAILS[i % TAILS.length]}`,
+      name: `${HOUSE_BRAND} ${ADJECTIVES[i % ADJECTIVES.length]}${NOUNS[(i >> 3) % NOUNS.length]} ${VARIANTS[(i * 3) % VARIANTS.length]}${TAILS[i % TAILS.length]}`,
       img: picture(`goods-${objId}`, w, h, NOUNS[(i >> 3) % NOUNS.length]),
       priceDiscount: `¥${(9.9 + ((i * 37) % 300)).toFixed(2)}`,
       priceShop: `¥${(19.9 + ((i * 37) % 300)).toFixed(2)}`,

@@ -95,7 +95,7 @@ export function sampleShops(picture: Picture, origin: string): DevShop[] {
 }
 
 const PAGED_WORDS = ['收纳箱', '保温壶', '台灯', '帐篷', '毛毯']
-const SHOP_FINDS = ['挂耳咖啡 10包', '每日坚果 30袋', '草本手工皂', '竹纤维毛巾', '陶瓷马克杯', '蜂蜜柚子茶', '全麦吐司', '保温饭盒']
+const SHOP_FINDS = ['挂耳咖啡 10包', '每日坚果 30袋', '草本洗手液', '竹纤维毛巾', '陶瓷马克杯', '蜂蜜柚子茶', '全麦吐司', '保温饭盒']
 
 /** The categories of the shop with 40 goods: 30 in the first, 10 in the second. */
 export const PAGED_SHOP_TYPES = [
