@@ -150,8 +150,7 @@ export function sampleGoods({ picture, origin, now }: GoodsSeed): DevGoods[] {
       delete g.numSales
       return g
     })(),
-    // Prices as bare numbers, without "¥".
-    base(1008, { name: '智能手机 8GB+256GB', typeId: 1301, priceDiscount: 1999, priceShop: 2299, numSales: 310, score: 4.7, shopId: 203, smartRank: 4 }),
+    base(1008, { name: '智能手机 8GB+256GB', typeId: 1301, priceDiscount: '¥1999.00', priceShop: '¥2299.00', numSales: 310, score: 4.7, shopId: 203, smartRank: 4 }),
     base(1009, {
       name: '进口精华液 30ml 深层补水保湿修护 敏感肌可用 温和不刺激 提亮肤色 改善暗沉 持久水润',
       img: picture('goods-1009', 750, 500, '精华'),
@@ -164,8 +163,8 @@ export function sampleGoods({ picture, origin, now }: GoodsSeed): DevGoods[] {
     // Deep in the lists: a picture that never loads, and a name that tries markup.
     base(1010, { name: '户外折叠登山杖 超轻铝合金', img: brokenPicture(origin), typeId: 20, priceDiscount: '¥88.00', numSales: 7, score: 3.2, smartRank: DEEP_RANK, recommendRank: DEEP_RANK }),
     base(1011, { name: HOSTILE_TEXT, typeId: 22, priceDiscount: '¥1.00', numSales: 1, score: 1, shopId: 203, smartRank: DEEP_RANK + 1, recommendRank: DEEP_RANK + 1 }),
-    // The server sometimes sends a backslash and an n where a line break was meant.
-    base(1012, { name: '儿童积木\\n益智拼装玩具', typeId: 19, priceDiscount: '¥45.00', numSales: 66, score: 4.1, smartRank: 7 }),
+    // The server sometimes sends a backslash and an n where a line break was meant: far down too.
+    base(1012, { name: '儿童积木\\n益智拼装玩具', typeId: 19, priceDiscount: '¥45.00', numSales: 66, score: 4.1, smartRank: DEEP_RANK - 1 }),
     base(1013, { name: '跨境直邮 保湿面霜 50g', typeId: 17, priceDiscount: '¥199.00', numSales: 230, score: 4.3, shopId: 203, smartRank: 10 }),
     base(1014, { name: '保税仓发货 营养奶粉 800g', typeId: 17, priceDiscount: '¥238.00', numSales: 480, score: 4.6, smartRank: 11 }),
     base(1015, { name: '实木双人床 1.8米', typeId: 18, priceDiscount: '¥999.00', numSales: 3, score: 5, smartRank: 13 }),
