@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, front, drag, received, signIn, type DevControl } from './fixtures'
+import { HOSTILE_DISCOUNT_TITLE } from '../dev-server/sign_in/data'
 
 const API = '/quonel_ruoyi/'
 const NINE = [
@@ -260,6 +261,16 @@ test.describe('sign-in week on the home pages', () => {
     await page.clock.resume()
     await expect(reward(page)).toBeHidden()
     await expect(week(page)).toBeHidden()
+  })
+
+  test("the voucher week's last day, whose title tries markup, shows it as text", async ({ page, dev }) => {
+    await signIn(page, dev)
+    await dev.control('sign-week?phone=13800000001&week=voucher')
+    await page.setViewportSize({ width: 375, height: 780 })
+    await page.goto('/#/pages/home/homeOrvanta')
+    await front(page).getByRole('button', { name: '签到' }).click()
+    await expect(week(page).locator('.sign-day__reward').last()).toHaveText(HOSTILE_DISCOUNT_TITLE)
+    await expect(week(page).locator('img[src="x"]')).toHaveCount(0)
   })
 
   test('a refused clock-in shows no reward', async ({ page, dev }) => {
