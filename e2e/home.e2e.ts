@@ -237,6 +237,14 @@ test.describe('alternative home page', () => {
 test.describe('sign-in week on the home pages', () => {
   const week = (page: Page) => page.getByRole('dialog', { name: '每日签到' })
   const reward = (page: Page) => page.getByRole('dialog', { name: '积分奖励' })
+  /** Gives the first sample user a sample week and opens it from the alternative home page. */
+  async function openWeek(page: Page, dev: DevControl, name: string) {
+    await signIn(page, dev)
+    await dev.control(`sign-week?phone=13800000001&week=${name}`)
+    await page.setViewportSize({ width: 375, height: 780 })
+    await page.goto('/#/pages/home/homeOrvanta')
+    await front(page).getByRole('button', { name: '签到' }).click()
+  }
 
   test('a points day signed shows the coins from 300 ms to 2500 ms after the tap, once', async ({ page, dev }) => {
     await signIn(page, dev)
@@ -264,21 +272,13 @@ test.describe('sign-in week on the home pages', () => {
   })
 
   test("the voucher week's last day, whose title tries markup, shows it as text", async ({ page, dev }) => {
-    await signIn(page, dev)
-    await dev.control('sign-week?phone=13800000001&week=voucher')
-    await page.setViewportSize({ width: 375, height: 780 })
-    await page.goto('/#/pages/home/homeOrvanta')
-    await front(page).getByRole('button', { name: '签到' }).click()
+    await openWeek(page, dev, 'voucher')
     await expect(week(page).locator('.sign-day__reward').last()).toHaveText(HOSTILE_DISCOUNT_TITLE)
     await expect(week(page).locator('img[src="x"]')).toHaveCount(0)
   })
 
   test('a refused clock-in shows no reward', async ({ page, dev }) => {
-    await signIn(page, dev)
-    await dev.control('sign-week?phone=13800000001&week=points')
-    await page.setViewportSize({ width: 375, height: 780 })
-    await page.goto('/#/pages/home/homeOrvanta')
-    await front(page).getByRole('button', { name: '签到' }).click()
+    await openWeek(page, dev, 'points')
     await expect(week(page)).toContainText('已累计签到 2 天')
     await dev.control(`fail-next?path=${encodeURIComponent('api/sign_in/v1/clock_in')}&info=${encodeURIComponent('签到失败')}`)
     await week(page).locator('.sign-day--signable').click()
