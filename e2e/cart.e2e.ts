@@ -83,11 +83,12 @@ test.describe('cart of seventeen shops', () => {
     await expect(host.locator('.cart-group__shop')).toHaveCount(0)
     await expect(host.getByText('全选')).toHaveCount(0)
     await expect(host.getByRole('checkbox', { checked: false })).toHaveCount(0)
-    await expect(host.getByRole('button', { name: HOSTILE, exact: true }).first()).toBeVisible()
-    await expect(host.locator('.cart-row__spec').filter({ hasText: HOSTILE })).toHaveText(`规格: ${HOSTILE}`)
     for (let i = 0; i < 10 && (await groups(host).count()) < 17; i++) await host.locator('.cart-group').last().scrollIntoViewIfNeeded()
     await expect(groups(host)).toHaveCount(17)
     expect((await bodies(dev, LIST)).map((b) => b.pageNo)).toEqual([1, 2])
+    // The last group holds a goods and a variant of hostile names: drawn as text.
+    await expect(host.getByRole('button', { name: HOSTILE, exact: true }).first()).toBeVisible()
+    await expect(host.locator('.cart-row__spec').filter({ hasText: HOSTILE })).toHaveText(`规格: ${HOSTILE}`)
     // Each group settles and deletes on its own: the last one too.
     await expect(groups(host).last().getByRole('button', { name: '去结算' })).toBeVisible()
     // A row opens its goods; the name stays out of the route.

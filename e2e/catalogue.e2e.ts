@@ -202,12 +202,13 @@ test.describe('hostile texts', () => {
     await expect(title(host)).toHaveText(HOSTILE_TEXT)
     await expect(host.locator('.waterfall-goods__title')).toHaveText([HOSTILE_TEXT])
 
-    await openOver(page, '/pages/home/shop/comment?objId=1001')
+    // The headphones' last comment.
+    await openOver(page, '/pages/home/shop/comment?objId=1003')
     host = front(page)
-    const third = host.locator('.comment-item').nth(2)
-    await expect(third.locator('.comment-item__name')).toHaveText(HOSTILE_TEXT)
-    await expect(third.locator('.comment-item__spec')).toHaveText(`｜${HOSTILE_TEXT}`)
-    await expect(third.locator('.comment-item__content')).toHaveText(HOSTILE_TEXT)
+    const last = host.locator('.comment-item').nth(2)
+    await expect(last.locator('.comment-item__name')).toHaveText(HOSTILE_TEXT)
+    await expect(last.locator('.comment-item__spec')).toHaveText(`｜${HOSTILE_TEXT}`)
+    await expect(last.locator('.comment-item__content')).toHaveText(HOSTILE_TEXT)
 
     await openOver(page, `/pages/home/shop/recommendList?objId=33&title=${encodeURIComponent(HOSTILE_TEXT)}`)
     host = front(page)

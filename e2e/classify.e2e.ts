@@ -42,7 +42,7 @@ const heading = (page: Page) => front(page).locator('.classify__heading')
 test.describe('categories', () => {
   test('first load: the tree, then the first category\'s children and goods; its heading; no badge call signed out', async ({ page, dev }) => {
     const host = await openAt(page, '/pagesTabbar/classify')
-    await expect(host.getByRole('tab')).toHaveCount(12)
+    await expect(host.getByRole('tab')).toHaveCount(11)
     await expect(host.getByRole('tab', { selected: true })).toHaveText('天天特价')
     await expect(heading(page)).toHaveText('天天特价')
     await expect(host.locator('.classify__goods')).toHaveCount(1)
@@ -58,8 +58,9 @@ test.describe('categories', () => {
         ['goods', { pageNo: 1, pageSize: 15, typeId: 11 }],
       ]),
     )
-    // A hostile top category name is drawn as text.
-    await expect(host.getByRole('tab', { name: HOSTILE_TEXT })).toHaveCount(1)
+    // The hostile category lies deep in the tree, under the last top category with goods: drawn as text.
+    await host.getByRole('tab', { name: '运动户外' }).click()
+    await expect(children(page)).toHaveText(['户外装备', HOSTILE_TEXT])
 
     await host.getByRole('tab', { name: '服饰鞋包' }).click()
     await expect(children(page)).toHaveText(['女装', '男装', '鞋靴'])

@@ -75,21 +75,22 @@ test.describe('my coupons', () => {
     await expect(dated).toHaveText('有效期限：2026-01-01至2027-12-31')
     // Beside the "使用" button at 375 px the line wraps, but never inside a date.
     expect(await linesOf(dated, ['有效期限：2026-01-01至2027-12-31', '2026-01-01', '2027-12-31'])).toEqual([2, 1, 1])
+    await scrollToEnd(host, 18)
+    // The last coupon's title and instructions try markup: drawn as text.
     const hostile = cardOf(host, HOSTILE_TEXT)
     await expect(hostile.locator('.coupon-card__title')).toHaveText(HOSTILE_TEXT)
     await expect(host.locator('img[src="x"]')).toHaveCount(0)
 
     const instructions = host.locator('.coupon-card__instructions')
-    await cards(host).nth(0).getByRole('button', { name: '展开' }).click()
+    await cards(host).nth(16).getByRole('button', { name: '展开' }).click()
     await expect(instructions).toHaveCount(1)
     await hostile.getByRole('button', { name: '展开' }).click()
     await expect(instructions).toHaveCount(1)
     await expect(hostile.locator('.coupon-card__instructions')).toContainText('<script>alert(1)</script>')
-    await expect(cards(host).nth(0).getByRole('button', { name: '展开' })).toHaveAttribute('aria-expanded', 'false')
+    await expect(cards(host).nth(16).getByRole('button', { name: '展开' })).toHaveAttribute('aria-expanded', 'false')
     await hostile.getByRole('button', { name: '收回' }).click()
     await expect(instructions).toHaveCount(0)
 
-    await scrollToEnd(host, 18)
     await expect(cards(host)).toHaveCount(18)
     await expect(host.locator('.pull-list__state')).toHaveText('没有更多了')
     expect((await listCalls(dev)).map((c) => c.data.pageNo)).toEqual([1, 2])

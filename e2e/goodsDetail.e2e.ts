@@ -236,8 +236,9 @@ test.describe('open groups', () => {
     const list = page.locator('.fight-popup:visible')
     await expect(list.locator('.fight-popup__title')).toHaveText('正在拼团')
     await expect(list.locator('.fight-row')).toHaveCount(3)
-    await expect(list.locator('.fight-row__time').last()).toHaveText('拼团已结束')
-    await expect(list.locator('.fight-row__name').first()).toHaveText(HOSTILE)
+    await expect(list.locator('.fight-row__time').nth(1)).toHaveText('拼团已结束')
+    // The last group's leader has a hostile name: drawn as text.
+    await expect(list.locator('.fight-row__name').last()).toHaveText(HOSTILE)
   })
 })
 

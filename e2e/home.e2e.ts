@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, front, drag, received, signIn, type DevControl } from './fixtures'
+import { HOSTILE_DISCOUNT_TITLE } from '../dev-server/sign_in/data'
 
 const API = '/quonel_ruoyi/'
 const NINE = [
@@ -78,7 +79,7 @@ test.describe('home tab, signed out', () => {
 
     // The boxes as the sample data fills them: the saving in cents, no pill without prices.
     await expect(host.locator('.spike-box__goods')).toHaveCount(4)
-    await expect(host.locator('.spike-box__pill')).toHaveText(['已降0.5元', '已降0.2元', '已降39元'])
+    await expect(host.locator('.spike-box__pill')).toHaveText(['已降10元', '已降39元', '已降20元', '已降6元'])
     await expect(host.locator('.home-box--top .home-box__title')).toHaveText('服饰鞋包')
     await expect(host.locator('.home-box--top .home-child')).toHaveCount(3)
     await expect(host.locator('.home-vouchers__tap')).toHaveCount(3)
@@ -215,9 +216,12 @@ test.describe('alternative home page', () => {
     await host.getByRole('tab', { name: '附近商家' }).click()
     await expect(host.locator('.merchant')).toHaveCount(15)
     await expect(host.locator('.waterfall-goods__card')).toHaveCount(0)
-    await expect(host.locator('.merchant__name').nth(1)).toHaveText('<img src=x onerror=alert(1)>&typeId=1#top')
     await expect(host.locator('.merchant__note').first()).toHaveText('5天前关注｜500m')
     expect(await bodies(dev, 'api/mall/shop/v1/list')).toEqual([{ pageNo: 1, pageSize: 15, sortType: 3000 }])
+    // The last merchant's name tries markup: drawn as text.
+    for (let i = 0; i < 10 && (await host.locator('.merchant').count()) < 20; i++) await host.locator('.merchant').last().scrollIntoViewIfNeeded()
+    await expect(host.locator('.merchant')).toHaveCount(20)
+    await expect(host.locator('.merchant__name').last()).toHaveText('<img src=x onerror=alert(1)>&typeId=1#top')
   })
 
   test('signed out, "签到" gives the login prompt and no week', async ({ page, dev }) => {
@@ -233,6 +237,14 @@ test.describe('alternative home page', () => {
 test.describe('sign-in week on the home pages', () => {
   const week = (page: Page) => page.getByRole('dialog', { name: '每日签到' })
   const reward = (page: Page) => page.getByRole('dialog', { name: '积分奖励' })
+  /** Gives the first sample user a sample week and opens it from the alternative home page. */
+  async function openWeek(page: Page, dev: DevControl, name: string) {
+    await signIn(page, dev)
+    await dev.control(`sign-week?phone=13800000001&week=${name}`)
+    await page.setViewportSize({ width: 375, height: 780 })
+    await page.goto('/#/pages/home/homeOrvanta')
+    await front(page).getByRole('button', { name: '签到' }).click()
+  }
 
   test('a points day signed shows the coins from 300 ms to 2500 ms after the tap, once', async ({ page, dev }) => {
     await signIn(page, dev)
@@ -259,12 +271,14 @@ test.describe('sign-in week on the home pages', () => {
     await expect(week(page)).toBeHidden()
   })
 
+  test("the voucher week's last day, whose title tries markup, shows it as text", async ({ page, dev }) => {
+    await openWeek(page, dev, 'voucher')
+    await expect(week(page).locator('.sign-day__reward').last()).toHaveText(HOSTILE_DISCOUNT_TITLE)
+    await expect(week(page).locator('img[src="x"]')).toHaveCount(0)
+  })
+
   test('a refused clock-in shows no reward', async ({ page, dev }) => {
-    await signIn(page, dev)
-    await dev.control('sign-week?phone=13800000001&week=points')
-    await page.setViewportSize({ width: 375, height: 780 })
-    await page.goto('/#/pages/home/homeOrvanta')
-    await front(page).getByRole('button', { name: '签到' }).click()
+    await openWeek(page, dev, 'points')
     await expect(week(page)).toContainText('已累计签到 2 天')
     await dev.control(`fail-next?path=${encodeURIComponent('api/sign_in/v1/clock_in')}&info=${encodeURIComponent('签到失败')}`)
     await week(page).locator('.sign-day--signable').click()

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, front, signIn, drag, received } from './fixtures'
 import { sampleConversations } from '../dev-server/im/data'
+import { HOSTILE_TEXT } from '../dev-server/mall/catalogueData'
 import config from '../playwright.config'
 
 // Keyboard and wheel scrolls jump instead of gliding, as on a system with smooth scrolling off:
@@ -62,6 +63,9 @@ test.describe('message centre paging', () => {
       await pageToEnd(page, host, allNames.length, way.toEnd)
       expect(await shownNames(host)).toEqual(allNames)
       expect((await received(dev, LIST_PATH)).map((r) => r.data.pageNo)).toEqual([1, 2, 3])
+      // The oldest conversation's shop name and message try markup: drawn as text.
+      await expect(host.locator('.conversation-item').last()).toContainText(HOSTILE_TEXT)
+      await expect(host.locator('.conversation-item img[src="x"]')).toHaveCount(0)
     })
   }
 

@@ -37,7 +37,7 @@ test.describe('order detail', () => {
       '收货人 林小满',
       '收货手机号 13800000001',
       '收货地址 浙江省杭州市西湖区文三路 100 号 3 幢 502',
-      '留言 <img src=x onerror="window.__hacked=1">',
+      '留言 周末也可以送货，谢谢',
     ])
     await expect(host.locator('.order-detail__box').last()).toHaveText('推荐人13800000002(周一航)')
     expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined()
@@ -54,6 +54,9 @@ test.describe('order detail', () => {
 
     const postage = (await openDetail(page, O.toShipNoShopPhone)).host
     expect((await prices(postage))[0]).toBe('快递 ¥8')
+    // Its remark tries markup: drawn as text.
+    expect((await delivery(postage)).at(-1)).toBe('留言 <img src=x onerror="window.__hacked=1">')
+    expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined()
 
     const special = (await openDetail(page, O.toShipSpecial)).host
     expect((await prices(special))[0]).toBe('快递 ¥0.0')

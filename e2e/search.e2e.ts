@@ -1,11 +1,12 @@
 import type { Locator, Page, Response } from '@playwright/test'
 import { test, expect, front, received, type DevControl } from './fixtures'
 import { HOSTILE_TEXT } from '../dev-server/mall/catalogueData'
+import { HOUSE_BRAND } from '../dev-server/mall/goodsData'
 
 const LIST = 'api/mall/goods/v1/list'
 const HISTORY_KEY = 'historySearchDtata'
-// "号" is in the name of every goods of the sample quality section: 38 rows, three pages.
-const MANY = '号'
+// The house brand is in the name of every goods of the sample quality section: 38 rows, three pages.
+const MANY = HOUSE_BRAND
 const FEW = '茶'
 const HOSTILE_WORD = '<img src=x onerror=alert(1)>'
 

@@ -18,6 +18,8 @@ export interface CartCatalogue {
 
 /** Shops that only the cart samples have goods of; each gets one goods, id 3700 + its index. */
 const CART_SHOPS = ['果园直供', '海味小铺', '童趣玩具', '书香文具', '运动先锋', '宠物之家', '花间茶语', '厨房好物', '户外营地', '美妆优选', '家纺生活', '乐器工坊', '手作皮具', '绿植花园']
+/** The goods of each of those shops, in their order. */
+const CART_GOODS = ['赣南脐橙 5斤装', '即食海苔 10包', '木质拼图 100片', '中性笔 12支装', '速干运动T恤', '冻干猫粮 2kg', '茉莉花茶 100g', '不粘炒锅 30cm', '折叠露营椅', '保湿面霜 50g', '纯棉四件套 1.8米', '尤克里里 23寸', '真皮短款钱包', '绿萝盆栽']
 const CART_SHOP_FIRST_ID = 206
 const CART_GOODS_FIRST_ID = 3701
 
@@ -30,13 +32,14 @@ interface SampleLine {
 
 // The catalogue's goods first (their shops are 201 to 203), then one goods of each cart shop,
 // alternating between one piece and the whole stock.
+// The rows of hostile names (a shop's and a goods's) come last.
 const SAMPLE_LINES: SampleLine[] = [
   { goodsId: 1001, goodsSpecId: 10011, goodsNum: 1 },
   { goodsId: 1004, goodsSpecId: 10042, goodsNum: 'stock' },
+  ...CART_SHOPS.map((_, i) => ({ goodsId: CART_GOODS_FIRST_ID + i, goodsSpecId: (CART_GOODS_FIRST_ID + i) * 10 + 1, goodsNum: i % 2 ? ('stock' as const) : 1 })),
   { goodsId: 3601, goodsSpecId: 36011, goodsNum: 1 },
   { goodsId: 1011, goodsSpecId: 10111, goodsNum: 'stock' },
   { goodsId: 1011, goodsSpecId: 10112, goodsNum: 1 },
-  ...CART_SHOPS.map((_, i) => ({ goodsId: CART_GOODS_FIRST_ID + i, goodsSpecId: (CART_GOODS_FIRST_ID + i) * 10 + 1, goodsNum: i % 2 ? ('stock' as const) : 1 })),
 ]
 
 /** Adds the cart samples' shops and goods to the catalogue, and gives the sample user its cart. */
@@ -51,14 +54,15 @@ export function sampleCarts(catalogue: CartCatalogue, picture: Picture, origin: 
       ...structuredClone(shopTemplate),
       objId: shopId,
       name,
-      logo: picture(`shop-${shopId}`),
-      share: { shareUrl: `${origin}/#/pages/home/shop/shop?objId=${shopId}`, shareTitle: name, shareContent: '', shareImg: picture(`shop-${shopId}`) },
+      logo: picture(`shop-${shopId}`, undefined, undefined, CART_GOODS[i]),
+      share: { shareUrl: `${origin}/#/pages/home/shop/shop?objId=${shopId}`, shareTitle: name, shareContent: '', shareImg: picture(`shop-${shopId}`, undefined, undefined, CART_GOODS[i]) },
     })
-    const goodsName = `${name} 招牌好物`
-    const headImgs = [picture(`head-${goodsId}-1`, 750, 750)]
+    const goodsName = CART_GOODS[i]
+    const art = (kind: string, w?: number, h?: number) => picture(kind, w, h, goodsName)
+    const headImgs = [art(`head-${goodsId}-1`, 750, 750)]
     const spec: DevSpec[] = [
-      { objId: goodsId * 10 + 1, name: '标准装', stock: 3 + i, img: picture(`variant-${goodsId}-1`), priceStr: `¥${(12.3 + i).toFixed(2)}` },
-      { objId: goodsId * 10 + 2, name: '加量装', stock: 10, img: picture(`variant-${goodsId}-2`), priceStr: `¥${(20.05 + i).toFixed(2)}` },
+      { objId: goodsId * 10 + 1, name: '标准装', stock: 3 + i, img: art(`variant-${goodsId}-1`), priceStr: `¥${(12.3 + i).toFixed(2)}` },
+      { objId: goodsId * 10 + 2, name: '加量装', stock: 10, img: art(`variant-${goodsId}-2`), priceStr: `¥${(20.05 + i).toFixed(2)}` },
     ]
     catalogue.details.set(goodsId, {
       ...structuredClone(goodsTemplate),
@@ -68,7 +72,7 @@ export function sampleCarts(catalogue: CartCatalogue, picture: Picture, origin: 
       spec,
       shopId,
       shopName: name,
-      shopLogo: picture(`shop-${shopId}`),
+      shopLogo: picture(`shop-${shopId}`, undefined, undefined, CART_GOODS[i]),
       selfSupport: false,
       comments: [],
       commentNum: 0,

@@ -11,11 +11,11 @@ describe('catalogue sample data', () => {
   const data = fresh()
   const list = (q: Record<string, unknown>) => queryGoods(data.goods, data.categories, { pageSize: 15, ...q })
 
-  it('has more than ten top categories, children under 12 and 13, and three points categories', () => {
+  it('has more than ten top categories, children under 12, 13 and 20, and three points categories', () => {
     const top = data.categories.filter((c) => c.pid === 0).map((c) => c.objId)
     expect(top.length).toBeGreaterThan(10)
     expect(top).toEqual(expect.arrayContaining([11, 12, 13, 16, 17]))
-    expect(new Set(data.categories.filter((c) => c.pid).map((c) => c.pid))).toEqual(new Set([12, 13]))
+    expect(new Set(data.categories.filter((c) => c.pid).map((c) => c.pid))).toEqual(new Set([12, 13, 20]))
     expect(data.pointsCategories).toHaveLength(3)
   })
 
@@ -36,18 +36,18 @@ describe('catalogue sample data', () => {
     expect(data.goods.some((g) => !('numSales' in g))).toBe(true)
     expect(data.goods.some((g) => typeof g.priceDiscount === 'number')).toBe(true)
     expect(data.goods.some((g) => String(g.priceDiscount).startsWith('¥'))).toBe(true)
-    expect(data.goods.map((g) => g.img)).toEqual(expect.arrayContaining([`${ORIGIN}/__img/goods-1002.svg?w=600&h=900`, `${ORIGIN}/__img/missing.png`]))
+    expect(data.goods.map((g) => g.img)).toEqual(expect.arrayContaining([`${ORIGIN}/__img/goods-1002.svg?w=600&h=900&art=red-apple`, `${ORIGIN}/__img/missing.png`]))
   })
 
   it('puts the hostile text in one record of every free-text field', () => {
-    const tea = data.comments.get(1001)!
+    const headphones = data.comments.get(1003)!
     const fields = [
       data.goods.map((g) => g.name),
       data.categories.map((c) => c.name),
-      data.adCategories.map((a) => a.title),
-      tea.map((c) => c.userNickName),
-      tea.map((c) => c.specName),
-      tea.map((c) => c.content),
+      data.promotions.merchants.map((m) => m.name),
+      headphones.map((c) => c.userNickName),
+      headphones.map((c) => c.specName),
+      headphones.map((c) => c.content),
     ]
     for (const texts of fields) expect(texts).toContain(HOSTILE_TEXT)
   })

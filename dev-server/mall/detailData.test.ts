@@ -73,7 +73,7 @@ describe('detail sample data', () => {
     expect(hostile.spec![0].name).toBe(HOSTILE_TEXT)
     expect(get(3203).ptTimeLongStr).toBe(HOSTILE_TEXT)
     expect(get(3401).attrs![0].values.map((v) => v.attrVal)).toContain(HOSTILE_TEXT)
-    expect(groups.get(1002)![0]).toMatchObject({ objId: 77, userNickName: HOSTILE_TEXT })
+    expect(groups.get(1002)!.at(-1)).toMatchObject({ objId: 77, userNickName: HOSTILE_TEXT })
   })
 
   it('keeps the sample video as a WebM file', () => {

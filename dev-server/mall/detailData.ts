@@ -64,13 +64,13 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 export function createDetailData({ picture, origin, now, goods, comments }: DetailSeed): DetailData {
   const rows = new Map(goods.map((g) => [g.objId, g]))
   const at = (offset: number) => dateText(now + offset)
-  const pics = (id: number, n: number, kind = 'head') => Array.from({ length: n }, (_, i) => picture(`${kind}-${id}-${i + 1}`, 750, 750))
+  const pics = (id: number, n: number, kind: string, subject: string) => Array.from({ length: n }, (_, i) => picture(`${kind}-${id}-${i + 1}`, 750, 750, subject))
   const specs = (id: number, list: [string, number][], price = 99): DevSpec[] =>
     list.map(([name, stock], i) => ({
       objId: id * 10 + i + 1,
       name,
       stock,
-      img: picture(`variant-${id}-${i + 1}`),
+      img: picture(`variant-${id}-${i + 1}`, undefined, undefined, rows.get(id)?.name),
       priceStr: `¥${(price + i * 10).toFixed(2)}`,
       ptPriceStr: `¥${(price - 10 + i * 10).toFixed(2)}`,
     }))
@@ -79,14 +79,14 @@ export function createDetailData({ picture, origin, now, goods, comments }: Deta
     const row: Partial<DevGoods> = rows.get(objId) ?? {}
     const shopId = fields.shopId ?? row.shopId ?? 201
     const name = fields.name ?? row.name ?? `商品${objId}`
-    const headImgs = fields.headImgs ?? pics(objId, 3)
+    const headImgs = fields.headImgs ?? pics(objId, 3, 'head', name)
     const list = comments.get(objId) ?? []
     const priceDiscount = fields.priceDiscount ?? row.priceDiscount ?? '¥99.00'
     return {
       objId,
       name,
       headImgs,
-      introduceImgs: pics(objId, 2, 'intro'),
+      introduceImgs: pics(objId, 2, 'intro', name),
       introduceContent: `${name}\n精选原料，品质保证。\n下单后48小时内发货。`,
       videoUrl: null,
       goodsType: row.goodsType ?? 'common',
@@ -106,7 +106,7 @@ export function createDetailData({ picture, origin, now, goods, comments }: Deta
       needsRealName: false,
       shopId,
       shopName: SHOPS[shopId] ?? '自营店',
-      shopLogo: picture(`shop-${shopId}`),
+      shopLogo: picture(`shop-${shopId}`, undefined, undefined, SHOPS[shopId]),
       selfSupport: shopId === 201,
       shopCollect: 128,
       commentNum: list.length,
@@ -179,8 +179,8 @@ export function createDetailData({ picture, origin, now, goods, comments }: Deta
     detail(3404, { name: '实名购买的跨境奶粉', needsRealName: true, shopId: 203 }),
     detail(3405, {
       name: '有视频的蓝牙音箱',
-      headImgs: pics(3405, 3),
-      introduceImgs: pics(3405, 2, 'intro'),
+      headImgs: pics(3405, 3, 'head', '蓝牙音箱'),
+      introduceImgs: pics(3405, 2, 'intro', '蓝牙音箱'),
       videoUrl: `${origin}${GOODS_VIDEO_PATH}`,
     }),
     // Poster blocks: one-line, two-line and 40-character names, one QR picture missing.
@@ -235,7 +235,8 @@ export function createDetailData({ picture, origin, now, goods, comments }: Deta
     endTime: at(endsIn),
   })
   const groups = new Map<number, FightGroup[]>([
-    [1002, [group(77, HOSTILE_TEXT, 1, 5 * HOUR + 3 * MINUTE + 9000), group(78, '果果', 2, 2 * DAY), group(79, '已成团的小李', 1, -HOUR)]],
+    // The group whose leader has a hostile name comes last.
+    [1002, [group(78, '果果', 2, 2 * DAY), group(79, '已成团的小李', 1, -HOUR), group(77, HOSTILE_TEXT, 1, 5 * HOUR + 3 * MINUTE + 9000)]],
     [3201, []],
     [3202, [group(80, '阿芒', 2, 10 * HOUR)]],
     [3203, [group(81, '荔枝妹', 1, 3 * HOUR), group(82, '大荔', 2, 20 * HOUR)]],

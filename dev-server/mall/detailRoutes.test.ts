@@ -104,7 +104,7 @@ describe('cart add', () => {
 
 describe('open groups and bargains', () => {
   it('lists the open groups of a goods as a bare list', async () => {
-    expect((await fightGroupList({ goodsId: 1002 }, quiet)).map((g) => g.objId)).toEqual([77, 78, 79])
+    expect((await fightGroupList({ goodsId: 1002 }, quiet)).map((g) => g.objId)).toEqual([78, 79, 77])
     expect(await fightGroupList({ goodsId: 3201 }, quiet)).toEqual([])
   })
 

@@ -36,6 +36,9 @@ export function dateText(at: number): string {
 
 const HOUR = 3600_000
 
+/** A rank behind every other sample goods, so these rows come last in the ranked orders. */
+const DEEP_RANK = 1_000_000
+
 export interface GoodsSeed {
   picture: Picture
   origin: string
@@ -48,7 +51,7 @@ export function sampleGoods({ picture, origin, now }: GoodsSeed): DevGoods[] {
   const base = (objId: number, fields: Partial<DevGoods>): DevGoods => ({
     objId,
     name: '',
-    img: picture(`goods-${objId}`),
+    img: picture(`goods-${objId}`, undefined, undefined, fields.name),
     priceDiscount: '¥99.00',
     priceShop: '¥129.00',
     numSales: 0,
@@ -84,7 +87,7 @@ export function sampleGoods({ picture, origin, now }: GoodsSeed): DevGoods[] {
     }),
     base(1002, {
       name: '三人拼团 新疆阿克苏冰糖心苹果 5斤装 脆甜多汁',
-      img: picture('goods-1002', 600, 900),
+      img: picture('goods-1002', 600, 900, '苹果'),
       goodsType: 'pt',
       typeId: 15,
       priceDiscount: '¥35.80',
@@ -97,7 +100,7 @@ export function sampleGoods({ picture, origin, now }: GoodsSeed): DevGoods[] {
     }),
     base(1003, {
       name: '砍价免费拿 蓝牙降噪耳机',
-      img: picture('goods-1003', 750, 500),
+      img: picture('goods-1003', 750, 500, '耳机'),
       goodsType: 'cut',
       typeId: 1302,
       priceDiscount: '¥199.00',
@@ -147,29 +150,32 @@ export function sampleGoods({ picture, origin, now }: GoodsSeed): DevGoods[] {
       delete g.numSales
       return g
     })(),
-    // Prices as bare numbers, without "¥".
-    base(1008, { name: '智能手机 8GB+256GB', typeId: 1301, priceDiscount: 1999, priceShop: 2299, numSales: 310, score: 4.7, shopId: 203, smartRank: 4 }),
+    base(1008, { name: '智能手机 8GB+256GB', typeId: 1301, priceDiscount: '¥1999.00', priceShop: '¥2299.00', numSales: 310, score: 4.7, shopId: 203, smartRank: 4 }),
     base(1009, {
       name: '进口精华液 30ml 深层补水保湿修护 敏感肌可用 温和不刺激 提亮肤色 改善暗沉 持久水润',
-      img: picture('goods-1009', 750, 500),
+      img: picture('goods-1009', 750, 500, '精华'),
       typeId: 14,
       priceDiscount: '¥268.00',
       numSales: 530,
       score: 4.4,
       smartRank: 6,
     }),
-    base(1010, { name: '图片加载失败的商品', img: brokenPicture(origin), typeId: 20, priceDiscount: '¥88.00', numSales: 7, score: 3.2, smartRank: 14 }),
-    base(1011, { name: HOSTILE_TEXT, typeId: 22, priceDiscount: '¥1.00', numSales: 1, score: 1, shopId: 203, smartRank: 15 }),
-    // The server sometimes sends a backslash and an n where a line break was meant.
-    base(1012, { name: '儿童积木\\n益智拼装玩具', typeId: 19, priceDiscount: '¥45.00', numSales: 66, score: 4.1, smartRank: 7 }),
+    // Deep in the lists: a picture that never loads, and a name that tries markup.
+    base(1010, { name: '户外折叠登山杖 超轻铝合金', img: brokenPicture(origin), typeId: 20, priceDiscount: '¥88.00', numSales: 7, score: 3.2, smartRank: DEEP_RANK, recommendRank: DEEP_RANK }),
+    base(1011, { name: HOSTILE_TEXT, typeId: 22, priceDiscount: '¥1.00', numSales: 1, score: 1, shopId: 203, smartRank: DEEP_RANK + 1, recommendRank: DEEP_RANK + 1 }),
+    // The server sometimes sends a backslash and an n where a line break was meant: far down too.
+    base(1012, { name: '儿童积木\\n益智拼装玩具', typeId: 19, priceDiscount: '¥45.00', numSales: 66, score: 4.1, smartRank: DEEP_RANK - 1 }),
     base(1013, { name: '跨境直邮 保湿面霜 50g', typeId: 17, priceDiscount: '¥199.00', numSales: 230, score: 4.3, shopId: 203, smartRank: 10 }),
     base(1014, { name: '保税仓发货 营养奶粉 800g', typeId: 17, priceDiscount: '¥238.00', numSales: 480, score: 4.6, smartRank: 11 }),
-    base(1015, { name: '床', typeId: 18, priceDiscount: '¥999.00', numSales: 3, score: 5, smartRank: 13 }),
+    base(1015, { name: '实木双人床 1.8米', typeId: 18, priceDiscount: '¥999.00', numSales: 3, score: 5, smartRank: 13 }),
   ]
 }
 
-const ADJECTIVES = ['精选', '优质', '经典', '新款', '人气', '特惠', '臻品', '甄选']
-const NOUNS = ['收纳盒', '保温杯', '毛巾套装', '蓝牙音箱', '坚果礼盒', '真丝枕套', '雨伞', '台灯']
+/** The house brand of the generated goods. */
+export const HOUSE_BRAND = '悦家'
+const ADJECTIVES = ['北欧风', '加厚', '经典款', '新款', '便携', '简约', '家用', '大容量']
+const NOUNS = ['收纳盒', '保温杯', '毛巾套装', '蓝牙音箱', '坚果礼盒', '真丝枕套', '折叠雨伞', '护眼台灯']
+const VARIANTS = ['米白', '雾霾蓝', '浅灰', '墨绿', '樱花粉', '燕麦色', '奶咖', '深空黑']
 const TAILS = ['', ' 家用实用 居家必备', ' 大容量多规格可选 送礼自用两相宜 品质保证 售后无忧']
 
 export interface GeneratedGoodsOptions {
@@ -188,8 +194,8 @@ export function generateGoods(count: number, { firstId, typeIds, picture }: Gene
     const [w, h] = shapes[i % shapes.length]
     return {
       objId,
-      name: `${ADJECTIVES[i % ADJECTIVES.length]}${NOUNS[(i >> 3) % NOUNS.length]} ${i + 1}号${TAILS[i % TAILS.length]}`,
-      img: picture(`goods-${objId}`, w, h),
+      name: `${HOUSE_BRAND} ${ADJECTIVES[i % ADJECTIVES.length]}${NOUNS[(i >> 3) % NOUNS.length]} ${VARIANTS[(i * 3) % VARIANTS.length]}${TAILS[i % TAILS.length]}`,
+      img: picture(`goods-${objId}`, w, h, NOUNS[(i >> 3) % NOUNS.length]),
       priceDiscount: `¥${(9.9 + ((i * 37) % 300)).toFixed(2)}`,
       priceShop: `¥${(19.9 + ((i * 37) % 300)).toFixed(2)}`,
       numSales: (i * 53) % 1000,

@@ -39,7 +39,8 @@ describe('catalogue endpoints, signed out', () => {
   })
 
   it.each<[string, Record<string, unknown>, number[]]>([
-    ['the top categories', { type: 1401 }, [11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22]],
+    ['the top categories', { type: 1401 }, [11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21]],
+    ['the children of 20, the last a hostile name', { type: 1401, pid: 20 }, [2001, 22]],
     ['the children of 12', { type: 1401, pid: 12 }, [1201, 1202, 1203]],
     ['the children of a category without any', { type: 1401, pid: 11 }, []],
     ["a shop's own categories", { shopId: 202 }, [12, 13, 16]],

@@ -25,7 +25,7 @@ export function sampleShops(picture: Picture, origin: string): DevShop[] {
   const shop = (objId: number, fields: Partial<DevShop>): DevShop => ({
     objId,
     name: '',
-    logo: picture(`shop-${objId}`),
+    logo: picture(`shop-${objId}`, undefined, undefined, fields.name),
     bulletin: '',
     fullDiscountMoney: [],
     collectionNum: 0,
@@ -95,6 +95,7 @@ export function sampleShops(picture: Picture, origin: string): DevShop[] {
 }
 
 const PAGED_WORDS = ['收纳箱', '保温壶', '台灯', '帐篷', '毛毯']
+const SHOP_FINDS = ['挂耳咖啡 10包', '每日坚果 30袋', '草本洗手液', '竹纤维毛巾', '陶瓷马克杯', '蜂蜜柚子茶', '全麦吐司', '保温饭盒']
 
 /** The categories of the shop with 40 goods: 30 in the first, 10 in the second. */
 export const PAGED_SHOP_TYPES = [
@@ -109,7 +110,7 @@ export function shopGoods(picture: Picture): DevGoods[] {
   const row = (objId: number, fields: Partial<DevGoods>): DevGoods => ({
     objId,
     name: `店铺商品${objId}`,
-    img: picture(`goods-${objId}`),
+    img: picture(`goods-${objId}`, undefined, undefined, fields.name),
     priceDiscount: '¥19.90',
     priceShop: '¥29.90',
     numSales: 0,
@@ -136,14 +137,14 @@ export function shopGoods(picture: Picture): DevGoods[] {
     row(4006, { name: '定制家具 上门测量', priceDiscount: '面议', priceShop: '面议', numSales: 2 }),
     row(4007, { name: '手工皂 三块装', priceDiscount: 35, priceShop: 70, numSales: 120 }),
     ...Array.from({ length: 8 }, (_, i) =>
-      row(4008 + i, { name: `店铺好物 第${i + 1}件`, priceDiscount: `¥${(15 + i * 11).toFixed(2)}`, priceShop: `¥${(30 + i * 9).toFixed(2)}`, numSales: 10 + i * 37 }),
+      row(4008 + i, { name: SHOP_FINDS[i], priceDiscount: `¥${(15 + i * 11).toFixed(2)}`, priceShop: `¥${(30 + i * 9).toFixed(2)}`, numSales: 10 + i * 37 }),
     ),
   ]
   // The shop's own categories, outside the mall's tree, so its goods stay out of the catalogue's.
   const paged = Array.from({ length: 40 }, (_, i) =>
     row(4101 + i, {
       name: `百货 ${PAGED_WORDS[i % PAGED_WORDS.length]} 第${i + 1}款${i % 3 === 2 ? ' 大容量多规格可选 送礼自用两相宜' : ''}`,
-      img: picture(`goods-${4101 + i}`, i % 2 ? 600 : 400, i % 2 ? 900 : 400),
+      img: picture(`goods-${4101 + i}`, i % 2 ? 600 : 400, i % 2 ? 900 : 400, PAGED_WORDS[i % PAGED_WORDS.length]),
       priceDiscount: `¥${(12 + ((i * 29) % 200)).toFixed(2)}`,
       priceShop: `¥${(30 + ((i * 31) % 220)).toFixed(2)}`,
       numSales: (i * 47) % 500,

@@ -49,7 +49,6 @@ const HOSTILE_ADDRESS = '"><script>alert("addr")</script>&isDefault=1#top 人民
 const USER_10001: [number, string, boolean, string, number, string][] = [
   [501, '林小满', false, '13800000001', 440305, '科技园南区高新南七道 18 号 3 栋 1201'],
   [502, '周一航', true, '13800000002', 440305, '蛇口望海路 1088 号'],
-  [503, HOSTILE_NAME, true, '13900000003', 110105, HOSTILE_ADDRESS],
   [504, '陈思远', true, '13700000004', 310115, '张江路 665 号 2 号楼'],
   [505, '赵敏', false, '13600000005', 330106, '文三路 90 号东部软件园'],
   [506, '孙立', true, '13500000006', 510107, '人民南路四段 12 号'],
@@ -65,6 +64,8 @@ const USER_10001: [number, string, boolean, string, number, string][] = [
   [516, '杨帆', true, '13200000016', 530102, '东风西路 11 号'],
   [517, '朱玲', false, '13100000017', 650102, '解放南路 388 号'],
   [518, '秦川', true, '13000000018', 469002, '嘉积镇人民路 5 号'],
+  // Last: a name and an address that try markup and a query key.
+  [503, HOSTILE_NAME, true, '13900000003', 110105, HOSTILE_ADDRESS],
 ]
 
 export function sampleAddresses(): Map<number, DevAddress[]> {

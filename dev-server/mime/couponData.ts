@@ -47,7 +47,6 @@ const SAMPLE_COUPONS: DevVoucher[] = [
   voucher(503, '20', '满减券', { minCents: yuan(199) }),
   voucher(504, '50', '大额满减券', { minCents: yuan(500) }),
   voucher(505, '100', '年货节专享券', { minCents: yuan(1000), effectiveDateStr: '2026-12-01至2027-02-28' }),
-  voucher(506, '8', HOSTILE_TEXT, { instructions: `${HOSTILE_TEXT}\n<script>alert(1)</script>` }),
   voucher(507, '15', '山间茶舍店铺券', { minCents: yuan(100), shopId: 201, subtitle: '限山间茶舍 满100元可用' }),
   voucher(508, '30', '全球购店铺券', { minCents: yuan(300), shopId: 203, subtitle: '限全球购 满300元可用' }),
   voucher(509, '200', '手机专享券', { goodsIds: [1008], subtitle: '限指定手机使用', effectiveDateStr: '' }),
@@ -60,6 +59,8 @@ const SAMPLE_COUPONS: DevVoucher[] = [
   voucher(516, '300', '家居大额券', { minCents: yuan(3000) }),
   voucher(517, '18', '会员日专享券', { minCents: yuan(150), instructions: '' }),
   voucher(518, '9.9', '限时抢购券', { minCents: yuan(39), effectiveDateStr: '2026-06-18至2027-06-18' }),
+  // Last: a title that tries markup and a query key.
+  voucher(506, '8', HOSTILE_TEXT, { instructions: `${HOSTILE_TEXT}\n<script>alert(1)</script>` }),
 ]
 
 /** The vouchers the home pages and the shops hand out. */

@@ -34,7 +34,7 @@ describe('my coupons', () => {
     const first = await mine(1)
     const second = await mine(2)
     expect([first.data.length, first.pages, first.count]).toEqual([15, 2, 18])
-    expect(second.data.map((r) => r.objId)).toEqual([516, 517, 518])
+    expect(second.data.map((r) => r.objId)).toEqual([517, 518, 506])
     const rows = [...first.data, ...second.data]
     expect(new Set(rows.map((r) => r.objId)).size).toBe(18)
     expect(rows.every((r) => !('canUse' in r))).toBe(true)

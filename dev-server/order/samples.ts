@@ -45,7 +45,7 @@ export function sampleOrders({ origin, now }: OrderSeed): DevOrder[] {
     goodsSpecId: goodsId * 10 + 1,
     goodsNum,
     goodsName,
-    goodsImg: sampleImage(origin, `goods-${goodsId}`),
+    goodsImg: sampleImage(origin, `goods-${goodsId}`, goodsName),
     goodsSpecName: '默认规格',
     priceCents,
     ...extra,
@@ -95,7 +95,7 @@ export function sampleOrders({ origin, now }: OrderSeed): DevOrder[] {
       voucherCents: 1000,
       fullReductionCents: 500,
       recommendUid: 10002,
-      remark: HOSTILE,
+      remark: '周末也可以送货，谢谢',
     }),
     order(SAMPLE_ORDER.depositRunning, OrderStatus.toPay, [line(1201, '预售 明前龙井 100g', 9900)], {
       presale: presale('OL2024060100021', now + 2 * DAY, now + 3 * DAY),
@@ -111,7 +111,7 @@ export function sampleOrders({ origin, now }: OrderSeed): DevOrder[] {
       presale: presale('OL2024060100061', now - HOUR, now + DAY),
     }),
     order(SAMPLE_ORDER.toShipNoRefund, OrderStatus.toShip, [line(1105, '茶礼套装', 19900)], { type: OrderType.noRefundBeforeShipping }),
-    order(SAMPLE_ORDER.toShipNoShopPhone, OrderStatus.toShip, [line(1106, HOSTILE, 1990)], { shopPhone: '', postageCents: 800 }),
+    order(SAMPLE_ORDER.toShipNoShopPhone, OrderStatus.toShip, [line(1106, HOSTILE, 1990)], { shopPhone: '', postageCents: 800, remark: HOSTILE }),
     order(SAMPLE_ORDER.toReceiveExpress, OrderStatus.toReceive, [line(1101, '高山乌龙茶 250g', 4900)]),
     order(SAMPLE_ORDER.toPickUp, OrderStatus.toReceive, [line(1102, '白瓷盖碗', 3800)], {
       logistics: false,

@@ -1,7 +1,7 @@
 // Sample sign-in weeks. The server alone decides which day is signable and which are signed.
 import type { SignInDay, SignInWeek } from '../../src/api/types'
 
-/** A voucher title meant to break a page that shows it as HTML or builds a route from it. */
+/** A voucher title meant to break a page that shows it as HTML or builds a route from it: the last day of the voucher week. */
 export const HOSTILE_DISCOUNT_TITLE = '<img src=x onerror=alert(1)>满100减10'
 
 const points = (day: number, integral: number, state: Partial<SignInDay> = {}): SignInDay => ({
@@ -35,7 +35,7 @@ export const SAMPLE_WEEKS = {
       points(1, 10, SIGNED),
       points(2, 20, SIGNED),
       points(3, 30, TODAY),
-      voucher(4, HOSTILE_DISCOUNT_TITLE),
+      voucher(4, '满50减5'),
       points(5, 50),
       points(6, 60),
       voucher(7, '满200减30'),
