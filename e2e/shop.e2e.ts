@@ -173,11 +173,15 @@ test.describe('shop page', () => {
   test('a voucher tapped twice or three times is claimed once', async ({ page, dev }) => {
     await signIn(page, dev)
     const host = await openShop(page, 201)
+    const claimed: { objId: string }[] = []
     for (const [i, clickCount] of [[0, 2], [1, 3]]) {
       await host.locator('.shop__voucher').nth(i).click({ clickCount })
+      claimed.push({ objId: String(911 + i) })
+      // The toast of the first claim may still stand: the server's log tells when this one landed.
+      await expect.poll(() => bodies(dev, RECEIVE)).toEqual(claimed)
       await expect(toast(page)).toHaveText('领取成功')
     }
-    expect(await bodies(dev, RECEIVE)).toEqual([{ objId: '911' }, { objId: '912' }])
+    expect(await bodies(dev, RECEIVE)).toEqual(claimed)
     await expect(page.getByText('您已领取过该优惠券')).toHaveCount(0)
   })
 
