@@ -5,7 +5,8 @@ import { payParams } from '@/api/pay'
 import type { SubmitResult } from '@/api/types'
 import { base, type ModuleSwitches } from '@/config/base'
 import { requestPayment } from '@/platform/payment'
-import { currentPage, redirect } from '@/platform/runtime'
+import { currentPage, getTopPage, redirect, type PageInstance } from '@/platform/runtime'
+import { asPage } from '@/platform/runtime/pageRequests'
 import { shareSheet, textToast, type ShareSheetOption } from '@/platform/ui'
 import alipayIcon from '@/static/icon/pay/alipay.svg'
 import { buildRoute } from './route'
@@ -52,13 +53,18 @@ function orderNoOf(order: unknown): string {
   return typeof value === 'string' ? value.trim() : ''
 }
 
-/** Pays one order with WeChat Pay or Alipay; the callback hears once whether it was paid. */
-export async function setPay({ orderNo, type }: { orderNo: string; type: PayType }, callback: PayCallback): Promise<void> {
+/**
+ * Pays one order with WeChat Pay or Alipay; the callback hears once whether it was paid. The
+ * payment belongs to the page that asked: its parameters are that page's call, and the platform's
+ * sheet opens (and stays open) only while that page is in front; otherwise it is not paid.
+ */
+export async function setPay({ orderNo, type }: { orderNo: string; type: PayType }, callback: PayCallback, page: PageInstance | undefined = currentPage()): Promise<void> {
   let success = false
   if (orderNo && (type === 'wxpay' || type === 'alipay')) {
     try {
-      const { params } = await payParams({ orderNo, payType: type })
-      await requestPayment({ provider: type, params })
+      const { params } = await payParams({ orderNo, payType: type }, { page })
+      if (page && getTopPage() !== page) throw new Error('the page that asked is no longer in front')
+      await (page ? asPage(page, () => requestPayment({ provider: type, params })) : requestPayment({ provider: type, params }))
       success = true
     } catch {
       // Refused parameters (the request instance has shown why), a failed or cancelled payment.
@@ -78,13 +84,13 @@ export async function setPayAssign(order: PayableOrder, callback?: PayCallback):
   const orderNo = orderNoOf(order)
   const finish: PayCallback = (outcome) => {
     if (callback) return callback(outcome)
-    if (!outcome.success) return textToast('支付失败')
+    if (!outcome.success) return textToast('支付失败', undefined, owner)
     redirect(buildRoute('/pages/shopCar/paySuccess', { orderNo }), { onlyFrom: owner }).catch((e: unknown) => console.warn('navigation refused', e))
   }
   if (!orderNo) return finish({ success: false })
   const ways = payWays()
-  const chosen = await shareSheet(PAY_WAY_SHEET_TITLE, ways.map((w) => w.option))
+  const chosen = await shareSheet(PAY_WAY_SHEET_TITLE, ways.map((w) => w.option), owner)
   const way = chosen === null ? undefined : ways[chosen]
   if (!way) return finish({ success: false })
-  await setPay({ orderNo, type: way.type }, finish)
+  await setPay({ orderNo, type: way.type }, finish, owner)
 }

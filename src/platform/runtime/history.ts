@@ -165,6 +165,13 @@ export function wentBack(n: number): Promise<void> {
   return goQuietly(-n - over)
 }
 
+/** The browser's back was the same press twice and closed nothing: forward again onto the page in front. */
+export function undoBack(n: number): Promise<void> {
+  if (!enabled) return Promise.resolve()
+  depth += n
+  return goQuietly(n)
+}
+
 /** A followed link was refused: leave its entry, back to the one of the page in front. */
 export function linkRefused(): Promise<void> {
   if (!enabled) return Promise.resolve()

@@ -67,6 +67,11 @@ function eventPage(): PageInstance | undefined {
   return renderedPages().find((page) => page.scrollEl?.contains(target))
 }
 
+/** The page of the shopper's tap, key or input being handled right now, if any. */
+export function shopperEventPage(): PageInstance | undefined {
+  return eventPage()
+}
+
 /**
  * The page the running code belongs to: the page whose component is being set up or drawn, whose
  * hook, timer or channel listener is running, or whose content the event being handled came from.

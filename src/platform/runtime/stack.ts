@@ -5,7 +5,7 @@ import { appTitle, findPage, getRegistry, type PageDefinition, type Route } from
 import * as historySync from './history'
 import { preloadGroupsFor } from './preload'
 import { pageLoadFailed, reportPageFault } from './errors'
-import { asPage, callingPage, endPageRequests } from './pageRequests'
+import { asPage, callingPage, endPageRequests, shopperEventPage } from './pageRequests'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'share' | 'shareTimeline'
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -67,6 +67,14 @@ let nextId = 1
 let queue: Promise<unknown> = Promise.resolve()
 /** A second open of the page just opened within this time is the same tap twice. */
 const REPEAT_OPEN_MS = 800
+/**
+ * A second back by the shopper within this time of the one before is the same tap twice: by then
+ * the first has often drawn the page below, and the second tap lands on that page's own back.
+ */
+export const REPEAT_BACK_MS = 500
+
+/** The last back that closed pages: who asked it, when, and what it closed and showed. */
+let lastBack: { askedAt: number; closed: PageInstance[]; revealed: PageInstance } | undefined
 
 function fail(errMsg: string): NavigationFailure {
   return { errMsg }
@@ -318,17 +326,43 @@ export function switchTab(url: Route, options: TabOptions = {}): Promise<void> {
 }
 
 export function back(delta = 1, options: Owned = {}): Promise<void> {
-  return serial(() => {
+  const ask = askBack(options.onlyFrom)
+  return serial(async () => {
+    if (isRepeatBack(ask)) return
     checkOwner('navigateBack', options.onlyFrom)
-    return backNow(delta, true)
+    await backNow(delta, true, ask.at)
   })
+}
+
+interface BackAsk {
+  at: number
+  /** The page the back was asked from, when it can be told. */
+  from: PageInstance | undefined
+  /** Asked by a tap or key of the shopper, or the browser's back button, rather than by page code. */
+  byShopper: boolean
+}
+
+function askBack(onlyFrom?: PageInstance): BackAsk {
+  const tapped = shopperEventPage()
+  return { at: Date.now(), from: onlyFrom ?? tapped ?? callingPage(), byShopper: !!tapped }
+}
+
+/**
+ * Judged when the back's turn comes. A page the last back closed asks nothing more; the shopper's
+ * second tap within the window, on the page that back showed, is the first tap again. A back the
+ * page below asks in its own code is a back of its own.
+ */
+function isRepeatBack(ask: BackAsk): boolean {
+  if (!lastBack) return false
+  if (ask.from && lastBack.closed.includes(ask.from)) return true
+  return ask.byShopper && top() === lastBack.revealed && (!ask.from || ask.from === lastBack.revealed) && ask.at - lastBack.askedAt < REPEAT_BACK_MS
 }
 
 function isBroken(instance: PageInstance): boolean {
   return instance.loadFailed || instance.view.broken
 }
 
-async function backNow(delta: number, moveHistory: boolean) {
+async function backNow(delta: number, moveHistory: boolean, askedAt: number) {
   if (state.stack.length <= 1) throw fail('navigateBack:fail cannot navigate back at first page.')
   const n = Math.max(1, Math.min(Math.floor(delta) || 1, state.stack.length - 1))
   const closing = state.stack.slice(-n).reverse()
@@ -337,13 +371,19 @@ async function backNow(delta: number, moveHistory: boolean) {
     else unload(old)
   }
   state.stack = state.stack.slice(0, -n)
+  lastBack = { askedAt, closed: closing, revealed: top()! }
   show(top()!)
   if (moveHistory) await historySync.wentBack(n)
 }
 
 /** The browser's own back button: close pages without moving the history again. */
 export function backFromHistory(delta: number): Promise<void> {
-  return serial(() => backNow(delta, false))
+  const ask: BackAsk = { at: Date.now(), from: undefined, byShopper: true }
+  return serial(async () => {
+    // The browser has gone back already: a repeat puts it forward again onto the page in front.
+    if (isRepeatBack(ask)) return historySync.undoBack(delta)
+    await backNow(delta, false, ask.at)
+  })
 }
 
 export function getCurrentPages(): PageInstance[] {
@@ -414,4 +454,5 @@ export function resetRuntime(): void {
   state.stack = []
   state.tabs = []
   queue = Promise.resolve()
+  lastBack = undefined
 }
