@@ -35,7 +35,7 @@ async function holdReplies(page: Page, path: string) {
 }
 
 /** Two taps on the same spot of the screen, `gapMs` apart, as a finger makes them. */
-function tapTwice(page: Page, target: Locator, gapMs: number): Promise<string[]> {
+function tapTwice(target: Locator, gapMs: number): Promise<string[]> {
   return target.evaluate(
     (el, gap) =>
       new Promise<string[]>((resolve) => {
@@ -66,7 +66,7 @@ test.describe('a quick second back', () => {
 
   test('two taps on "返回" 60 to 250 ms apart close one page, also when the second lands on the page below', async ({ page }) => {
     for (const gap of [60, 250]) {
-      const hit = await tapTwice(page, front(page).getByRole('button', { name: '返回' }), gap)
+      const hit = await tapTwice(front(page).getByRole('button', { name: '返回' }), gap)
       expect(hit[0]).toBe('pages/user/register')
       // A navigation asked now runs after every back already asked.
       await openPage(page, '/pages/user/forget')

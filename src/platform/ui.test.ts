@@ -7,7 +7,7 @@ import { backFromHistory, getTopPage } from '@/platform/runtime/stack'
 import { asPage } from '@/platform/runtime/pageRequests'
 import { mountRuntime } from '@/utils/testing/runtimeFixture'
 import { submitLock } from '@/utils/useSubmitLock'
-import { hideLoading, isLoadingShown, LOADING_DELAY_MS, modal, showLoading, toast, type ModalResult } from './ui'
+import { hideLoading, isLoadingShown, LOADING_DELAY_MS, modal, shareSheet, showLoading, toast, type ModalResult } from './ui'
 
 const CANCELLED: ModalResult = { confirm: false, cancel: true }
 const CONFIRMED: ModalResult = { confirm: true, cancel: false }
@@ -99,6 +99,20 @@ describe('modal', () => {
     expect(document.querySelector<HTMLElement>('.van-dialog')?.style.display ?? 'none').toBe('none')
     await back()
     expect(await answerOf(p)).toEqual(CANCELLED)
+  })
+})
+
+describe('shareSheet', () => {
+  it('closes as no choice when its page is covered, which its page hears once it is back', async () => {
+    shell = mountRuntime()
+    await relaunch(uncheckedRoute('/pages/a'))
+    const chosen = shareSheet('请选择支付方式', [{ name: '微信', icon: 'wechat' }])
+    await vi.waitFor(() => expect(document.querySelector('.van-share-sheet')).not.toBeNull())
+    await open(uncheckedRoute('/pages/b'))
+    await vi.waitFor(() => expect(document.querySelector('.van-share-sheet')).toBeNull())
+    expect(await answerOf(chosen)).toBe('open')
+    await back()
+    expect(await answerOf(chosen)).toBeNull()
   })
 })
 
