@@ -368,19 +368,20 @@ describe('quick opens', () => {
 
 describe('quick backs', () => {
   /** A tap on the page in front whose handler goes back, as its bar's back control does. */
-  function tapBack(): Promise<void> {
+  function tapBack(at = { x: 20, y: 30 }): Promise<void> {
     const el = document.querySelector<HTMLElement>(`.page-host[data-page="${getTopPage()!.path}"] .test-page`)!
     let asked: Promise<void> = Promise.resolve()
     const handler = () => (asked = back())
     el.addEventListener('click', handler, { once: true })
-    el.click()
+    el.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: at.x, clientY: at.y }))
     return asked
   }
 
   it.each([
-    ['a second tap within the window, on the page the first showed, closes nothing more', 10_250, ['index', 'a']],
-    ['a second tap after the window is a back of its own', 10_600, ['index']],
-  ])('%s', async (_name, secondAt, after) => {
+    ['a second tap within the window, on the page the first showed, closes nothing more', 10_250, { x: 24, y: 28 }, ['index', 'a']],
+    ['a second tap after the window is a back of its own', 10_600, { x: 20, y: 30 }, ['index']],
+    ['a second tap within the window on another control (a row that hands back) is a back of its own', 10_250, { x: 180, y: 400 }, ['index']],
+  ])('%s', async (_name, secondAt, spot, after) => {
     await open(uncheckedRoute('/pages/a'))
     await open(uncheckedRoute('/pages/b'))
     const now = vi.spyOn(Date, 'now')
@@ -389,7 +390,7 @@ describe('quick backs', () => {
       await tapBack()
       expect(stack()).toEqual(['index', 'a'])
       now.mockReturnValue(secondAt)
-      await tapBack()
+      await tapBack(spot)
       expect(stack()).toEqual(after)
     } finally {
       now.mockRestore()

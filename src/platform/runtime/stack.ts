@@ -5,7 +5,7 @@ import { appTitle, findPage, getRegistry, type PageDefinition, type Route } from
 import * as historySync from './history'
 import { preloadGroupsFor } from './preload'
 import { pageLoadFailed, reportPageFault } from './errors'
-import { asPage, callingPage, endPageRequests, shopperEventPage } from './pageRequests'
+import { asPage, callingPage, endPageRequests, shopperEventPage, shopperEventPoint } from './pageRequests'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'share' | 'shareTimeline'
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -72,9 +72,16 @@ const REPEAT_OPEN_MS = 800
  * the first has often drawn the page below, and the second tap lands on that page's own back.
  */
 export const REPEAT_BACK_MS = 500
+/** Two taps this close on the screen are on the same control. */
+const SAME_SPOT_PX = 24
 
-/** The last back that closed pages: who asked it, when, and what it closed and showed. */
-let lastBack: { askedAt: number; closed: PageInstance[]; revealed: PageInstance } | undefined
+/** The last back that closed pages: how it was asked, and what it closed and showed. */
+let lastBack: (BackAsk & { closed: PageInstance[]; revealed: PageInstance }) | undefined
+
+/** Anything else the shopper does in between (an open, a forward press) makes the next back a new one. */
+export function forgetLastBack(): void {
+  lastBack = undefined
+}
 
 function fail(errMsg: string): NavigationFailure {
   return { errMsg }
@@ -237,6 +244,7 @@ export function open(url: Route, options: OpenOptions = {}): Promise<{ eventChan
 }
 
 async function openNow(url: string, options: OpenOptions): Promise<{ eventChannel: EventChannel }> {
+  forgetLastBack()
   checkOwner('navigateTo', options.onlyFrom)
   const current = top()
   // Asked when its turn comes, so a back queued before it has already closed the page it would
@@ -262,6 +270,7 @@ async function openNow(url: string, options: OpenOptions): Promise<{ eventChanne
 
 export function redirect(url: Route, options: Owned = {}): Promise<void> {
   return serial(async () => {
+    forgetLastBack()
     checkOwner('redirectTo', options.onlyFrom)
     const p = await resolvePage('redirectTo', url)
     if (p.definition.tab) throw fail('redirectTo:fail can not redirectTo a tabbar page')
@@ -279,6 +288,7 @@ export function redirect(url: Route, options: Owned = {}): Promise<void> {
 
 export function relaunch(url: Route, options: TabOptions = {}): Promise<void> {
   return serial(async () => {
+    forgetLastBack()
     checkOwner('reLaunch', options.onlyFrom)
     const p = await resolvePage('reLaunch', url)
     const closing = [...state.stack].reverse()
@@ -294,6 +304,7 @@ export function relaunch(url: Route, options: TabOptions = {}): Promise<void> {
 
 export function switchTab(url: Route, options: TabOptions = {}): Promise<void> {
   return serial(async () => {
+    forgetLastBack()
     checkOwner('switchTab', options.onlyFrom)
     const { path } = parseRoute(url)
     const definition = findPage(path)
@@ -330,7 +341,7 @@ export function back(delta = 1, options: Owned = {}): Promise<void> {
   return serial(async () => {
     if (isRepeatBack(ask)) return
     checkOwner('navigateBack', options.onlyFrom)
-    await backNow(delta, true, ask.at)
+    await backNow(delta, true, ask)
   })
 }
 
@@ -340,29 +351,43 @@ interface BackAsk {
   from: PageInstance | undefined
   /** Asked by a tap or key of the shopper, or the browser's back button, rather than by page code. */
   byShopper: boolean
+  /** Where the tap landed, when it was one. */
+  point?: { x: number; y: number }
 }
 
 function askBack(onlyFrom?: PageInstance): BackAsk {
   const tapped = shopperEventPage()
-  return { at: Date.now(), from: onlyFrom ?? tapped ?? callingPage(), byShopper: !!tapped }
+  return { at: Date.now(), from: onlyFrom ?? tapped ?? callingPage(), byShopper: !!tapped, point: tapped ? shopperEventPoint() : undefined }
+}
+
+function sameSpot(a: BackAsk['point'], b: BackAsk['point']): boolean {
+  return !a || !b || (Math.abs(a.x - b.x) <= SAME_SPOT_PX && Math.abs(a.y - b.y) <= SAME_SPOT_PX)
 }
 
 /**
- * Judged when the back's turn comes. A page the last back closed asks nothing more; the shopper's
- * second tap within the window, on the page that back showed, is the first tap again. A back the
- * page below asks in its own code is a back of its own.
+ * Judged when the back's turn comes. A page the last back closed asks nothing more. The shopper's
+ * back within the window of a back of theirs, on the page that back showed and on the same spot
+ * (or by the same key or button), is the first one again. A back the page below asks in its own
+ * code, or on a control of its own elsewhere, is a back of its own.
  */
 function isRepeatBack(ask: BackAsk): boolean {
   if (!lastBack) return false
   if (ask.from && lastBack.closed.includes(ask.from)) return true
-  return ask.byShopper && top() === lastBack.revealed && (!ask.from || ask.from === lastBack.revealed) && ask.at - lastBack.askedAt < REPEAT_BACK_MS
+  return (
+    ask.byShopper &&
+    lastBack.byShopper &&
+    top() === lastBack.revealed &&
+    (!ask.from || ask.from === lastBack.revealed) &&
+    ask.at - lastBack.at < REPEAT_BACK_MS &&
+    sameSpot(ask.point, lastBack.point)
+  )
 }
 
 function isBroken(instance: PageInstance): boolean {
   return instance.loadFailed || instance.view.broken
 }
 
-async function backNow(delta: number, moveHistory: boolean, askedAt: number) {
+async function backNow(delta: number, moveHistory: boolean, ask: BackAsk) {
   if (state.stack.length <= 1) throw fail('navigateBack:fail cannot navigate back at first page.')
   const n = Math.max(1, Math.min(Math.floor(delta) || 1, state.stack.length - 1))
   const closing = state.stack.slice(-n).reverse()
@@ -371,7 +396,7 @@ async function backNow(delta: number, moveHistory: boolean, askedAt: number) {
     else unload(old)
   }
   state.stack = state.stack.slice(0, -n)
-  lastBack = { askedAt, closed: closing, revealed: top()! }
+  lastBack = { ...ask, closed: closing, revealed: top()! }
   show(top()!)
   if (moveHistory) await historySync.wentBack(n)
 }
@@ -382,7 +407,7 @@ export function backFromHistory(delta: number): Promise<void> {
   return serial(async () => {
     // The browser has gone back already: a repeat puts it forward again onto the page in front.
     if (isRepeatBack(ask)) return historySync.undoBack(delta)
-    await backNow(delta, false, ask.at)
+    await backNow(delta, false, ask)
   })
 }
 
