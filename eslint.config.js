@@ -131,6 +131,76 @@ const templateStyleUnits = {
     },
   },
 }
+
+// Page code that goes on after an await cannot be told by the runtime: what it shows, opens and
+// asks belongs to its page only through the helpers it took in setup.
+const PAGE_CODE = ['src/pages/**/*.vue', 'src/pagesTabbar/**/*.vue', 'src/pagesMy/**/*.vue', 'src/components/**/*.vue', 'src/pages/**/use*.ts', 'src/utils/use*.ts', 'src/utils/orders*.ts']
+const UNBOUND = {
+  '@/platform/ui': ['toast', 'textToast', 'modal', 'shareSheet'],
+  '@/utils/navigation': ['navTo', 'navToAndEvent', 'navBack', 'navBackAndEvent', 'redTo', 'clearTo', 'tabTo', 'shTab', 'goBack'],
+  '@/utils/pagePlugin': ['$navTo', '$navBack', '$navToAndEvent', '$navBackAndEvent'],
+}
+const BOUND_BY = { '@/platform/ui': 'usePageUi()', '@/utils/navigation': 'usePageNav()', '@/utils/pagePlugin': 'usePageNav()' }
+const pageCode = {
+  rules: {
+    'bound-helpers': {
+      meta: { type: 'problem', schema: [], messages: { unbound: '"{{name}}" acts for whatever page is in front: take it bound to this page from {{bound}} in setup.' } },
+      create: (context) => ({
+        ImportDeclaration(node) {
+          const names = UNBOUND[node.source.value]
+          if (!names) return
+          for (const spec of node.specifiers) {
+            if (spec.type === 'ImportSpecifier' && names.includes(spec.imported.name)) {
+              context.report({ node: spec, messageId: 'unbound', data: { name: spec.imported.name, bound: BOUND_BY[node.source.value] } })
+            }
+          }
+        },
+      }),
+    },
+    'owned-call-after-await': {
+      meta: { type: 'problem', schema: [], messages: { unowned: 'A call made after an await cannot tell its page: name its page among the options, { page } from usePageOwner() in setup.' } },
+      create(context) {
+        const apiNames = new Set()
+        const awaitsBefore = (node) => {
+          let fn = node.parent
+          while (fn && !/Function/.test(fn.type)) fn = fn.parent
+          if (!fn) return false
+          let found = false
+          const start = node.range[0]
+          const visit = (n) => {
+            if (found || !n || typeof n.type !== 'string') return
+            if (n !== fn && /Function/.test(n.type)) return
+            if (n.range[0] >= start) return
+            if ((n.type === 'AwaitExpression' || (n.type === 'ForOfStatement' && n.await)) && n.range[1] <= start) {
+              found = true
+              return
+            }
+            for (const key of Object.keys(n)) {
+              if (key === 'parent') continue
+              const child = n[key]
+              if (Array.isArray(child)) child.forEach(visit)
+              else if (child && typeof child.type === 'string') visit(child)
+            }
+          }
+          visit(fn.body)
+          return found
+        }
+        const hasPage = (arg) => arg?.type === 'ObjectExpression' && arg.properties.some((p) => p.type === 'SpreadElement' || (p.key && (p.key.name === 'page' || p.key.value === 'page')))
+        return {
+          ImportDeclaration(node) {
+            if (!/^@\/api\//.test(node.source.value) || /\/types(\/|$)/.test(node.source.value)) return
+            for (const spec of node.specifiers) if (spec.type === 'ImportSpecifier' && spec.importKind !== 'type' && node.importKind !== 'type') apiNames.add(spec.local.name)
+          },
+          CallExpression(node) {
+            if (node.callee.type !== 'Identifier' || !apiNames.has(node.callee.name)) return
+            if (hasPage(node.arguments[1])) return
+            if (awaitsBefore(node)) context.report({ node, messageId: 'unowned' })
+          },
+        }
+      },
+    },
+  },
+}
 const designUnitRule = {
   files: ['src/**/*.vue'],
   plugins: { units: templateStyleUnits },
@@ -178,4 +248,10 @@ export default tseslint.config(
   },
   ...guardrails,
   designUnitRule,
+  {
+    files: PAGE_CODE,
+    ignores: TESTS,
+    plugins: { page: pageCode },
+    rules: { 'page/bound-helpers': 'error', 'page/owned-call-after-await': 'error' },
+  },
 )

@@ -7,8 +7,8 @@ const modal = vi.fn((..._args: unknown[]) => Promise.resolve({ confirm: true, ca
 const toast = vi.fn()
 const navTo = vi.fn((..._args: unknown[]) => Promise.resolve())
 vi.mock('@/request', () => ({ $http: { get: (...a: unknown[]) => get(...a) } }))
-vi.mock('@/platform/ui', () => ({ modal: (...a: unknown[]) => modal(...a), toast: (...a: unknown[]) => toast(...a) }))
-vi.mock('@/utils/navigation', () => ({ navTo: (...a: unknown[]) => navTo(...a) }))
+vi.mock('@/platform/ui', () => ({ usePageUi: () => ({ modal: (...a: unknown[]) => modal(...a), toast: (...a: unknown[]) => toast(...a) }) }))
+vi.mock('@/utils/navigation', () => ({ usePageNav: () => ({ navTo: (...a: unknown[]) => navTo(...a) }) }))
 
 const { default: ConversationItem } = await import('./conversationItem.vue')
 const { base } = await import('@/config/base')

@@ -4,10 +4,11 @@ import { mount } from '@vue/test-utils'
 import * as ui from '@/platform/ui'
 import ZPrompt, { type PromptChange } from './zPrompt.vue'
 
-let toast: ReturnType<typeof vi.spyOn>
+const toast = vi.fn()
 
 beforeEach(() => {
-  toast = vi.spyOn(ui, 'textToast').mockImplementation(() => {})
+  toast.mockReset()
+  vi.spyOn(ui, 'usePageUi').mockReturnValue({ ...ui.usePageUi(), textToast: toast })
 })
 
 function prompt(props: Record<string, unknown> = {}) {

@@ -4,9 +4,10 @@ import { closeDialog, closeToast } from 'vant'
 import { back, getCurrentPages, open, relaunch, uncheckedRoute } from '@/platform/runtime'
 import { enableHistory } from '@/platform/runtime/history'
 import { backFromHistory, getTopPage } from '@/platform/runtime/stack'
+import { asPage } from '@/platform/runtime/pageRequests'
 import { mountRuntime } from '@/utils/testing/runtimeFixture'
 import { submitLock } from '@/utils/useSubmitLock'
-import { hideLoading, isLoadingShown, LOADING_DELAY_MS, modal, showLoading, toast, type ModalResult } from './ui'
+import { hideLoading, isLoadingShown, LOADING_DELAY_MS, modal, shareSheet, showLoading, toast, type ModalResult } from './ui'
 
 const CANCELLED: ModalResult = { confirm: false, cancel: true }
 const CONFIRMED: ModalResult = { confirm: true, cancel: false }
@@ -72,15 +73,62 @@ describe('modal', () => {
     expect(await again).toBe('ran')
   })
 
-  it('stays open while another page opens over its page', async () => {
+  it('closes as a cancel when its page is covered, and its page hears the cancel only once it is back', async () => {
     shell = mountRuntime()
     await relaunch(uncheckedRoute('/pages/a'))
-    const p = modal({ content: 'x' })
-    await open(uncheckedRoute('/pages/b'))
+    const p = modal({ content: '确定要删除吗？' })
     expect(await answerOf(p)).toBe('open')
-    await flushPromises()
-    dialogButton('confirm').click()
-    expect(await answerOf(p)).toEqual(CONFIRMED)
+    await open(uncheckedRoute('/pages/b'))
+    await vi.waitFor(() => expect(document.querySelector<HTMLElement>('.van-dialog')!.style.display).toBe('none'))
+    // Nothing runs on for the covered page while the other is in front.
+    expect(await answerOf(p)).toBe('open')
+    await back()
+    expect(await answerOf(p)).toEqual(CANCELLED)
+  })
+
+  it.each([
+    ['a bound dialog', true],
+    ['a dialog asked from its page after an await', false],
+  ])('%s for a page that is not in front is never drawn, and is a cancel on return', async (_, bound) => {
+    shell = mountRuntime()
+    await relaunch(uncheckedRoute('/pages/a'))
+    const a = getTopPage()!
+    await open(uncheckedRoute('/pages/b'))
+    const p = bound ? modal({ content: '确认支付' }, a) : asPage(a, () => modal({ content: '确认支付' }))
+    expect(await answerOf(p)).toBe('open')
+    expect(document.querySelector<HTMLElement>('.van-dialog')?.style.display ?? 'none').toBe('none')
+    await back()
+    expect(await answerOf(p)).toEqual(CANCELLED)
+  })
+})
+
+describe('shareSheet', () => {
+  it('closes as no choice when its page is covered, which its page hears once it is back', async () => {
+    shell = mountRuntime()
+    await relaunch(uncheckedRoute('/pages/a'))
+    const chosen = shareSheet('请选择支付方式', [{ name: '微信', icon: 'wechat' }])
+    await vi.waitFor(() => expect(document.querySelector('.van-share-sheet')).not.toBeNull())
+    await open(uncheckedRoute('/pages/b'))
+    await vi.waitFor(() => expect(document.querySelector('.van-share-sheet')).toBeNull())
+    expect(await answerOf(chosen)).toBe('open')
+    await back()
+    expect(await answerOf(chosen)).toBeNull()
+  })
+})
+
+describe('toast', () => {
+  it("shows a page's toast only while that page is in front", async () => {
+    shell = mountRuntime()
+    await relaunch(uncheckedRoute('/pages/a'))
+    const a = getTopPage()!
+    await open(uncheckedRoute('/pages/b'))
+    toast({ title: '取消订单成功!', icon: 'none' }, a)
+    await drawn()
+    expect(document.querySelector('.van-toast')).toBeNull()
+    toast({ title: '已保存', icon: 'none' }, getTopPage())
+    await drawn()
+    expect(document.querySelector('.van-toast__text')?.textContent).toBe('已保存')
+    closeToast()
   })
 })
 

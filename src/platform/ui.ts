@@ -2,9 +2,41 @@
 // drawn apart so that neither replaces the other. The Vant widgets and their styles (the icon font
 // among them) load with the first one shown, not with the first screen.
 import { effectScope, nextTick, watch } from 'vue'
-import { getCurrentPages, getTopPage, holdBack } from '@/platform/runtime'
+import { getTopPage, holdBack, type PageInstance } from '@/platform/runtime'
+import { callingPage, pageSignal } from '@/platform/runtime/pageRequests'
 import type { OverlayProps } from 'vant'
 import './ui.css'
+
+/** The page a toast, dialog or sheet belongs to: the given one, else the running code's, else the one in front. */
+function ownerOf(page?: PageInstance): PageInstance | undefined {
+  return page ?? callingPage() ?? getTopPage()
+}
+
+const inFront = (page: PageInstance | undefined) => !page || getTopPage() === page
+
+/** Resolves once the page is in front again, or has unloaded (it will never be). */
+function untilInFront(page: PageInstance): Promise<void> {
+  const signal = pageSignal(page)
+  if (inFront(page) || signal.aborted) return Promise.resolve()
+  return new Promise((resolve) => {
+    const scope = effectScope(true)
+    const done = () => {
+      scope.stop()
+      signal.removeEventListener('abort', done)
+      resolve()
+    }
+    signal.addEventListener('abort', done, { once: true })
+    scope.run(() => watch(() => inFront(page), (now) => now && done(), { flush: 'sync' }))
+  })
+}
+
+/** Runs `covered` once when the page leaves the front (covered, left for another tab, unloaded). Gives the stop. */
+function whileInFront(page: PageInstance | undefined, covered: () => void): () => void {
+  if (!page) return () => {}
+  const scope = effectScope(true)
+  scope.run(() => watch(() => inFront(page), (now) => !now && covered(), { flush: 'sync' }))
+  return () => scope.stop()
+}
 
 /** For a popup's `overlay-props`: a backdrop that closes its popup is a button, and is named so. */
 export const closingOverlay = { 'aria-label': '关闭' } as Partial<OverlayProps>
@@ -65,7 +97,9 @@ export interface ToastOptions {
 // Vant hands options it does not know to the popup element as attributes.
 const STATUS_ROLE = { role: 'status' } as object
 
-export function toast(options: ToastOptions | string): void {
+/** Shown only while its page is in front: a late reply of a page left behind shows nothing. */
+export function toast(options: ToastOptions | string, page?: PageInstance): void {
+  if (!inFront(ownerOf(page))) return
   const o = typeof options === 'string' ? { title: options } : options
   const duration = o.duration ?? 1500
   // The toast lets taps through (see ui.css), so what lies under it stays usable.
@@ -76,8 +110,8 @@ export function toast(options: ToastOptions | string): void {
 }
 
 /** A text-only toast, the form account forms use. */
-export function textToast(title: string, duration?: number): void {
-  toast({ title, icon: 'none', duration })
+export function textToast(title: string, duration?: number, page?: PageInstance): void {
+  toast({ title, icon: 'none', duration }, page)
 }
 
 export interface ModalOptions {
@@ -100,42 +134,36 @@ const CANCELLED: ModalResult = { confirm: false, cancel: true }
 let openModal: { settle: (result: ModalResult, close: boolean) => void } | null = null
 
 /**
- * Shows a dialog and resolves with the shopper's answer. It always resolves: as cancel when the
- * browser's back button closes it, when a newer dialog replaces it, and when the page it was
- * opened on goes away, so nothing waiting on it (a submit lock, say) is left hanging.
+ * Shows a dialog and resolves with the shopper's answer. It belongs to its page: opened for a page
+ * that is not in front it is not drawn, and when its page is covered or leaves it closes; both are
+ * a cancel, which the page sees once it is in front again (nothing it would send goes out
+ * meanwhile). It always resolves: also as cancel when the browser's back button closes it, when a
+ * newer dialog replaces it, and when its page unloads, so nothing waiting on it (a submit lock,
+ * say) is left hanging.
  */
-export function modal(o: ModalOptions): Promise<ModalResult> {
+export function modal(o: ModalOptions, forPage?: PageInstance): Promise<ModalResult> {
+  const page = ownerOf(forPage)
+  if (page && !inFront(page)) return untilInFront(page).then(() => CANCELLED)
   openModal?.settle(CANCELLED, false)
   return new Promise<ModalResult>((resolve) => {
     let done = false
-    const page = getTopPage()
-    // Detached: a dialog outlives whatever component happened to be running when it opened.
-    const scope = effectScope(true)
-    if (page) {
-      scope.run(() =>
-        watch(
-          () => getCurrentPages().includes(page),
-          (inStack) => {
-            if (!inStack) entry.settle(CANCELLED, true)
-          },
-          { flush: 'sync' },
-        ),
-      )
-    }
     // The browser's back button closes the dialog alone; the page stays where it is.
     let releaseBack = () => {}
+    let stopFollowing = () => {}
     const entry = {
       settle(result: ModalResult, close: boolean) {
         if (done) return
         done = true
         if (openModal === entry) openModal = null
-        scope.stop()
+        stopFollowing()
         releaseBack()
         if (close) withWidgets((w) => w.closeDialog())
-        resolve(result)
+        if (page) void untilInFront(page).then(() => resolve(result))
+        else resolve(result)
       },
     }
     openModal = entry
+    stopFollowing = whileInFront(page, () => entry.settle(CANCELLED, true))
     releaseBack = holdBack(() => {
       releaseBack = () => {}
       entry.settle(CANCELLED, true)
@@ -271,18 +299,25 @@ export interface ShareSheetOption {
  * The share sheet: resolves with the index of the option tapped, or null when it is closed
  * without one (the cancel button, the overlay, the browser's back button).
  */
-export function shareSheet(title: string, options: ShareSheetOption[]): Promise<number | null> {
+export function shareSheet(title: string, options: ShareSheetOption[], forPage?: PageInstance): Promise<number | null> {
+  const page = ownerOf(forPage)
+  if (page && !inFront(page)) return untilInFront(page).then(() => null)
   return new Promise((resolve) => {
     let done = false
     let release = () => {}
     let unmount = () => {}
+    let stopFollowing = () => {}
     const settle = (index: number | null) => {
       if (done) return
       done = true
+      stopFollowing()
       release()
       unmount()
-      resolve(index)
+      // Like a dialog's, a sheet closed with its page covered is a cancel its page sees on return.
+      if (page) void untilInFront(page).then(() => resolve(index))
+      else resolve(index)
     }
+    stopFollowing = whileInFront(page, () => settle(null))
     release = holdBack(() => {
       release = () => {}
       settle(null)
@@ -324,4 +359,18 @@ export function shareSheet(title: string, options: ShareSheetOption[]): Promise<
         settle(null)
       })
   })
+}
+
+/**
+ * Toasts, dialogs and sheets bound to the page being set up: they act for this page wherever they
+ * are called from, also after an await, and only while it is in front (see `modal`, `toast`).
+ */
+export function usePageUi() {
+  const page = callingPage()
+  return {
+    toast: (options: ToastOptions | string) => toast(options, page),
+    textToast: (title: string, duration?: number) => textToast(title, duration, page),
+    modal: (o: ModalOptions) => modal(o, page),
+    shareSheet: (title: string, options: ShareSheetOption[]) => shareSheet(title, options, page),
+  }
 }

@@ -6,7 +6,7 @@ import { hideLoading, showLoading, textToast } from '@/platform/ui'
 import { chooseImage, chooseVideo } from '@/platform/media'
 import { uploadFile } from '@/platform/upload'
 import { callingPage, pageSignal as signalOf } from '@/platform/runtime/pageRequests'
-import type { PageInstance } from '@/platform/runtime/stack'
+import { getTopPage, type PageInstance } from '@/platform/runtime/stack'
 import { RequestClient } from './RequestClient'
 import { CALL_ABORTED, sameOrigin } from './transport'
 import type { MergedRequest, RequestConfig, RequestFailure, RequestOptions, TransportResponse } from './types'
@@ -49,8 +49,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-function refusal(info: string, code?: number, isPrompt?: boolean): RequestFailure {
-  if (isPrompt !== false) textToast(info)
+/** A call's toasts are its page's: shown while that page is in front, not over the page the shopper went to. */
+function callToast(info: string, page: PageInstance | undefined): void {
+  if (!page || getTopPage() === page) textToast(info)
+}
+
+function refusal(info: string, code?: number, isPrompt?: boolean, page?: PageInstance): RequestFailure {
+  if (isPrompt !== false) callToast(info, page)
   return code === undefined ? { info } : { info, code }
 }
 
@@ -72,10 +77,14 @@ function dropped<T>(): Promise<T> {
   return new Promise<T>(() => {})
 }
 
+/** The page a call belongs to; none for an app-wide call or one of no known page. */
+function pageFor(options: Pick<RequestOptions, 'appWide' | 'page'>): PageInstance | undefined {
+  return options.appWide ? undefined : (options.page ?? callingPage())
+}
+
 /** The signal of the page a call belongs to; none for an app-wide call or one of no known page. */
 function pageSignalFor(options: Pick<RequestOptions, 'appWide' | 'page'>): AbortSignal | undefined {
-  if (options.appWide) return undefined
-  const page = options.page ?? callingPage()
+  const page = pageFor(options)
   return page ? signalOf(page) : undefined
 }
 
@@ -100,19 +109,19 @@ export class HttpClient extends RequestClient {
    * no call.
    */
   async request<T = unknown>(options: RequestConfig): Promise<T> {
-    const { page: _page, ...config } = options
-    const pageSignal = pageSignalFor(options)
+    const page = pageFor(options)
+    const pageSignal = page ? signalOf(page) : undefined
     if (pageSignal?.aborted) return dropped<T>()
     const epoch = useStore().userEpoch
     let value: T
     try {
-      value = await super.request<T>({ ...config, pageSignal })
+      value = await super.request<T>({ ...options, page, pageSignal })
     } catch (failure) {
       if (pageSignal?.aborted) return dropped<T>()
       // A lost call of an earlier user is no news to the one signed in now.
       if (isTransportFailure(failure) && useStore().userEpoch !== epoch) throw userChanged()
       // The shopper learns that the call did not get through, unless the caller speaks for itself.
-      if (isTransportFailure(failure) && (options.isPrompt ?? this.config.isPrompt) !== false) textToast(NETWORK_FAILURE_TEXT)
+      if (isTransportFailure(failure) && (options.isPrompt ?? this.config.isPrompt) !== false) callToast(NETWORK_FAILURE_TEXT, page)
       throw failure
     }
     return pageSignal?.aborted ? dropped<T>() : value
@@ -148,7 +157,7 @@ export class HttpClient extends RequestClient {
     } catch (failure) {
       if (pageSignal?.aborted) return dropped()
       const info = isRecord(failure) && typeof failure.info === 'string' ? failure.info : '上传失败'
-      textToast(info)
+      callToast(info, pageFor(options))
       logFailure(failure as RequestFailure, { url: this.defaultUploadUrl, method: 'POST' })
       throw failure
     } finally {
@@ -205,13 +214,13 @@ export function createHttp(baseUrl: string, uploadUrl = absoluteHttp(import.meta
     if (options.method === 'JSONP') return response.data
     const reply = response.data
     if (!isRecord(reply) || typeof reply.code !== 'number') {
-      return Promise.reject(refusal(`网络错误(${response.statusCode})`, undefined, options.isPrompt))
+      return Promise.reject(refusal(`网络错误(${response.statusCode})`, undefined, options.isPrompt, options.page))
     }
     if (reply.code === 200) return reply.data
     const info = typeof reply.info === 'string' && reply.info ? reply.info : '请求失败'
     // A late 401 for a token that has since been replaced must not sign out the new login.
     if (reply.code === 401 && (options.header?.Authorization ?? '') === (useStore().userInfo.token ?? '')) useStore().emptyUserInfo()
-    return Promise.reject(refusal(info, reply.code, options.isPrompt))
+    return Promise.reject(refusal(info, reply.code, options.isPrompt, options.page))
   }
 
   http.requestError = logFailure

@@ -5,11 +5,13 @@
 // front, so it never closes or covers a page the shopper has gone to meanwhile.
 //
 // The asking page is the one whose component or hook makes the call; a call made later (after an
-// await in a handler) cannot tell, and is taken for the page in front at the time of the call. A
-// page that schedules a navigation after an await takes its helpers from `usePageNav()` in setup.
+// await in a handler) cannot tell, and is taken for the page in front at the time of the call.
+// Page code takes its helpers from `usePageNav()` in setup: bound to its page, every navigation
+// they ask, at once or delayed, runs only while that page is in front.
 import {
   back,
   currentPage,
+  getCurrentPages,
   open,
   pageTimeout,
   redirect,
@@ -25,13 +27,13 @@ import { base } from '@/config/base'
 type Owner = PageInstance | undefined
 type Run = (onlyFrom: Owner) => Promise<unknown>
 
-function later(owner: Owner, delay: number, run: Run): Promise<void> {
+function laterFor(owner: Owner, delay: number, run: Run, bound: boolean): Promise<void> {
   const go = (onlyFrom: Owner) =>
     run(onlyFrom).then(
       () => undefined,
       (e: unknown) => console.warn('navigation refused', e),
     )
-  if (!(delay > 0)) return go(undefined)
+  if (!(delay > 0)) return go(bound ? owner : undefined)
   return new Promise((resolve) => {
     if (!owner) {
       setTimeout(() => void go(undefined).then(resolve), delay)
@@ -41,8 +43,12 @@ function later(owner: Owner, delay: number, run: Run): Promise<void> {
   })
 }
 
-/** The navigation functions, owned by the given page (the page in front when none is known). */
-function navigationFor(ownerOf: () => Owner) {
+/**
+ * The navigation functions, owned by the given page (the page in front when none is known). Bound
+ * ones hold their page to being in front also for a navigation asked at once.
+ */
+function navigationFor(ownerOf: () => Owner, bound = false) {
+  const later = (owner: Owner, delay: number, run: Run) => laterFor(owner, delay, run, bound)
   return {
     /** Opens a page on top; `extra` carries open settings such as event listeners or an animation. */
     navTo(url: Route, extra: OpenOptions = {}, delay = 0): Promise<void> {
@@ -78,6 +84,10 @@ function navigationFor(ownerOf: () => Owner) {
     tabTo(url: Route, delay = 0): Promise<void> {
       return later(ownerOf(), delay, (onlyFrom) => switchTab(url, { onlyFrom }))
     },
+    /** Back one page; a page opened alone (a shared link, a reload) has none, and goes home instead. */
+    goBack(): Promise<void> {
+      return later(ownerOf(), 0, (onlyFrom) => (getCurrentPages().length > 1 ? back(1, { onlyFrom }) : switchTab(base.homePath, { onlyFrom })))
+    },
   }
 }
 
@@ -85,24 +95,15 @@ export type PageNavigation = ReturnType<typeof navigationFor> & { shTab: ReturnT
 
 const plain = navigationFor(currentPage)
 
-export const { navTo, navToAndEvent, navBack, navBackAndEvent, redTo, clearTo, tabTo } = plain
+export const { navTo, navToAndEvent, navBack, navBackAndEvent, redTo, clearTo, tabTo, goBack } = plain
 export const shTab = tabTo
 
 /**
- * The navigation functions bound to the page being set up: a delayed navigation scheduled by them
- * belongs to this page wherever it is called from, also after an await.
+ * The navigation functions bound to the page being set up: every navigation they ask belongs to
+ * this page wherever it is called from, also after an await, and runs only while it is in front.
  */
 export function usePageNav(): PageNavigation {
   const page = currentPage()
-  const own = navigationFor(() => page)
+  const own = navigationFor(() => page, true)
   return { ...own, shTab: own.tabTo }
-}
-
-/** Back one page; a form opened alone (a shared link, a reload) has none, and goes home instead. */
-export async function goBack(): Promise<void> {
-  try {
-    await back(1)
-  } catch {
-    await switchTab(base.homePath).catch((e: unknown) => console.warn('navigation refused', e))
-  }
 }

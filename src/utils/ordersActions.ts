@@ -4,8 +4,8 @@
 import { cancelOrConfirm } from '@/api/order'
 import { OrderOperation } from '@/api/types/orderRecord'
 import { makePhoneCall } from '@/platform/phone'
-import { currentPage, pageTimeout } from '@/platform/runtime'
-import { modal, textToast, toast } from '@/platform/ui'
+import { currentPage, pageTimeout, type PageInstance } from '@/platform/runtime'
+import { usePageUi } from '@/platform/ui'
 import { useStore } from '@/store'
 import { setPayAssign } from './payHelper'
 import { buildRoute } from './route'
@@ -55,18 +55,28 @@ const CONFIRMED: Record<OrderPage, Partial<Record<OrderAction, Confirmed>>> = {
 /** Reload this long after "预售已结束". */
 export const ENDED_RELOAD_MS = 1000
 
-/** A confirmed operation: dialog "提示", the call, then its toast. Resolves true when it went through. */
-export async function confirmOperation(content: string, data: Parameters<typeof cancelOrConfirm>[0], done: string): Promise<boolean> {
-  const { confirm } = await modal({ title: '提示', content })
+/**
+ * A confirmed operation: dialog "提示", the call, then its toast, all for the page that asked.
+ * Resolves true when it went through.
+ */
+async function confirmFor(ui: ReturnType<typeof usePageUi>, page: PageInstance | undefined, content: string, data: Parameters<typeof cancelOrConfirm>[0], done: string): Promise<boolean> {
+  const { confirm } = await ui.modal({ title: '提示', content })
   if (!confirm) return false
   try {
-    await cancelOrConfirm(data)
+    await cancelOrConfirm(data, { page })
   } catch {
     // The request instance has shown the server's message.
     return false
   }
-  toast(done)
+  ui.toast(done)
   return true
+}
+
+/** `confirmOperation` bound to the page being set up. */
+export function useConfirmOperation() {
+  const ui = usePageUi()
+  const page = currentPage()
+  return (content: string, data: Parameters<typeof cancelOrConfirm>[0], done: string) => confirmFor(ui, page, content, data, done)
 }
 
 /** Calls a number when there is one; an empty one does nothing. */
@@ -81,6 +91,8 @@ export function useOrderActions(page: OrderPage, hooks: OrderActionHooks) {
   const store = useStore()
   const nav = usePageNav()
   const owner = currentPage()
+  const confirmOperation = useConfirmOperation()
+  const { textToast } = usePageUi()
 
   async function pay(order: OrderActionTarget, price: number | string | undefined) {
     let paid = false

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { orderMainInfo } from '@/api/order'
 import { payParams } from '@/api/pay'
 import { requestPayment } from '@/platform/payment'
-import { redirect } from '@/platform/runtime'
+import { currentPage, getTopPage, redirect, type PageInstance } from '@/platform/runtime'
 import { shareSheet, textToast, toast } from '@/platform/ui'
 import { PAY_UNSETTLED_TEXT, PAY_WAY_SHEET_TITLE, payWays, setPay, setPayAssign, type PayableOrder } from './payHelper'
 
@@ -12,7 +12,7 @@ vi.mock('@/api/pay', () => ({ payParams: vi.fn() }))
 vi.mock('@/api/order', () => ({ orderMainInfo: vi.fn() }))
 vi.mock('@/platform/payment', async (actual) => ({ ...(await actual<typeof import('@/platform/payment')>()), requestPayment: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ shareSheet: vi.fn(), textToast: vi.fn(), toast: vi.fn() }))
-vi.mock('@/platform/runtime', () => ({ currentPage: vi.fn(() => undefined), redirect: vi.fn(async () => {}) }))
+vi.mock('@/platform/runtime', () => ({ currentPage: vi.fn(() => undefined), getTopPage: vi.fn(() => undefined), redirect: vi.fn(async () => {}) }))
 vi.mock('@/platform/share', () => ({ appShare: vi.fn() }))
 
 const PARAMS = { orderNo: 'MO1', title: '商品订单', price: '129.9', params: { payId: 'p-1' } }
@@ -56,7 +56,7 @@ describe('setPay', () => {
     await setPay({ orderNo: 'MO1', type: 'alipay' }, callback)
     expect(callback).toHaveBeenCalledTimes(1)
     expect(callback).toHaveBeenCalledWith({ success })
-    expect(payParams).toHaveBeenCalledWith({ orderNo: 'MO1', payType: 'alipay' })
+    expect(payParams).toHaveBeenCalledWith({ orderNo: 'MO1', payType: 'alipay' }, { page: undefined })
     if (end !== 'refused') expect(requestPayment).toHaveBeenCalledWith({ provider: 'alipay', params: PARAMS.params })
     // The platform's own answer settles it: the order is not asked.
     expect(orderMainInfo).not.toHaveBeenCalled()
@@ -86,6 +86,24 @@ describe('setPay', () => {
     await setPay({ orderNo: '', type: 'wxpay' }, callback)
     expect(callback.mock.calls).toEqual([[{ success: false }], [{ success: false }]])
     expect(payParams).not.toHaveBeenCalled()
+  })
+})
+
+describe('a payment of a page left while its parameters were on their way', () => {
+  it('opens no platform sheet and is not paid; the parameters were that page\'s call', async () => {
+    const asking = { id: 1 } as unknown as PageInstance
+    const inFront = { id: 2 } as unknown as PageInstance
+    vi.mocked(currentPage).mockReturnValue(asking)
+    vi.mocked(getTopPage).mockReturnValue(inFront)
+    platformEnds('paid')
+    vi.mocked(shareSheet).mockResolvedValue(0)
+    const callback = vi.fn()
+    await setPayAssign({ orderNo: 'MO1' }, callback)
+    expect(payParams).toHaveBeenCalledWith({ orderNo: 'MO1', payType: 'wxpay' }, { page: asking })
+    expect(requestPayment).not.toHaveBeenCalled()
+    expect(callback).toHaveBeenCalledExactlyOnceWith({ success: false })
+    vi.mocked(currentPage).mockReturnValue(undefined)
+    vi.mocked(getTopPage).mockReturnValue(undefined)
   })
 })
 
@@ -125,7 +143,7 @@ describe('setPayAssign', () => {
     expect(redirect).not.toHaveBeenCalled()
     expect(toast).not.toHaveBeenCalled()
     if (!String((order as { orderNo?: unknown }).orderNo ?? '').trim()) expect(shareSheet).not.toHaveBeenCalled()
-    else expect(shareSheet).toHaveBeenCalledWith(PAY_WAY_SHEET_TITLE, [expect.objectContaining({ name: '微信' }), expect.objectContaining({ name: '支付宝' })])
+    else expect(shareSheet).toHaveBeenCalledWith(PAY_WAY_SHEET_TITLE, [expect.objectContaining({ name: '微信' }), expect.objectContaining({ name: '支付宝' })], undefined)
   })
 
   it.each(cases)('without a callback: %s', async (_, order, tapped, end, success, record) => {
@@ -138,7 +156,7 @@ describe('setPayAssign', () => {
       expect(textToast).not.toHaveBeenCalled()
     } else {
       expect(redirect).not.toHaveBeenCalled()
-      expect(textToast).toHaveBeenCalledExactlyOnceWith('支付失败')
+      expect(textToast).toHaveBeenCalledExactlyOnceWith('支付失败', undefined, undefined)
     }
   })
 

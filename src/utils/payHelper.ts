@@ -7,8 +7,8 @@ import { payParams } from '@/api/pay'
 import type { SubmitResult } from '@/api/types'
 import { base, type ModuleSwitches } from '@/config/base'
 import { isPaymentUnsettled, requestPayment } from '@/platform/payment'
-import { currentPage, redirect } from '@/platform/runtime'
-import type { PageInstance } from '@/platform/runtime/stack'
+import { currentPage, getTopPage, redirect, type PageInstance } from '@/platform/runtime'
+import { asPage } from '@/platform/runtime/pageRequests'
 import { isTransportFailure } from '@/request'
 import { shareSheet, textToast, type ShareSheetOption } from '@/platform/ui'
 import alipayIcon from '@/static/icon/pay/alipay.svg'
@@ -83,13 +83,15 @@ async function platformPay(orderNo: string, type: PayType, page: PageInstance | 
   if (!orderNo || (type !== 'wxpay' && type !== 'alipay')) return NOT_PAID
   let params: Record<string, unknown>
   try {
-    params = (await payParams({ orderNo, payType: type })).params
+    params = (await payParams({ orderNo, payType: type }, { page })).params
   } catch (e) {
     // Refused parameters are shown by the request instance; lost ones may have started a payment.
     return isTransportFailure(e) ? judgeByOrder(orderNo, page) : NOT_PAID
   }
+  // The platform's sheet opens only while the page that asked is in front.
+  if (page && getTopPage() !== page) return NOT_PAID
   try {
-    await requestPayment({ provider: type, params })
+    await (page ? asPage(page, () => requestPayment({ provider: type, params })) : requestPayment({ provider: type, params }))
     return PAID
   } catch (e) {
     // A failed or cancelled payment; one whose answer never came is the order's to tell.
@@ -97,9 +99,13 @@ async function platformPay(orderNo: string, type: PayType, page: PageInstance | 
   }
 }
 
-/** Pays one order with WeChat Pay or Alipay; the callback hears once whether it was paid. */
-export async function setPay({ orderNo, type }: { orderNo: string; type: PayType }, callback: PayCallback): Promise<void> {
-  callback(await platformPay(orderNo, type, currentPage()))
+/**
+ * Pays one order with WeChat Pay or Alipay; the callback hears once whether it was paid. The
+ * payment belongs to the page that asked: its parameters are that page's call, and the platform's
+ * sheet opens (and stays open) only while that page is in front; otherwise it is not paid.
+ */
+export async function setPay({ orderNo, type }: { orderNo: string; type: PayType }, callback: PayCallback, page: PageInstance | undefined = currentPage()): Promise<void> {
+  callback(await platformPay(orderNo, type, page))
 }
 
 /**
@@ -112,13 +118,13 @@ export async function setPayAssign(order: PayableOrder, callback?: PayCallback):
   const orderNo = orderNoOf(order)
   const finish: PayCallback = (outcome) => {
     if (callback) return callback(outcome)
-    if (!outcome.success) return textToast(outcome.unsettled ? PAY_UNSETTLED_TEXT : '支付失败')
+    if (!outcome.success) return textToast(outcome.unsettled ? PAY_UNSETTLED_TEXT : '支付失败', undefined, owner)
     redirect(buildRoute('/pages/shopCar/paySuccess', { orderNo }), { onlyFrom: owner }).catch((e: unknown) => console.warn('navigation refused', e))
   }
   // A hand-over without the number pays nothing and leads nowhere.
   if (!orderNo) return finish(NOT_PAID)
   const ways = payWays()
-  const chosen = await shareSheet(PAY_WAY_SHEET_TITLE, ways.map((w) => w.option))
+  const chosen = await shareSheet(PAY_WAY_SHEET_TITLE, ways.map((w) => w.option), owner)
   const way = chosen === null ? undefined : ways[chosen]
   if (!way) return finish(NOT_PAID)
   finish(await platformPay(orderNo, way.type, owner))

@@ -5,7 +5,7 @@ import { useSmsCode, type SmsCodeOptions } from './useSmsCode'
 const post = vi.hoisted(() => vi.fn())
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/request', () => ({ $http: { post } }))
-vi.mock('@/platform/ui', () => ({ textToast: (t: string) => toasts.push(t) }))
+vi.mock('@/platform/ui', () => ({ usePageUi: () => ({ textToast: (t: string) => toasts.push(t) }) }))
 
 beforeEach(() => {
   vi.useFakeTimers()

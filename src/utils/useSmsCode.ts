@@ -3,7 +3,7 @@
 import { getCurrentScope, onScopeDispose, readonly, ref, type Ref } from 'vue'
 import { base } from '@/config/base'
 import { sendSms } from '@/api/open'
-import { textToast } from '@/platform/ui'
+import { usePageUi } from '@/platform/ui'
 import { useSubmitLock } from './useSubmitLock'
 import { clockCountdown } from './clockCountdown'
 
@@ -47,6 +47,7 @@ export interface SmsCode {
 }
 
 export function useSmsCode(options: SmsCodeOptions): SmsCode {
+  const { textToast } = usePageUi()
   const suffix = options.suffix ?? 'S后重新获取'
   const invalidPhoneText = options.invalidPhoneText ?? '请输入正确的手机号'
   const codeText = ref(CODE_BUTTON_TEXT)

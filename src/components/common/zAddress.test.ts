@@ -5,6 +5,8 @@ import ZAddress from './zAddress.vue'
 import AddressPopup from './addressPopup.vue'
 import * as ui from '@/platform/ui'
 
+const textToast = vi.fn()
+
 // A small region tree; 440305 has no children, 9999 stands for a level that answers empty.
 const TREE: Record<string, RegionRecord[]> = {
   0: [
@@ -49,7 +51,8 @@ beforeEach(() => {
       pending.push({ pid: String(pid), resolve: () => resolve(rows), reject: () => reject({ info: '服务器繁忙' }) })
     })
   })
-  vi.spyOn(ui, 'textToast').mockImplementation(() => {})
+  textToast.mockReset()
+  vi.spyOn(ui, 'usePageUi').mockReturnValue({ ...ui.usePageUi(), textToast })
 })
 
 const rows = (w: VueWrapper) => w.findAll('.z-address__item').map((b) => b.text())
@@ -214,11 +217,11 @@ describe('addressPopup', () => {
       expect((w.emitted('change') as RegionRecord[][][])[0][0].map((r) => r.name)).toEqual(confirmed)
       expect(w.emitted('input')).toEqual([[false]])
       expect(w.emitted('on-hide')).toEqual([[false]])
-      expect(ui.textToast).not.toHaveBeenCalled()
+      expect(textToast).not.toHaveBeenCalled()
     } else {
       expect(w.emitted('change')).toBeUndefined()
       expect(w.emitted('input')).toBeUndefined()
-      expect(ui.textToast).toHaveBeenCalledWith('请选择')
+      expect(textToast).toHaveBeenCalledWith('请选择')
     }
     w.unmount()
   })
@@ -242,7 +245,7 @@ describe('addressPopup', () => {
       expect(emitted).toEqual([['广东省', '深圳市', '南山区'], confirmed])
     } else {
       expect(emitted).toEqual([['广东省', '深圳市', '南山区']])
-      expect(ui.textToast).toHaveBeenCalledWith('请选择')
+      expect(textToast).toHaveBeenCalledWith('请选择')
     }
     w.unmount()
   })

@@ -10,7 +10,10 @@ import { installLayoutObserver } from '@/utils/testing/layoutObserver'
 const post = vi.fn()
 vi.mock('@/request', () => ({ $http: { get: vi.fn(), post: (...a: unknown[]) => post(...a) } }))
 const toast = vi.fn()
-vi.mock('@/platform/ui', async (actual) => ({ ...(await actual<object>()), toast: (...a: unknown[]) => toast(...a) }))
+vi.mock('@/platform/ui', async (actual) => {
+  const real = await actual<typeof import('@/platform/ui')>()
+  return { ...real, usePageUi: () => ({ ...real.usePageUi(), toast: (...a: unknown[]) => toast(...a) }) }
+})
 
 const { checkedLines, useShopCar, NO_TOTAL } = await import('./useShopCar')
 const { default: CartView } = await import('./components/cart/cartView.vue')

@@ -6,7 +6,7 @@ import { shopGoodsAddMinus, shopGoodsDel, shopGoodsList, shopGoodsPriceTotal } f
 import type { CartItem, CartShopGroup, OrderLine } from '@/api/types'
 import { base } from '@/config/base'
 import { onShare, onShow, type Route } from '@/platform/runtime'
-import { textToast, toast } from '@/platform/ui'
+import { usePageUi } from '@/platform/ui'
 import { judgeLogin } from '@/services/judgeLogin'
 import { showTabBarBadge } from '@/services/messageBadge'
 import { useStore } from '@/store'
@@ -49,6 +49,7 @@ function tickedGroup(group: CartShopGroup): CartShopGroup {
 export function useShopCar(options: ShopCarOptions) {
   const store = useStore()
   const nav = usePageNav()
+  const { textToast, toast } = usePageUi()
   const lock = useSubmitLock()
   const module = base.module
   const isDelete = ref(false)

@@ -1,6 +1,6 @@
 import { parseRoute } from '@/utils/route'
 import { findPage, getRegistry, uncheckedRoute } from './registry'
-import { backFromHistory, getTopPage, open, relaunch, switchTab } from './stack'
+import { backFromHistory, forgetLastBack, getTopPage, open, relaunch, switchTab } from './stack'
 import { currentHashRoute, enableHistory, linkRefused } from './history'
 import { describeFault } from './errors'
 
@@ -44,6 +44,7 @@ export async function startApp(options: { history?: boolean } = {}): Promise<voi
       back: (d) => void backFromHistory(d).catch(() => {}),
       currentRoute: () => getTopPage()?.route,
       link: (route) => void followLink(route),
+      forward: forgetLastBack,
     })
   }
   const route = uncheckedRoute(initialRoute(hash))

@@ -8,6 +8,7 @@ let pendingPop: (() => void) | null = null
 let onUserBack: ((delta: number) => void) | null = null
 let onUnmatchedPop: (() => string | undefined) | null = null
 let onLink: ((route: string) => void) | null = null
+let onForward: (() => void) | null = null
 
 interface EntryState {
   mallDepth: number
@@ -77,9 +78,12 @@ export function enableHistory(handlers: {
   back: (delta: number) => void
   currentRoute: () => string | undefined
   link: (route: string) => void
+  /** The forward button was pressed (to a page that was closed). */
+  forward?: () => void
 }): void {
   if (enabled) return
   enabled = true
+  onForward = handlers.forward ?? null
   onUserBack = handlers.back
   onUnmatchedPop = handlers.currentRoute
   onLink = handlers.link
@@ -127,6 +131,7 @@ export function enableHistory(handlers: {
     if (s.mallGen === generation && s.mallDepth > depth) {
       // Forward to a page that was closed: step back to the entry of the page in front, so the
       // entries behind it still match the stack.
+      onForward?.()
       void goQuietly(depth - s.mallDepth)
       return
     }
@@ -163,6 +168,13 @@ export function wentBack(n: number): Promise<void> {
   const over = guardEntry === 'held' || claimLeftEntry() ? 1 : 0
   guardEntry = 'none'
   return goQuietly(-n - over)
+}
+
+/** The browser's back was the same press twice and closed nothing: forward again onto the page in front. */
+export function undoBack(n: number): Promise<void> {
+  if (!enabled) return Promise.resolve()
+  depth += n
+  return goQuietly(n)
 }
 
 /** A followed link was refused: leave its entry, back to the one of the page in front. */

@@ -103,3 +103,11 @@ export function pageShare(page: PageInstance): unknown {
 export function pageShareTimeline(page: PageInstance): unknown {
   return page.hooks.shareTimeline.length ? fireHook(page, 'shareTimeline') : undefined
 }
+
+/**
+ * The page being set up, for page code that asks the server after an await: such a call cannot
+ * be told by the runtime, so it names its page (`{ page }` among the call's options).
+ */
+export function usePageOwner(): PageInstance | undefined {
+  return inject(PAGE_KEY, null) ?? undefined
+}

@@ -1,7 +1,7 @@
 export { open, redirect, relaunch, switchTab, back, getCurrentPages, getTopPage, currentPage, pageTimeout, resetRuntime, fireHook, setNavigationBarTitle } from './stack'
 export type { PageInstance, NavigationFailure, OpenOptions, TabOptions, Owned } from './stack'
 export { EventChannel } from './eventChannel'
-export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, onShare, onShareTimeline, usePage, usePageOrNull, PAGE_KEY, pageShare, pageShareTimeline, setDefaultShare } from './hooks'
+export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, onShare, onShareTimeline, usePage, usePageOrNull, usePageOwner, PAGE_KEY, pageShare, pageShareTimeline, setDefaultShare } from './hooks'
 export type { PageContext } from './hooks'
 export { usePageActive, usePageAutoplay, usePageTicker } from './active'
 export { reportAppError } from './errors'

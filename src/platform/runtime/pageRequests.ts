@@ -67,6 +67,20 @@ function eventPage(): PageInstance | undefined {
   return renderedPages().find((page) => page.scrollEl?.contains(target))
 }
 
+/** The page of the shopper's tap, key or input being handled right now, if any. */
+export function shopperEventPage(): PageInstance | undefined {
+  return eventPage()
+}
+
+/** Where on the screen the tap being handled right now landed; none for keys and other events. */
+export function shopperEventPoint(): { x: number; y: number } | undefined {
+  const event = dispatching
+  if (!event || event.eventPhase === Event.NONE) return undefined
+  if (typeof MouseEvent !== 'undefined' && event instanceof MouseEvent) return { x: event.clientX, y: event.clientY }
+  const touch = typeof TouchEvent !== 'undefined' && event instanceof TouchEvent ? event.changedTouches[0] : undefined
+  return touch ? { x: touch.clientX, y: touch.clientY } : undefined
+}
+
 /**
  * The page the running code belongs to: the page whose component is being set up or drawn, whose
  * hook, timer or channel listener is running, or whose content the event being handled came from.

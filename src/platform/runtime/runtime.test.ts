@@ -366,6 +366,53 @@ describe('quick opens', () => {
   })
 })
 
+describe('quick backs', () => {
+  /** A tap on the page in front whose handler goes back, as its bar's back control does. */
+  function tapBack(at = { x: 20, y: 30 }): Promise<void> {
+    const el = document.querySelector<HTMLElement>(`.page-host[data-page="${getTopPage()!.path}"] .test-page`)!
+    let asked: Promise<void> = Promise.resolve()
+    const handler = () => (asked = back())
+    el.addEventListener('click', handler, { once: true })
+    el.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: at.x, clientY: at.y }))
+    return asked
+  }
+
+  it.each([
+    ['a second tap within the window, on the page the first showed, closes nothing more', 10_250, { x: 24, y: 28 }, ['index', 'a']],
+    ['a second tap after the window is a back of its own', 10_600, { x: 20, y: 30 }, ['index']],
+    ['a second tap within the window on another control (a row that hands back) is a back of its own', 10_250, { x: 180, y: 400 }, ['index']],
+  ])('%s', async (_name, secondAt, spot, after) => {
+    await open(uncheckedRoute('/pages/a'))
+    await open(uncheckedRoute('/pages/b'))
+    const now = vi.spyOn(Date, 'now')
+    try {
+      now.mockReturnValue(10_000)
+      await tapBack()
+      expect(stack()).toEqual(['index', 'a'])
+      now.mockReturnValue(secondAt)
+      await tapBack(spot)
+      expect(stack()).toEqual(after)
+    } finally {
+      now.mockRestore()
+    }
+  })
+
+  it('two taps queued before the first lands close one page', async () => {
+    await open(uncheckedRoute('/pages/a'))
+    await open(uncheckedRoute('/pages/b'))
+    await Promise.all([tapBack(), tapBack()])
+    expect(stack()).toEqual(['index', 'a'])
+  })
+
+  it("a back the page below asks in its own code, just after the first landed, is a back of its own", async () => {
+    await open(uncheckedRoute('/pages/a'))
+    await open(uncheckedRoute('/pages/b'))
+    await tapBack()
+    await back(1, { onlyFrom: getTopPage() })
+    expect(stack()).toEqual(['index'])
+  })
+})
+
 describe('navigation owned by a page', () => {
   it('is refused when the page is no longer in front by its turn, also behind a slow open', async () => {
     let arrive = () => {}

@@ -5,7 +5,7 @@ import { appTitle, findPage, getRegistry, type PageDefinition, type Route } from
 import * as historySync from './history'
 import { preloadGroupsFor } from './preload'
 import { pageLoadFailed, reportPageFault } from './errors'
-import { asPage, callingPage, endPageRequests } from './pageRequests'
+import { asPage, callingPage, endPageRequests, shopperEventPage, shopperEventPoint } from './pageRequests'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'share' | 'shareTimeline'
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -67,6 +67,21 @@ let nextId = 1
 let queue: Promise<unknown> = Promise.resolve()
 /** A second open of the page just opened within this time is the same tap twice. */
 const REPEAT_OPEN_MS = 800
+/**
+ * A second back by the shopper within this time of the one before is the same tap twice: by then
+ * the first has often drawn the page below, and the second tap lands on that page's own back.
+ */
+export const REPEAT_BACK_MS = 500
+/** Two taps this close on the screen are on the same control. */
+const SAME_SPOT_PX = 24
+
+/** The last back that closed pages: how it was asked, and what it closed and showed. */
+let lastBack: (BackAsk & { closed: PageInstance[]; revealed: PageInstance }) | undefined
+
+/** Anything else the shopper does in between (an open, a forward press) makes the next back a new one. */
+export function forgetLastBack(): void {
+  lastBack = undefined
+}
 
 function fail(errMsg: string): NavigationFailure {
   return { errMsg }
@@ -229,6 +244,7 @@ export function open(url: Route, options: OpenOptions = {}): Promise<{ eventChan
 }
 
 async function openNow(url: string, options: OpenOptions): Promise<{ eventChannel: EventChannel }> {
+  forgetLastBack()
   checkOwner('navigateTo', options.onlyFrom)
   const current = top()
   // Asked when its turn comes, so a back queued before it has already closed the page it would
@@ -254,6 +270,7 @@ async function openNow(url: string, options: OpenOptions): Promise<{ eventChanne
 
 export function redirect(url: Route, options: Owned = {}): Promise<void> {
   return serial(async () => {
+    forgetLastBack()
     checkOwner('redirectTo', options.onlyFrom)
     const p = await resolvePage('redirectTo', url)
     if (p.definition.tab) throw fail('redirectTo:fail can not redirectTo a tabbar page')
@@ -271,6 +288,7 @@ export function redirect(url: Route, options: Owned = {}): Promise<void> {
 
 export function relaunch(url: Route, options: TabOptions = {}): Promise<void> {
   return serial(async () => {
+    forgetLastBack()
     checkOwner('reLaunch', options.onlyFrom)
     const p = await resolvePage('reLaunch', url)
     const closing = [...state.stack].reverse()
@@ -286,6 +304,7 @@ export function relaunch(url: Route, options: TabOptions = {}): Promise<void> {
 
 export function switchTab(url: Route, options: TabOptions = {}): Promise<void> {
   return serial(async () => {
+    forgetLastBack()
     checkOwner('switchTab', options.onlyFrom)
     const { path } = parseRoute(url)
     const definition = findPage(path)
@@ -318,17 +337,57 @@ export function switchTab(url: Route, options: TabOptions = {}): Promise<void> {
 }
 
 export function back(delta = 1, options: Owned = {}): Promise<void> {
-  return serial(() => {
+  const ask = askBack(options.onlyFrom)
+  return serial(async () => {
+    if (isRepeatBack(ask)) return
     checkOwner('navigateBack', options.onlyFrom)
-    return backNow(delta, true)
+    await backNow(delta, true, ask)
   })
+}
+
+interface BackAsk {
+  at: number
+  /** The page the back was asked from, when it can be told. */
+  from: PageInstance | undefined
+  /** Asked by a tap or key of the shopper, or the browser's back button, rather than by page code. */
+  byShopper: boolean
+  /** Where the tap landed, when it was one. */
+  point?: { x: number; y: number }
+}
+
+function askBack(onlyFrom?: PageInstance): BackAsk {
+  const tapped = shopperEventPage()
+  return { at: Date.now(), from: onlyFrom ?? tapped ?? callingPage(), byShopper: !!tapped, point: tapped ? shopperEventPoint() : undefined }
+}
+
+function sameSpot(a: BackAsk['point'], b: BackAsk['point']): boolean {
+  return !a || !b || (Math.abs(a.x - b.x) <= SAME_SPOT_PX && Math.abs(a.y - b.y) <= SAME_SPOT_PX)
+}
+
+/**
+ * Judged when the back's turn comes. A page the last back closed asks nothing more. The shopper's
+ * back within the window of a back of theirs, on the page that back showed and on the same spot
+ * (or by the same key or button), is the first one again. A back the page below asks in its own
+ * code, or on a control of its own elsewhere, is a back of its own.
+ */
+function isRepeatBack(ask: BackAsk): boolean {
+  if (!lastBack) return false
+  if (ask.from && lastBack.closed.includes(ask.from)) return true
+  return (
+    ask.byShopper &&
+    lastBack.byShopper &&
+    top() === lastBack.revealed &&
+    (!ask.from || ask.from === lastBack.revealed) &&
+    ask.at - lastBack.at < REPEAT_BACK_MS &&
+    sameSpot(ask.point, lastBack.point)
+  )
 }
 
 function isBroken(instance: PageInstance): boolean {
   return instance.loadFailed || instance.view.broken
 }
 
-async function backNow(delta: number, moveHistory: boolean) {
+async function backNow(delta: number, moveHistory: boolean, ask: BackAsk) {
   if (state.stack.length <= 1) throw fail('navigateBack:fail cannot navigate back at first page.')
   const n = Math.max(1, Math.min(Math.floor(delta) || 1, state.stack.length - 1))
   const closing = state.stack.slice(-n).reverse()
@@ -337,13 +396,19 @@ async function backNow(delta: number, moveHistory: boolean) {
     else unload(old)
   }
   state.stack = state.stack.slice(0, -n)
+  lastBack = { ...ask, closed: closing, revealed: top()! }
   show(top()!)
   if (moveHistory) await historySync.wentBack(n)
 }
 
 /** The browser's own back button: close pages without moving the history again. */
 export function backFromHistory(delta: number): Promise<void> {
-  return serial(() => backNow(delta, false))
+  const ask: BackAsk = { at: Date.now(), from: undefined, byShopper: true }
+  return serial(async () => {
+    // The browser has gone back already: a repeat puts it forward again onto the page in front.
+    if (isRepeatBack(ask)) return historySync.undoBack(delta)
+    await backNow(delta, false, ask)
+  })
 }
 
 export function getCurrentPages(): PageInstance[] {
@@ -414,4 +479,5 @@ export function resetRuntime(): void {
   state.stack = []
   state.tabs = []
   queue = Promise.resolve()
+  lastBack = undefined
 }

@@ -2,11 +2,12 @@
 import { ref, shallowRef } from 'vue'
 import { bulletBox, receiveDiscountVoucher } from '@/api/open'
 import type { BulletBox } from '@/api/types'
-import { textToast } from '@/platform/ui'
+import { usePageUi } from '@/platform/ui'
 
 export const COLLECTED = '领取成功,请到我的里面查看'
 
 export function useBulletBox() {
+  const { textToast } = usePageUi()
   const bulletShow = ref(false)
   const bulletInfo = shallowRef<BulletBox>({})
   let collecting = false

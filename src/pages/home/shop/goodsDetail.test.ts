@@ -15,7 +15,8 @@ vi.mock('@/request', async (original) => ({
 // The toasts are looked at as calls: a toast on screen closes by itself.
 vi.mock('@/platform/ui', async (original) => {
   const real = await original<typeof import('@/platform/ui')>()
-  return { ...real, textToast: vi.fn((title: string, duration?: number) => real.textToast(title, duration)) }
+  const textToast = vi.fn((title: string, duration?: number) => real.textToast(title, duration))
+  return { ...real, textToast, usePageUi: () => ({ ...real.usePageUi(), textToast }) }
 })
 
 const { getTopPage, relaunch } = await import('@/platform/runtime')

@@ -2,12 +2,13 @@
 // the collection; the page trusts its own flag.
 import { operateCollect } from '@/api/collect'
 import { CollectType, type GoodsRecord } from '@/api/types/goodsDetail'
-import { toast } from '@/platform/ui'
+import { usePageUi } from '@/platform/ui'
 import { judgeLogin } from '@/services/judgeLogin'
 import { useSubmitLock } from '@/utils/useSubmitLock'
 
 /** `onCollection` for the record `current()` gives; a reply for a record since replaced changes nothing. */
 export function useGoodsCollect(current: () => GoodsRecord) {
+  const { toast } = usePageUi()
   const lock = useSubmitLock()
   return function onCollection() {
     judgeLogin(() => {

@@ -2,15 +2,17 @@
 // 500 ms, for at most 10 s, then says so and goes back.
 import { onUnmounted } from 'vue'
 import { onUnload } from '@/platform/runtime'
-import { textToast } from '@/platform/ui'
+import { usePageUi } from '@/platform/ui'
 import { useStore } from '@/store'
-import { goBack } from '@/utils/navigation'
+import { usePageNav } from '@/utils/navigation'
 
 const POLL_INTERVAL = 500
 const POLL_LIMIT = 20
 
 /** `onId` gets the id, and whether it came by polling (after the load's first look). */
 export function useGoodsIdPoll(onId: (objId: string, later: boolean) => void) {
+  const { textToast } = usePageUi()
+  const { goBack } = usePageNav()
   const store = useStore()
   let poll: ReturnType<typeof setInterval> | undefined
 

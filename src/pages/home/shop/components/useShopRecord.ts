@@ -6,7 +6,7 @@ import { operateCollect } from '@/api/collect'
 import { CollectType } from '@/api/types/goodsDetail'
 import { emptyShopRecord, type ShopRecord } from '@/api/types/shop'
 import { usePage } from '@/platform/runtime'
-import { toast } from '@/platform/ui'
+import { usePageUi } from '@/platform/ui'
 import { judgeLogin } from '@/services/judgeLogin'
 import { stateAfterFailure, type RecordState } from '@/utils/recordState'
 import { useSubmitLock } from '@/utils/useSubmitLock'
@@ -18,6 +18,7 @@ export interface CollectTexts {
 }
 
 export function useShopRecord(objId: Readonly<Ref<string>>) {
+  const { toast } = usePageUi()
   const page = usePage()
   const shopInfo = ref<ShopRecord>(emptyShopRecord())
   const state = ref<RecordState>('loading')

@@ -7,8 +7,8 @@ import { judgeLogin as realJudgeLogin } from '@/services/judgeLogin'
 import { useStore } from '@/store'
 import type { PreOrderData } from '@/api/types'
 import type { Route } from '@/platform/runtime/registry'
-import { textToast as realTextToast, toast as realToast } from '@/platform/ui'
-import { navTo } from '@/utils/navigation'
+import { usePageUi } from '@/platform/ui'
+import { usePageNav } from '@/utils/navigation'
 import { buildRoute } from '@/utils/route'
 import { toDate } from '@/utils/time'
 import { useSubmitLock } from '@/utils/useSubmitLock'
@@ -55,13 +55,16 @@ export interface SpecificationPopupOptions {
 
 const EMPTY_SPEC = (): Partial<GoodsSpec> => ({})
 
+/** Taken in setup, so what the popup shows and opens after a reply belongs to its page. */
 function defaultServices(): SpecificationPopupServices {
+  const ui = usePageUi()
+  const { navTo } = usePageNav()
   return {
     judgeLogin: realJudgeLogin,
     setPreOrderData: (data) => useStore().setPreOrderData(data),
     navTo,
-    toast: (title) => realToast(title),
-    textToast: (title) => realTextToast(title),
+    toast: (title) => ui.toast(title),
+    textToast: (title) => ui.textToast(title),
     now: () => Date.now(),
   }
 }
