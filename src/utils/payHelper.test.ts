@@ -165,7 +165,7 @@ describe('setPayAssign', () => {
     vi.mocked(shareSheet).mockResolvedValue(0)
     await setPayAssign({ orderNo: 'MO1' })
     expect(redirect).not.toHaveBeenCalled()
-    expect(textToast).toHaveBeenCalledExactlyOnceWith(PAY_UNSETTLED_TEXT)
+    expect(textToast).toHaveBeenCalledExactlyOnceWith(PAY_UNSETTLED_TEXT, undefined, undefined)
   })
 
   it('encodes the number it leads to pay success with', async () => {
