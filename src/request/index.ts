@@ -10,6 +10,7 @@ import type { PageInstance } from '@/platform/runtime/stack'
 import { RequestClient } from './RequestClient'
 import { CALL_ABORTED, sameOrigin } from './transport'
 import type { MergedRequest, RequestConfig, RequestFailure, RequestOptions, TransportResponse } from './types'
+import { isRecord } from '@/utils/isRecord'
 
 export type { RequestOptions, RequestFailure, RequestConfig, RequestData, MergedRequest, TransportResponse } from './types'
 export { RequestClient } from './RequestClient'
@@ -39,10 +40,6 @@ function endLoading(key: object): void {
 
 /** What a call given up fails with: a call of a page that has gone (no caller sees it), or one the browser stopped. */
 const ABORTED = CALL_ABORTED
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function refusal(info: string, code?: number, isPrompt?: boolean): RequestFailure {
   if (isPrompt !== false) textToast(info)

@@ -5,8 +5,10 @@ import { readMsg } from '@/api/im'
 import { getPushClientId, offPushMessage, onPushMessage, type PushMessage } from '@/platform/push'
 import { playOnce } from '@/platform/audio'
 import { open, relaunch, showTabBarRedDot, switchTab, uncheckedRoute } from '@/platform/runtime'
+import { MESSAGE_TAB_INDEX } from '@/pages'
 import { safeWebUrl } from '@/utils/safeUrl'
 import { postChatMessage, sameId, type ChatId, type ChatMessage, type ChatSlot } from './socket'
+import { isRecord } from '@/utils/isRecord'
 
 export type PushJumpType = 'im' | 'navigateTo' | 'reLaunch' | 'switchTab'
 
@@ -17,14 +19,8 @@ export interface PushPayload {
   im?: ChatMessage
 }
 
-/** The message tab, whose badge the tab pages keep. */
-export const MESSAGE_TAB_INDEX = 2
 /** Rooms above this id get a read receipt when their messages arrive on screen. */
 const READ_RECEIPT_ABOVE = 1000
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The client id goes to the log only outside production builds. */
 function logClientId(cid: string): void {
