@@ -46,6 +46,16 @@ describe('installPopupKeyboard', () => {
     expect(document.activeElement).toBe(opener)
   })
 
+  it('one of the app\'s own overlays, drawn while open, takes the focus and hands it back', async () => {
+    document.body.insertAdjacentHTML('beforeend', '<div class="bullet-popup" role="dialog" aria-label="领取优惠券"><button type="button">关闭</button></div>')
+    const overlay = document.querySelector<HTMLElement>('.bullet-popup')!
+    await settled()
+    expect(document.activeElement).toBe(overlay)
+    overlay.remove()
+    await settled()
+    expect(document.activeElement).toBe(opener)
+  })
+
   it('drawn already shown (a popup rendered on its first show) takes the focus too', async () => {
     const sheet = popup()
     sheet.remove()

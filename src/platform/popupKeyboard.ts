@@ -1,12 +1,13 @@
-// Every popup (dialog, sheet, picture preview, the pages' own popups) takes the focus when it
+// Every popup (dialog, sheet, picture preview, the pages' own popups and overlays) takes the focus when it
 // shows, and hands it back to the control that opened it when it goes, so a keyboard shopper
 // lands inside what opened and, after it, where they were. Vant draws some parts of its popups
 // (the backdrop that closes, close marks, the share sheet's options) as role="button" boxes
 // that hear taps only: they take Enter and Space here.
 import { pressButtonsIn, pressKeys } from './pressKeys'
 
-// Toasts and notices are popups too, but they tell, they ask nothing: they leave the focus be.
-const POPUP = '.van-popup[role="dialog"]'
+// Vant's popups and the app's own overlays are dialogs. Toasts and notices are popups too, but
+// they tell, they ask nothing (role="status"): they leave the focus be.
+const POPUP = '[role="dialog"]'
 
 function shown(el: HTMLElement): boolean {
   return el.isConnected && el.style.display !== 'none'
