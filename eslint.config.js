@@ -201,11 +201,92 @@ const pageCode = {
     },
   },
 }
+
+// More ways around the guardrails above: Vant's widgets fetched by a dynamic import, the
+// "unsafe" HTML setters, an HTML key written as a computed key, and an app-wide flag set on an
+// options object after it was made. Helpers with one home are declared nowhere else.
+const staticKey = (node) =>
+  node.type === 'Identifier' && !node.parent?.computed ? node.name
+    : node.type === 'Literal' ? String(node.value)
+    : node.type === 'TemplateLiteral' && node.expressions.length === 0 ? node.quasis[0].value.cooked
+    : undefined
+const memberName = (node) => (node.computed ? staticKey(node.property) : node.property.name)
+const ONE_HOME = { isRecord: 'src/utils/isRecord.ts', MESSAGE_TAB_INDEX: 'src/pages.ts' }
+const reach = {
+  rules: {
+    'no-vant-import-call': {
+      meta: { type: 'problem', schema: [], messages: { vant: UI_MESSAGE } },
+      create: (context) => ({
+        ImportExpression(node) {
+          const from = node.source.type === 'Literal' ? node.source.value : node.source.type === 'TemplateLiteral' ? node.source.quasis[0].value.cooked : ''
+          if (typeof from === 'string' && /^vant(\/|$)/.test(from)) context.report({ node, messageId: 'vant' })
+        },
+      }),
+    },
+    'no-html-unsafe': {
+      meta: { type: 'problem', schema: [], messages: { sink: HTML_SINKS[0].message } },
+      create(context) {
+        const report = (node) => context.report({ node, messageId: 'sink' })
+        const visitor = {
+          MemberExpression(node) {
+            if (/^(setHTMLUnsafe|parseHTMLUnsafe)$/.test(memberName(node) ?? '')) report(node)
+          },
+          'CallExpression[callee.type="Identifier"][callee.name="parseHTMLUnsafe"]': report,
+          'Property[computed=true]'(node) {
+            if (HTML_KEY.test(staticKey(node.key) ?? '')) report(node)
+          },
+        }
+        const services = context.sourceCode.parserServices
+        return services?.defineTemplateBodyVisitor ? services.defineTemplateBodyVisitor(visitor, visitor) : visitor
+      },
+    },
+    'app-wide-assignment': {
+      meta: { type: 'problem', schema: [], messages: { appWide: 'Only the services in src/services make app-wide calls; a page\'s call belongs to its page.' } },
+      create: (context) => ({
+        'AssignmentExpression > MemberExpression.left'(node) {
+          if (memberName(node) === 'appWide') context.report({ node, messageId: 'appWide' })
+        },
+      }),
+    },
+    'one-home': {
+      meta: { type: 'problem', schema: [], messages: { home: '{{name}} has one home: import it from {{home}}.' } },
+      create(context) {
+        const file = context.filename.replace(/\\/g, '/')
+        const check = (id) => {
+          const home = id?.type === 'Identifier' ? ONE_HOME[id.name] : undefined
+          if (home && !file.endsWith(home)) context.report({ node: id, messageId: 'home', data: { name: id.name, home } })
+        }
+        return { 'FunctionDeclaration'(node) { check(node.id) }, 'VariableDeclarator'(node) { check(node.id) } }
+      },
+    },
+  },
+}
 const designUnitRule = {
   files: ['src/**/*.vue'],
   plugins: { units: templateStyleUnits },
   rules: { 'units/no-rpx-in-template-style': 'error' },
 }
+
+const reachGuards = [
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: [...UI_HOME, ...TESTS],
+    plugins: { reach },
+    rules: { 'reach/no-vant-import-call': 'error', 'reach/one-home': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,vue}', 'dev-server/**/*.ts'],
+    ignores: TESTS,
+    plugins: { reach },
+    rules: { 'reach/no-html-unsafe': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/services/**', 'src/request/**'],
+    plugins: { reach },
+    rules: { 'reach/app-wide-assignment': 'error' },
+  },
+]
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
@@ -254,4 +335,5 @@ export default tseslint.config(
     plugins: { page: pageCode },
     rules: { 'page/bound-helpers': 'error', 'page/owned-call-after-await': 'error' },
   },
+  ...reachGuards,
 )

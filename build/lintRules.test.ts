@@ -61,6 +61,22 @@ describe('lint guardrails', () => {
     ['an rpx size in a plain style', 'src/pages/home/x.vue', vueWith('<div style="margin: 0 20rpx"></div>'), ['units/no-rpx-in-template-style']],
     ['a bound style through the design-unit helper', 'src/pages/home/x.vue', vueWith('<div :style="{ height: rpx(n), width: `${n}px` }"></div>', "import { rpx } from '@/utils/designUnit'\ndefineProps<{ n: number }>()"), []],
     ['an rpx class name beside a style', 'src/pages/home/x.vue', vueWith('<div class="w-10rpx" :style="{ color: c }"></div>', 'defineProps<{ c: string }>()'), []],
+    ['Vant fetched by a dynamic import on a page', 'src/pages/user/login.ts', "export const load = () => import('vant')\n", ['reach/no-vant-import-call']],
+    ['a Vant module path fetched by a dynamic import', 'src/utils/x.ts', 'export const load = () => import(`vant/es/dialog`)\n', ['reach/no-vant-import-call']],
+    ['Vant fetched by the ui module', 'src/platform/ui.ts', "export const load = () => import('vant/es/toast')\n", []],
+    ['setHTMLUnsafe in a component', 'src/components/x.ts', tsWith('el.setHTMLUnsafe(html)'), ['reach/no-html-unsafe']],
+    ['setHTMLUnsafe by a quoted name', 'src/utils/x.ts', tsWith("el['setHTMLUnsafe'](html)"), ['reach/no-html-unsafe']],
+    ['setHTMLUnsafe in a template', 'src/pages/user/login.vue', vueWith('<div @click="($event.target as HTMLElement).setHTMLUnsafe(html)"></div>'), ['reach/no-html-unsafe']],
+    ['Document.parseHTMLUnsafe in the dev server', 'dev-server/open/x.ts', tsWith('return Document.parseHTMLUnsafe(html)'), ['reach/no-html-unsafe']],
+    ['a computed innerHTML key', 'src/components/x.ts', tsWith("return Object.assign(el, { ['innerHTML']: html })"), ['reach/no-html-unsafe']],
+    ['a computed srcdoc key as a template text', 'src/utils/x.ts', tsWith('return { [`srcdoc`]: html }'), ['reach/no-html-unsafe']],
+    ['a computed key of a variable', 'src/utils/x.ts', tsWith("const key = 'title'\n  return { [key]: html }"), []],
+    ['appWide set on an options object of a page', 'src/pages/user/login.ts', "export function keep(o: { appWide?: boolean }): void {\n  o.appWide = true\n}\n", ['reach/app-wide-assignment']],
+    ['appWide set by a quoted key', 'src/utils/x.ts', "export function keep(o: { appWide?: boolean }): void {\n  o['appWide'] = true\n}\n", ['reach/app-wide-assignment']],
+    ['appWide set in a service', 'src/services/x.ts', "export function keep(o: { appWide?: boolean }): void {\n  o.appWide = true\n}\n", []],
+    ['a second isRecord', 'src/services/x.ts', 'export function isRecord(v: unknown): boolean {\n  return typeof v === \'object\'\n}\n', ['reach/one-home']],
+    ['a second MESSAGE_TAB_INDEX on a page', 'src/pages/user/message.vue', vueWith('<div />', 'const MESSAGE_TAB_INDEX = 2\nconsole.log(MESSAGE_TAB_INDEX)'), ['reach/one-home']],
+    ['isRecord in its home', 'src/utils/isRecord.ts', 'export function isRecord(v: unknown): boolean {\n  return typeof v === \'object\'\n}\n', []],
   ])('%s', async (_name, filePath, code, expected) => {
     expect(await ruleIds(filePath, code)).toEqual(expected)
   })

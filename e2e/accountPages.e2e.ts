@@ -113,7 +113,8 @@ test.describe('agreement page', () => {
     expect(await received(dev, 'api/mime/v1/del_mime')).toHaveLength(1)
   })
 
-  test('"暂不注销" goes back to the page below', async ({ page }) => {
+  test('"暂不注销" goes back to the page below', async ({ page, dev }) => {
+    await signIn(page, dev)
     await page.goto('/#/pages/user/loveSet')
     await expect(front(page)).toHaveAttribute('data-page', 'pages/user/loveSet')
     await openPage(page, '/pages/user/protocol?type=1701')
@@ -207,6 +208,16 @@ test.describe('second message centre', () => {
 })
 
 test.describe('preference tags', () => {
+  test('a signed-out visitor is asked to log in and no tags are asked for', async ({ page, dev }) => {
+    await page.goto('/#/pages/user/loveSet')
+    const ask = page.locator('.van-dialog:visible')
+    await expect(ask).toContainText('此时此刻需要您登录喔~')
+    await expect(front(page).getByRole('button', { name: '旅行', exact: true })).toHaveCount(0)
+    expect(await received(dev, 'api/mime/v1/like_type')).toEqual([])
+    await ask.getByRole('button', { name: '去登录' }).click()
+    await expect(front(page)).toHaveAttribute('data-page', 'pages/user/login')
+  })
+
   test('start from the checked tags, toggle, and save each id once', async ({ page, dev }) => {
     await signIn(page, dev)
     await page.goto('/#/pages/user/loveSet')

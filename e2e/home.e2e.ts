@@ -102,12 +102,12 @@ test.describe('home tab, signed out', () => {
 })
 
 test.describe('home tab, signed in', () => {
-  test('every show asks the voucher popup, the badge and the push registration', async ({ page, dev }) => {
+  test('every show asks the voucher popup and the badge; the push registration goes out once', async ({ page, dev }) => {
     await signIn(page, dev)
     await dev.control('message-num?phone=13800000001&totalNum=0')
     await openHome(page)
-    // The launch registers the push client id too; the show once more.
-    await expect.poll(async () => (await received(dev, 'api/mime/v1/register_push')).length).toBe(2)
+    // The launch and the first show ask it together: one call.
+    await expect.poll(async () => (await received(dev, 'api/mime/v1/register_push')).length).toBe(1)
     expect((await received(dev, 'api/open/v1/bullet_box')).length).toBe(1)
     await expect.poll(async () => (await received(dev, 'api/im/session/v1/messageNum')).length).toBe(1)
     await expect(page.locator('[data-testid="tab-badge"]')).toHaveCount(0)
@@ -123,7 +123,7 @@ test.describe('home tab, signed in', () => {
     }
     // Four shows: the calls of a user on each, the nine each time.
     expect((await received(dev, 'api/open/v1/bullet_box')).length).toBe(4)
-    await expect.poll(async () => (await received(dev, 'api/mime/v1/register_push')).length).toBe(5)
+    expect(await received(dev, 'api/mime/v1/register_push')).toHaveLength(1)
     expect((await received(dev, 'api/searh/v1/list')).length).toBe(4)
     // The sample user is offered no voucher.
     await expect(page.getByRole('dialog', { name: '领取优惠券' })).toHaveCount(0)
@@ -197,13 +197,16 @@ test.describe('alternative home page', () => {
     await expect(host.locator('.orvanta-fight__count')).toHaveText(['860人团', '3人团'])
     await expect(host.locator('.orvanta-clock__box').first()).toHaveText(/^(30|29)$/)
     await expect.poll(() => sent.filter((p) => SIX.includes(p))).toEqual(SIX)
-    // Once at launch, once on show.
-    await expect.poll(async () => (await received(dev, 'api/mime/v1/register_push')).length).toBe(2)
+    // The launch and the first show ask it together: one call.
+    await expect.poll(async () => (await received(dev, 'api/mime/v1/register_push')).length).toBe(1)
 
     // Shown again: no top call and no badge.
     await runtime(page, (r) => r.open('/pages/home/shop/goodsList?typeId=16'))
     await page.goBack()
-    await expect.poll(async () => (await received(dev, 'api/mime/v1/register_push')).length).toBe(3)
+    await expect(front(page)).toHaveAttribute('data-page', 'pages/home/homeOrvanta')
+    // The second show asks the voucher popup again, and no second registration.
+    await expect.poll(async () => (await received(dev, 'api/open/v1/bullet_box')).length).toBe(2)
+    expect(await received(dev, 'api/mime/v1/register_push')).toHaveLength(1)
     expect(sent.filter((p) => SIX.includes(p))).toEqual(SIX)
     expect(await received(dev, 'api/im/session/v1/messageNum')).toEqual([])
     expect((await bodies(dev, 'api/mall/goods/v1/list')).filter((b) => b.pageSize === 15 && !('typeId' in b))).toEqual([])

@@ -51,6 +51,21 @@ const cases: { name: string; rule: string; route: RegExp; fakeClock?: boolean; a
     },
   },
   {
+    name: 'a control drawn as role="button" that hears taps only',
+    rule: 'role-button-keys',
+    route: /on \/pagesTabbar\/home:/,
+    async act(page) {
+      await page.evaluate(() => {
+        const box = document.createElement('div')
+        box.setAttribute('role', 'button')
+        box.tabIndex = 0
+        box.textContent = '去拼单'
+        box.addEventListener('click', () => {})
+        document.querySelector('.page-host[data-page="pagesTabbar/home"]')!.prepend(box)
+      })
+    },
+  },
+  {
     name: 'a viewport that forbids zooming',
     rule: 'meta-viewport',
     route: /on \/pagesTabbar\/home:/,

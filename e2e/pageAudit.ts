@@ -5,6 +5,18 @@ import { createHash } from 'node:crypto'
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>
 
+/** What one copy of a page showed: axe's results and the controls no key presses. */
+interface CopyResults {
+  axe: AxeResults
+  keyless: string[]
+}
+
+// Set by the call that makes a role="button" element take Enter and Space (src/platform/pressKeys.ts),
+// in the same step as its listeners: no element carries it without them.
+const PRESS_KEYS_MARK = 'data-press-keys'
+// The audit's own check, named like axe's rules so a flow can leave it out the same way.
+const KEYS_RULE = 'role-button-keys'
+
 // How long a route stays unchanged before its page counts as settled (page transitions run 300 ms).
 const SETTLE_MS = 500
 const FAILING_IMPACTS = new Set(['critical', 'serious'])
@@ -32,7 +44,7 @@ const copyHead = (origin: string) =>
  */
 export class AuditBench {
   private queue: Promise<unknown> = Promise.resolve()
-  private readonly results = new Map<string, Promise<AxeResults>>()
+  private readonly results = new Map<string, Promise<CopyResults>>()
 
   private constructor(
     private readonly page: Page,
@@ -52,7 +64,7 @@ export class AuditBench {
   }
 
   /** Checks a copy of the document, one copy at a time; flows of a worker often show the same one. */
-  check(html: string, url: string, viewport: { width: number; height: number } | null, skipped: string[]): Promise<AxeResults> {
+  check(html: string, url: string, viewport: { width: number; height: number } | null, skipped: string[]): Promise<CopyResults> {
     const key = createHash('sha256').update(JSON.stringify([html, url, viewport, skipped])).digest('hex')
     const known = this.results.get(key)
     if (known) return known
@@ -68,7 +80,8 @@ export class AuditBench {
     if (viewport) await this.page.setViewportSize(viewport)
     const base = `<base href="${url.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`
     await this.page.setContent(html.replace(/<head[^>]*>/i, (head) => head + copyHead(this.appOrigin) + base), { waitUntil: 'load' })
-    return new AxeBuilder({ page: this.page, axeSource: AXE_IN_PAGE })
+    const keyless = skipped.includes(KEYS_RULE) ? [] : await this.page.evaluate(keylessButtons, PRESS_KEYS_MARK)
+    const axe = await new AxeBuilder({ page: this.page, axeSource: AXE_IN_PAGE })
       // axe.run in the page itself: the default runner opens a blank page for each analysis.
       .setLegacyMode()
       .options({
@@ -76,10 +89,28 @@ export class AuditBench {
         iframes: false,
         // No fetching of style sheets or waiting for media: the copy has what it needs.
         preload: false,
-        rules: Object.fromEntries([...DISABLED_RULES, ...skipped].map((id) => [id, { enabled: false }])),
+        rules: Object.fromEntries([...DISABLED_RULES, ...skipped.filter((id) => id !== KEYS_RULE)].map((id) => [id, { enabled: false }])),
       })
       .analyze()
+    return { axe, keyless }
   }
+}
+
+/**
+ * Runs in the copy: the role="button" elements that Enter and Space do not press (no real button
+ * and no mark of the key listeners), or that the keyboard cannot reach, each as a short line.
+ */
+function keylessButtons(mark: string): string[] {
+  const native = (el: Element) => el instanceof HTMLButtonElement || (el instanceof HTMLInputElement && /^(button|submit|reset)$/.test(el.type))
+  const name = (el: Element) => (el.getAttribute('aria-label') || el.textContent || '').replace(/\s+/g, ' ').trim().slice(0, 40)
+  const where = (el: Element) => `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : ''} "${name(el)}"`
+  const out: string[] = []
+  for (const el of document.querySelectorAll('[role="button"]')) {
+    if (native(el)) continue
+    if (!el.hasAttribute(mark)) out.push(`${where(el)}: takes no Enter or Space`)
+    else if (!el.hasAttribute('tabindex') || Number(el.getAttribute('tabindex')) < 0) out.push(`${where(el)}: not in the tab order`)
+  }
+  return out
 }
 
 export interface PageAudit {
@@ -188,7 +219,10 @@ export class PageAuditor implements PageAudit {
     }
   }
 
-  private record(route: string, results: AxeResults) {
+  private record(route: string, { axe: results, keyless }: CopyResults) {
+    if (keyless.length > 0) {
+      this.findings.push([`keys found ${keyless.length} problem(s) on ${route}:`, `  [serious] ${KEYS_RULE}: controls drawn as role="button" take Enter and Space`, ...keyless.slice(0, 10).map((line) => `    at ${line}`)].join('\n'))
+    }
     const failing = results.violations.filter((v) => FAILING_IMPACTS.has(v.impact ?? '') || FAILING_RULES.has(v.id))
     if (failing.length === 0) return
     const lines = [`axe found ${failing.length} problem(s) on ${route}:`]

@@ -50,7 +50,7 @@ async function expectNoLiveDelivery(page: Page, dev: DevControl) {
 
 async function expectLiveFor(dev: DevControl, uid: number) {
   await expect.poll(() => openSockets(dev)).toEqual([uid])
-  // The home tab registers again on each of its shows.
+  // The launch or the login registers the device; the home tab's shows join that one.
   await expect.poll(async () => (await received(dev, 'api/mime/v1/register_push')).length).toBeGreaterThanOrEqual(1)
 }
 

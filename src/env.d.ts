@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_SANDBOX_URL: string
   readonly VITE_JSONP_ORIGINS: string
   readonly VITE_PROJECT_TOKEN: string
+  readonly VITE_PROJECT_TYPE: string
   readonly VITE_PUBLIC_APP_ID: string
   readonly VITE_APP_ID: string
   readonly VITE_SHARE_LINK: string

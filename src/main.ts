@@ -5,6 +5,7 @@ import { useStore } from './store'
 import { registry } from './pages'
 import * as runtime from './platform/runtime'
 import { registerPermissionNotices } from './platform/permission'
+import { installPopupKeyboard } from './platform/popupKeyboard'
 import { base } from './config/base'
 import { lazyHttp } from './request/lazy'
 import { judgeLogin } from './services/judgeLogin'
@@ -36,6 +37,7 @@ app.component(
 )
 app.use(pagePlugin)
 registerPermissionNotices()
+installPopupKeyboard()
 app.mount('#app')
 
 if (import.meta.env.VITE_TEST_HOOKS) {

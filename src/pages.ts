@@ -179,6 +179,9 @@ export const tabBar: TabBarConfig = {
   ],
 }
 
+/** The message tab's place in the tab bar, for its badge and red dot. */
+export const MESSAGE_TAB_INDEX = tabBar.list.findIndex((tab) => tab.pagePath === 'pagesTabbar/message')
+
 export const windowDefaults = {
   navigationStyle: 'custom',
   navigationBarTextStyle: 'black',

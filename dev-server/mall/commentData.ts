@@ -1,5 +1,6 @@
 // Sample goods comments: 31 on the flash-sale tea (three pages), none on the group-buy apples; the
-// headphones' last comment tries markup.
+// headphones' last comment tries markup. The tea's comments carry the server's ids; the headphones'
+// come without, as some servers send them.
 import type { GoodsComment } from '../../src/api/types/goods'
 import { HOSTILE_TEXT, type Picture } from './catalogueData'
 
@@ -13,6 +14,7 @@ export function sampleComments(picture: Picture): Map<number, GoodsComment[]> {
     Array.from({ length: n }, (_, i) => picture(`${prefix}-${i + 1}`, i % 2 ? 600 : 400, i % 2 ? 900 : 400, subject))
   const tea: GoodsComment[] = Array.from({ length: 31 }, (_, i) => {
     const comment: GoodsComment = {
+      objId: 70001 + i,
       userHeadImg: i % 5 === 4 ? '' : picture(`avatar-c${i + 1}`),
       userNickName: i < NAMES.length ? NAMES[i] : `${NAMES[i % NAMES.length]}${i + 1}`,
       score: 5 - (i % 5),

@@ -111,7 +111,7 @@ export const base: Readonly<BaseConfig> = Object.freeze({
   publicAppId: env.VITE_PUBLIC_APP_ID || '',
   authorizationType: 'snsapi_userinfo',
   projectToken: env.VITE_PROJECT_TOKEN || 'torvane',
-  projectType: env.VITE_PROJECT_TOKEN || 'torvane',
+  projectType: env.VITE_PROJECT_TYPE || 'torvane',
   aboutBgImg,
   mailRegular: /^\w+@\w+(\.[a-zA-Z]{2,3}){1,2}$/,
   passwordRegular: /^[a-zA-Z0-9]{4,10}$/,

@@ -3,6 +3,7 @@
 // one every service reports "not available".
 import { absoluteHttp } from '@/config/settings'
 import { modal } from './ui'
+import { isRecord } from '@/utils/isRecord'
 
 export interface AuthFailure {
   errMsg: string
@@ -42,10 +43,6 @@ export type AskUser = (title: string, content: string) => Promise<boolean>
 
 export const WECHAT_SANDBOX_TITLE = '微信授权登录（沙箱）'
 export const APPLE_SANDBOX_TITLE = '通过 Apple 登录（沙箱）'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 const failure = (op: string, reason: string): AuthFailure => ({ errMsg: `${op}:fail ${reason}` })
 

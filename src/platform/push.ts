@@ -1,6 +1,7 @@
 // The phone's push service: a client id kept on the device, and push messages delivered over the
 // push channel of the configured push address (a WebSocket that names the client id).
 import { absoluteWs } from '@/config/settings'
+import { isRecord } from '@/utils/isRecord'
 
 /** A push message as the platform hands it to a listener; `data.payload` is the app's own record. */
 export interface PushMessage {
@@ -27,10 +28,6 @@ export const CLIENT_ID_KEY = '__push_cid'
 const RETRY_FIRST = 5000
 /** The longest wait before the channel is tried again; the server keeps the pushes meanwhile. */
 export const PUSH_RETRY_MAX_MS = 60000
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function newClientId(): string {
   return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('')

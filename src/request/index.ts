@@ -10,6 +10,7 @@ import { getTopPage, type PageInstance } from '@/platform/runtime/stack'
 import { RequestClient } from './RequestClient'
 import { CALL_ABORTED, sameOrigin } from './transport'
 import type { MergedRequest, RequestConfig, RequestFailure, RequestOptions, TransportResponse } from './types'
+import { isRecord } from '@/utils/isRecord'
 
 export type { RequestOptions, RequestFailure, RequestConfig, RequestData, MergedRequest, TransportResponse } from './types'
 export { RequestClient } from './RequestClient'
@@ -44,10 +45,6 @@ const ABORTED = CALL_ABORTED
 export const USER_CHANGED = 'request:dropped user changed'
 
 const userChanged = (): RequestFailure => ({ errMsg: USER_CHANGED, statusCode: 0 })
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** A call's toasts are its page's: shown while that page is in front, not over the page the shopper went to. */
 function callToast(info: string, page: PageInstance | undefined): void {

@@ -3,10 +3,7 @@ import { useStore, USER_INFO_KEY, hasToken, isSignedIn, type UserRecord } from '
 import { getStorageSync } from '@/platform/storage'
 import { modal, textToast } from '@/platform/ui'
 import { open, type Route } from '@/platform/runtime'
-
-function isRecord(value: unknown): value is UserRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+import { isRecord } from '@/utils/isRecord'
 
 async function ask(title: string, content: string, confirmText: string, url: Route): Promise<void> {
   const { confirm } = await modal({ title, content, confirmText, cancelText: '再逛会' })

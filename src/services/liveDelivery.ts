@@ -92,4 +92,5 @@ export function stopLiveDelivery(): void {
   pushListening = false
   socketClient.stop()
   pushClient.stop()
+  pushClient.forgetRegistration()
 }

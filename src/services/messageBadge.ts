@@ -3,7 +3,7 @@ import { messageNum } from '@/api/im'
 import type { MessageCounts } from '@/api/types'
 import { isSignedIn, useStore } from '@/store'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/runtime'
-import { MESSAGE_TAB_INDEX } from './push'
+import { MESSAGE_TAB_INDEX } from '@/pages'
 
 export type { MessageCounts } from '@/api/types'
 

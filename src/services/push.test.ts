@@ -68,6 +68,30 @@ describe('registerPush', () => {
     http.get.mockRejectedValueOnce({ info: 'no' })
     await expect(client.registerPush()).resolves.toBe(false)
   })
+
+  it('goes out once per login: asks while it is on its way and after it was taken join it', async () => {
+    const store = useStore()
+    store.setUserInfo({ token: 'a', thirdLoginSuccess: true })
+    const asks = [client.registerPush(), client.registerPush()]
+    await expect(Promise.all(asks)).resolves.toEqual([true, true])
+    await expect(client.registerPush()).resolves.toBe(true)
+    expect(http.get).toHaveBeenCalledTimes(1)
+    store.setUserInfo({ token: 'b', thirdLoginSuccess: true })
+    await expect(client.registerPush()).resolves.toBe(true)
+    expect(http.get).toHaveBeenCalledTimes(2)
+  })
+
+  it('a registration that was not taken is sent again by the next ask, once for all who waited', async () => {
+    useStore().setUserInfo({ token: 'a', thirdLoginSuccess: true })
+    http.get.mockRejectedValueOnce({ info: 'no' })
+    const first = client.registerPush()
+    const joined = [client.registerPush(), client.registerPush()]
+    await expect(first).resolves.toBe(false)
+    await Promise.all(joined)
+    expect(http.get).toHaveBeenCalledTimes(2)
+    await expect(client.registerPush()).resolves.toBe(true)
+    expect(http.get).toHaveBeenCalledTimes(2)
+  })
 })
 
 describe('init', () => {

@@ -5,8 +5,11 @@ import { readMsg } from '@/api/im'
 import { getPushClientId, offPushMessage, onPushMessage, type PushMessage } from '@/platform/push'
 import { playOnce } from '@/platform/audio'
 import { open, relaunch, showTabBarRedDot, switchTab, uncheckedRoute } from '@/platform/runtime'
+import { MESSAGE_TAB_INDEX } from '@/pages'
 import { safeWebUrl } from '@/utils/safeUrl'
 import { postChatMessage, sameId, type ChatId, type ChatMessage, type ChatSlot } from './socket'
+import { isRecord } from '@/utils/isRecord'
+import { useStore } from '@/store'
 
 export type PushJumpType = 'im' | 'navigateTo' | 'reLaunch' | 'switchTab'
 
@@ -17,14 +20,8 @@ export interface PushPayload {
   im?: ChatMessage
 }
 
-/** The message tab, whose badge the tab pages keep. */
-export const MESSAGE_TAB_INDEX = 2
 /** Rooms above this id get a read receipt when their messages arrive on screen. */
 const READ_RECEIPT_ABOVE = 1000
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The client id goes to the log only outside production builds. */
 function logClientId(cid: string): void {
@@ -45,10 +42,30 @@ export class PushClient {
   getListReceive: ChatSlot | null = null
 
   private readonly listener = (message: PushMessage) => this.onMessage(message)
+  /** The registration of the device for a login token: once taken, or while on its way, it is not sent again. */
+  private registration: { token: unknown; taken: Promise<boolean> } | null = null
 
-  /** Tells the server which device to push the signed-in user's messages to; resolves with whether it took it. */
+  /**
+   * Tells the server which device to push the signed-in user's messages to, once per login: a
+   * second ask for the same token joins the first unless that one was not taken. Resolves with
+   * whether the server took it.
+   */
   registerPush(): Promise<boolean> {
-    return getPushClientId().then(
+    const token = useStore().userInfo.token
+    const known = this.registration
+    if (known && known.token === token) {
+      return known.taken.then((taken) => (taken || this.registration !== known ? taken : this.sendRegistration(token)))
+    }
+    return this.sendRegistration(token)
+  }
+
+  /** Drops what was registered (the user signed out): the next login registers afresh. */
+  forgetRegistration(): void {
+    this.registration = null
+  }
+
+  private sendRegistration(token: unknown): Promise<boolean> {
+    const taken = getPushClientId().then(
       // Started from whichever page signs the user in; it must outlive that page.
       (cid) => registerPush({ cid }, { appWide: true }).then(
         () => true,
@@ -59,6 +76,9 @@ export class PushClient {
         return false
       },
     )
+    const registration = { token, taken }
+    this.registration = registration
+    return taken
   }
 
   /** Installs the push listener, replacing one installed before. */

@@ -5,6 +5,7 @@ import { networkTimeout } from '@/pages'
 import { sendMessage } from '@/api/im'
 import type { ChatId, ChatMessage } from '@/api/types'
 import { isSignedIn, useStore } from '@/store'
+import { isRecord } from '@/utils/isRecord'
 
 export type { ChatSegment, ChatId, ChatMessage } from '@/api/types'
 
@@ -32,10 +33,6 @@ export function sameId(a: unknown, b: unknown): boolean {
 /** The wait before reconnection attempt `attempt` (0 for the first after a drop). */
 export function reconnectDelay(attempt: number, random = Math.random()): number {
   return Math.min(RECONNECT_MAX, RECONNECT_FIRST * 2 ** attempt) + Math.floor(random * RECONNECT_JITTER)
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The message with the signed-in user's uid as `userUid`, when the user has one. */

@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
 import type { AddressRecord, ChatScenesInfo, CouponRecord, CurrentPosition, PickedPlace, PreOrderData, UserRecord } from '@/api/types'
+import { isRecord } from '@/utils/isRecord'
 
 export type { UserRecord }
 
@@ -13,10 +14,6 @@ export interface MessageInfo {
 
 export const USER_INFO_KEY = 'userInfo'
 export const FIRST_FLAG_KEY = 'first_falg'
-
-function isRecord(v: unknown): v is AnyRecord {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** The record holds a login token (a non-empty text, or any other set value). */
 export function hasToken(record: unknown): boolean {

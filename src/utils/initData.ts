@@ -1,8 +1,6 @@
-type Blank<T> = T extends unknown[] ? never[] : T extends number ? 0 : T extends object ? { [K in keyof T]: Blank<T[K]> } : ''
+import { isRecord } from './isRecord'
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+type Blank<T> = T extends unknown[] ? never[] : T extends number ? 0 : T extends object ? { [K in keyof T]: Blank<T[K]> } : ''
 
 /**
  * Blanks a value: a list becomes a new empty list, a number 0, a record keeps its fields and blanks

@@ -86,6 +86,8 @@ export interface AdCategory {
 
 /** One comment of "api/mall/goods/comment/v1/list". */
 export interface GoodsComment {
+  /** The server's id of the comment, where it sends one. */
+  objId?: Id
   userHeadImg?: string
   userNickName?: string
   /** Stars, 1 to 5. */

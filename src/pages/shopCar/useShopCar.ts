@@ -5,13 +5,12 @@ import { computed, reactive, ref } from 'vue'
 import { shopGoodsAddMinus, shopGoodsDel, shopGoodsList, shopGoodsPriceTotal } from '@/api/mall'
 import type { CartItem, CartShopGroup, OrderLine } from '@/api/types'
 import { base } from '@/config/base'
-import { onShare, onShow, type Route } from '@/platform/runtime'
+import { onShow, type Route } from '@/platform/runtime'
 import { usePageUi } from '@/platform/ui'
 import { judgeLogin } from '@/services/judgeLogin'
 import { showTabBarBadge } from '@/services/messageBadge'
 import { useStore } from '@/store'
 import { usePageNav } from '@/utils/navigation'
-import { wxShare } from '@/utils/pagePlugin'
 import { buildRoute } from '@/utils/route'
 import { useListLoader } from '@/utils/useListLoader'
 import { usePageList } from '@/utils/usePageList'
@@ -217,7 +216,6 @@ export function useShopCar(options: ShopCarOptions) {
       if (options.badge) void showTabBarBadge()
     })
   })
-  onShare(() => wxShare())
 
   return {
     module,
