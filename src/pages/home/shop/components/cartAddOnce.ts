@@ -1,7 +1,8 @@
 // A cart add whose reply was lost on the way may still have reached the server. The cart's count of
 // the variant is read before each add; when the shopper tries the same add again after such a
 // loss, the count is read anew, and if it has grown by the pieces asked the lost add is taken as
-// done instead of putting the pieces in a second time.
+// done instead of putting the pieces in a second time. The count is only a help: a cart that
+// cannot be read never stops an add, it only leaves a lost add without a baseline to judge by.
 import type { Id } from '@/api/types'
 
 export interface CartAddData {
@@ -29,14 +30,14 @@ export function cartAddOnce(calls: CartAddCalls): (data: CartAddData) => Promise
   const lost = new Map<string, number>()
   return async (data) => {
     const key = addKey(calls.user(), data)
-    const now = await calls.count(data)
+    const now = await calls.count(data).catch(() => undefined)
     const before = lost.get(key)
     lost.delete(key)
-    if (before !== undefined && now >= before + data.goodsNum) return
+    if (before !== undefined && now !== undefined && now >= before + data.goodsNum) return
     try {
       await calls.add(data)
     } catch (failure) {
-      if (calls.isLost(failure)) lost.set(key, now)
+      if (calls.isLost(failure) && now !== undefined) lost.set(key, now)
       throw failure
     }
   }
