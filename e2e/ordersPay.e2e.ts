@@ -44,7 +44,7 @@ test.describe('paying from the order pages', () => {
     expect((await bodies(dev, 'api/order/v1/order_main_info')).map((b) => b.orderNo)).toEqual([O.toPay])
   })
 
-  test('from the list: when the sandbox answer and the order record are both lost, it is not called failed', async ({ page, dev }) => {
+  test('from the list: when the sandbox answer and the order record are both lost, it is not called failed, and a retry finds it paid', async ({ page, dev }) => {
     await loseReply(page, '**/__sandbox/pay/confirm')
     await dropRequest(page, '**/api/order/v1/order_main_info*')
     const { host } = await openList(page, '?type=1001')
@@ -52,6 +52,13 @@ test.describe('paying from the order pages', () => {
     await payInSandbox(page, dev, 'ok')
     await expect(page.getByText('未能确认支付结果，请稍后在订单中查看')).toBeVisible()
     await expect(page.getByText('支付失败！')).toHaveCount(0)
+    // Tried again, the server refuses to pay it twice; its record says paid, and the list moves on.
+    await card(host, O.toPay).getByRole('button', { name: '去支付' }).click()
+    await sheet(page).getByText('微信').click()
+    await expect(card(host, O.toPay)).toHaveCount(0)
+    await expect(page.getByText('支付失败！')).toHaveCount(0)
+    // The first ask never reached the server; the second did.
+    expect((await bodies(dev, 'api/order/v1/order_main_info')).map((b) => b.orderNo)).toEqual([O.toPay])
   })
 
   test('from the detail: a paid deposit reloads the detail', async ({ page, dev }) => {

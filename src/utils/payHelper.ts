@@ -1,7 +1,7 @@
 // The payment helper: every page that holds a placed order pays it through here. `setPay` runs
 // the platform payment of one order; `setPayAssign` lets the shopper choose the way first. Paid
-// means the platform reported success, or, when its answer was lost, the order's main record
-// says paid; every other end is reported as not paid, exactly once.
+// means the platform reported success, or, when its answer was lost or the parameters were
+// refused, the order's main record says paid; every other end is reported as not paid, exactly once.
 import { orderMainInfo } from '@/api/order'
 import { payParams } from '@/api/pay'
 import type { SubmitResult } from '@/api/types'
@@ -85,8 +85,12 @@ async function platformPay(orderNo: string, type: PayType, page: PageInstance | 
   try {
     params = (await payParams({ orderNo, payType: type })).params
   } catch (e) {
-    // Refused parameters are shown by the request instance; lost ones may have started a payment.
-    return isTransportFailure(e) ? judgeByOrder(orderNo, page) : NOT_PAID
+    // Lost parameters may have started a payment. Refused ones (shown by the request instance) may
+    // be the server's word that the order is paid already, by an attempt whose answer was lost.
+    if (isTransportFailure(e)) return judgeByOrder(orderNo, page)
+    // A lost login is no word on the order, and asking again would only be refused again.
+    if ((e as { code?: unknown } | null)?.code === 401) return NOT_PAID
+    return (await judgeByOrder(orderNo, page)).success ? PAID : NOT_PAID
   }
   try {
     await requestPayment({ provider: type, params })
