@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { cartAddOnce, type CartAddData } from './cartAddOnce'
 
 const LOST = { errMsg: 'request:fail connection reset' }
@@ -9,7 +9,7 @@ const REFUSED = { code: 500, info: '库存不足' }
  * pieces in, `dropped` before the call reaches it, `refused` by the server.
  */
 function fakeCart(inCart = 0) {
-  const cart = { pieces: inCart, adds: 0, user: 1 as unknown, next: 'ok' as 'ok' | 'lost' | 'dropped' | 'refused', countFails: () => false }
+  const cart = { pieces: inCart, adds: 0, user: 1 as unknown, next: 'ok' as 'ok' | 'lost' | 'dropped' | 'refused', countFails: () => false, countHangs: false }
   const add = cartAddOnce({
     add: async (data) => {
       const outcome = cart.next
@@ -21,6 +21,7 @@ function fakeCart(inCart = 0) {
       if (outcome === 'lost') throw LOST
     },
     count: async () => {
+      if (cart.countHangs) await new Promise(() => {})
       if (cart.countFails()) throw LOST
       return cart.pieces
     },
@@ -83,4 +84,22 @@ describe('a cart add tried again', () => {
       expect([cart.pieces, cart.adds]).toEqual([c.pieces, c.adds])
     })
   }
+
+  describe('a cart slow to be read', () => {
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+
+    it('holds the add up no longer than the count is worth', async () => {
+      vi.useFakeTimers()
+      const { cart, add } = fakeCart()
+      cart.countHangs = true
+      let done = false
+      void add(line()).then(() => (done = true))
+      await vi.advanceTimersByTimeAsync(1400)
+      expect(cart.adds).toBe(0)
+      await vi.advanceTimersByTimeAsync(100)
+      expect([cart.adds, done]).toEqual([1, true])
+    })
+  })
 })
