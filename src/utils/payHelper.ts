@@ -68,7 +68,7 @@ const NOT_PAID: PayOutcome = { success: false }
  * What an order's main record says after a payment whose answer was lost (the server may have
  * acted): asked once, never retried. A refused or lost look-up leaves it unsettled.
  */
-export async function judgeByOrder(orderNo: string, page?: PageInstance): Promise<PayOutcome> {
+async function judgeByOrder(orderNo: string, page?: PageInstance): Promise<PayOutcome> {
   try {
     const info = await orderMainInfo({ orderNo }, page ? { page } : {})
     if (info?.paid === true) return PAID
@@ -79,18 +79,25 @@ export async function judgeByOrder(orderNo: string, page?: PageInstance): Promis
   return { success: false, unsettled: true }
 }
 
+/**
+ * What a failed call of a payment leaves. A lost one may have paid. A refused one (shown by the
+ * request instance) paid nothing now, but may be the server's word that the order is paid already,
+ * by an attempt whose answer was lost: the order's record tells both.
+ */
+export async function judgeFailedCall(failure: unknown, orderNo: string, page?: PageInstance): Promise<PayOutcome> {
+  if (isTransportFailure(failure)) return judgeByOrder(orderNo, page)
+  // A lost login is no word on the order, and asking again would only be refused again.
+  if ((failure as { code?: unknown } | null)?.code === 401) return NOT_PAID
+  return (await judgeByOrder(orderNo, page)).success ? PAID : NOT_PAID
+}
+
 async function platformPay(orderNo: string, type: PayType, page: PageInstance | undefined): Promise<PayOutcome> {
   if (!orderNo || (type !== 'wxpay' && type !== 'alipay')) return NOT_PAID
   let params: Record<string, unknown>
   try {
     params = (await payParams({ orderNo, payType: type })).params
   } catch (e) {
-    // Lost parameters may have started a payment. Refused ones (shown by the request instance) may
-    // be the server's word that the order is paid already, by an attempt whose answer was lost.
-    if (isTransportFailure(e)) return judgeByOrder(orderNo, page)
-    // A lost login is no word on the order, and asking again would only be refused again.
-    if ((e as { code?: unknown } | null)?.code === 401) return NOT_PAID
-    return (await judgeByOrder(orderNo, page)).success ? PAID : NOT_PAID
+    return judgeFailedCall(e, orderNo, page)
   }
   try {
     await requestPayment({ provider: type, params })
