@@ -1,5 +1,5 @@
 import type { Locator, Page, Route as NetRoute } from '@playwright/test'
-import { test, expect, front, signIn, received, type DevControl } from './fixtures'
+import { test, expect, front, signIn, received, loseReply, dropRequest, type DevControl } from './fixtures'
 
 interface TestHandle {
   runtime: {
@@ -277,6 +277,22 @@ test.describe('buying at once from the goods detail', () => {
       expect((await dev.control<{ payments: unknown[] }>('pay')).payments).toEqual([])
     })
   }
+
+  test('when the payment answer and the order record are both lost: not "支付失败", the whole order list', async ({ page, dev }) => {
+    await signIn(page, dev)
+    const host = await buyFromDetail(page, 1004, '灰色')
+    await loseReply(page, '**/__sandbox/pay/confirm')
+    await dropRequest(page, '**/api/order/v1/order_main_info*')
+    const placed = submittedNo(page)
+    await host.getByRole('button', { name: '立即购买' }).click()
+    await page.locator('.van-share-sheet').getByText('微信', { exact: true }).click()
+    await dialog(page).getByRole('button', { name: '确认支付' }).click()
+    await expect(toast(page)).toHaveText('未能确认支付结果，请稍后在订单中查看')
+    await expect(page).toHaveURL(/#\/pages\/my\/order\/orderList$/)
+    await expect(page.getByText('支付失败')).toHaveCount(0)
+    // The sandbox did take the money.
+    expect(await orderStatus(dev, await placed)).toBe(1201)
+  })
 })
 
 test.describe('pick-up pickers', () => {

@@ -158,3 +158,20 @@ export async function holdClock(page: Page, ahead = 200): Promise<number> {
     }
   }
 }
+
+/** The next request to `url` reaches the server, and its reply is cut on the way back (a reply lost after the server acted). */
+export async function loseReply(page: Page, url: string): Promise<void> {
+  await page.route(
+    url,
+    async (route) => {
+      await route.fetch()
+      await route.abort('connectionreset')
+    },
+    { times: 1 },
+  )
+}
+
+/** The next request to `url` never reaches the server. */
+export async function dropRequest(page: Page, url: string): Promise<void> {
+  await page.route(url, (route) => route.abort('connectionreset'), { times: 1 })
+}

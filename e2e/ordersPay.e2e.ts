@@ -1,7 +1,7 @@
 // Paying from the order pages through the sandbox, and the road through the payment pages back
 // to the order detail.
 import type { Page } from '@playwright/test'
-import { test, expect, front, signIn, type DevControl } from './fixtures'
+import { test, expect, front, signIn, loseReply, dropRequest, type DevControl } from './fixtures'
 import { PAY_PARAMS, bodies, card, dialog, openDetail, openList, route, sheet, toast } from './ordersFixtures'
 import { SAMPLE_ORDER as O } from '../dev-server/order/samples'
 
@@ -33,14 +33,7 @@ test.describe('paying from the order pages', () => {
   })
 
   test('from the list: a paid order whose sandbox answer was lost is taken as paid by its record', async ({ page, dev }) => {
-    await page.route(
-      '**/__sandbox/pay/confirm',
-      async (r) => {
-        await r.fetch()
-        await r.abort('connectionreset')
-      },
-      { times: 1 },
-    )
+    await loseReply(page, '**/__sandbox/pay/confirm')
     const { host } = await openList(page, '?type=1001')
     await card(host, O.toPay).getByRole('button', { name: '去支付' }).click()
     await payInSandbox(page, dev, 'ok')
@@ -48,6 +41,23 @@ test.describe('paying from the order pages', () => {
     await expect(page.getByText('支付失败！')).toHaveCount(0)
     await host.getByRole('tab', { name: '待发货' }).click()
     await expect(card(host, O.toPay).locator('.order-card__status')).toHaveText('待发货')
+    expect((await bodies(dev, 'api/order/v1/order_main_info')).map((b) => b.orderNo)).toEqual([O.toPay])
+  })
+
+  test('from the list: when the sandbox answer and the order record are both lost, it is not called failed, and a retry finds it paid', async ({ page, dev }) => {
+    await loseReply(page, '**/__sandbox/pay/confirm')
+    await dropRequest(page, '**/api/order/v1/order_main_info*')
+    const { host } = await openList(page, '?type=1001')
+    await card(host, O.toPay).getByRole('button', { name: '去支付' }).click()
+    await payInSandbox(page, dev, 'ok')
+    await expect(page.getByText('未能确认支付结果，请稍后在订单中查看')).toBeVisible()
+    await expect(page.getByText('支付失败！')).toHaveCount(0)
+    // Tried again, the server refuses to pay it twice; its record says paid, and the list moves on.
+    await card(host, O.toPay).getByRole('button', { name: '去支付' }).click()
+    await sheet(page).getByText('微信').click()
+    await expect(card(host, O.toPay)).toHaveCount(0)
+    await expect(page.getByText('支付失败！')).toHaveCount(0)
+    // The first ask never reached the server; the second did.
     expect((await bodies(dev, 'api/order/v1/order_main_info')).map((b) => b.orderNo)).toEqual([O.toPay])
   })
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, front, holdClock, signIn, received, type DevControl } from './fixtures'
+import { test, expect, front, holdClock, signIn, received, loseReply, dropRequest, type DevControl } from './fixtures'
 import { PAY_SAMPLES as S, arrearsNoOf } from '../dev-server/order/paySamples'
 
 interface TestHandle {
@@ -303,6 +303,22 @@ test.describe('payment page', () => {
       }
     })
   }
+
+  test('a balance paid whose reply and record were both lost: not called failed, and the retry the server refuses leads to pay success', async ({ page, dev }) => {
+    await loseReply(page, '**/api/pay/v1/balance_pay*')
+    const host = await openPay(page, `orderNo=${S.normal}`)
+    await expect(payButton(host)).toBeEnabled()
+    await dropRequest(page, '**/api/order/v1/order_main_info*')
+    await way(host, 'balance').click()
+    await payButton(host).click()
+    await expectTextToast(page, '未能确认支付结果，请稍后在订单中查看')
+    await expect(front(page)).toHaveAttribute('data-page', 'pages/shopCar/pay')
+    await payButton(host).click()
+    await expect(toast(page)).toHaveText('订单已支付')
+    await confirmPaid(page, S.normal)
+    expect(await received(dev, 'api/pay/v1/balance_pay')).toHaveLength(2)
+    expect(await dev.control('wallet')).toEqual({ balance: 220.1, freeMoney: 170.1 })
+  })
 
   // Opened from another page it goes back there; opened alone (a reload, a shared link) it goes home.
   const refusedLookups = [

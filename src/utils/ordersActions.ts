@@ -7,7 +7,7 @@ import { makePhoneCall } from '@/platform/phone'
 import { currentPage, pageTimeout, type PageInstance } from '@/platform/runtime'
 import { usePageUi } from '@/platform/ui'
 import { useStore } from '@/store'
-import { setPayAssign } from './payHelper'
+import { PAY_UNSETTLED_TEXT, setPayAssign, type PayOutcome } from './payHelper'
 import { buildRoute } from './route'
 import { usePageNav } from './navigation'
 import { serverPhoneAsked } from './ordersServerPhone'
@@ -95,10 +95,11 @@ export function useOrderActions(page: OrderPage, hooks: OrderActionHooks) {
   const { textToast } = usePageUi()
 
   async function pay(order: OrderActionTarget, price: number | string | undefined) {
-    let paid = false
-    await setPayAssign({ orderNo: order.orderNo, title: '商品订单', price: price ?? '' }, (outcome) => (paid = outcome.success))
-    if (paid) await hooks.reload()
-    else textToast('支付失败！')
+    let outcome: PayOutcome = { success: false }
+    await setPayAssign({ orderNo: order.orderNo, title: '商品订单', price: price ?? '' }, (end) => (outcome = end))
+    if (outcome.success) await hooks.reload()
+    // "支付失败！" only for an order known to be unpaid.
+    else textToast(outcome.unsettled ? PAY_UNSETTLED_TEXT : '支付失败！')
   }
 
   function reloadLater(): Promise<void> {

@@ -57,7 +57,8 @@ describe('setPay', () => {
     expect(callback).toHaveBeenCalledTimes(1)
     expect(callback).toHaveBeenCalledWith({ success })
     expect(payParams).toHaveBeenCalledWith({ orderNo: 'MO1', payType: 'alipay' }, { page: undefined })
-    if (end !== 'refused') expect(requestPayment).toHaveBeenCalledWith({ provider: 'alipay', params: PARAMS.params })
+    if (end === 'refused') return
+    expect(requestPayment).toHaveBeenCalledWith({ provider: 'alipay', params: PARAMS.params })
     // The platform's own answer settles it: the order is not asked.
     expect(orderMainInfo).not.toHaveBeenCalled()
   })
@@ -70,6 +71,11 @@ describe('setPay', () => {
     ['confirmLost', 'silent', { success: false, unsettled: true }],
     ['confirmLost', 'refused', { success: false, unsettled: true }],
     ['confirmLost', 'lost', { success: false, unsettled: true }],
+    // Refused parameters may be the server's "订单已支付" for an earlier payment whose answer was lost;
+    // a refusal is no payment now, so an unclear record leaves it a plain failure.
+    ['refused', 'paid', { success: true }],
+    ['refused', 'unpaid', { success: false }],
+    ['refused', 'lost', { success: false }],
   ])('%s, the order record %s → %o, the record asked once', async (end, record, outcome) => {
     platformEnds(end, record)
     const callback = vi.fn()
@@ -78,6 +84,15 @@ describe('setPay', () => {
     expect(orderMainInfo).toHaveBeenCalledExactlyOnceWith({ orderNo: 'MO1' }, expect.anything())
     expect(payParams).toHaveBeenCalledTimes(1)
     if (end === 'paramsLost') expect(requestPayment).not.toHaveBeenCalled()
+  })
+
+  it('does not ask the order after parameters refused for a lost login', async () => {
+    platformEnds('paid', 'paid')
+    vi.mocked(payParams).mockRejectedValue({ code: 401, info: '登录已失效' })
+    const callback = vi.fn()
+    await setPay({ orderNo: 'MO1', type: 'wxpay' }, callback)
+    expect(callback).toHaveBeenCalledExactlyOnceWith({ success: false })
+    expect(orderMainInfo).not.toHaveBeenCalled()
   })
 
   it('asks nothing for the balance way or an empty number', async () => {

@@ -1,7 +1,7 @@
 // The payment helper: every page that holds a placed order pays it through here. `setPay` runs
 // the platform payment of one order; `setPayAssign` lets the shopper choose the way first. Paid
-// means the platform reported success, or, when its answer was lost, the order's main record
-// says paid; every other end is reported as not paid, exactly once.
+// means the platform reported success, or, when its answer was lost or the parameters were
+// refused, the order's main record says paid; every other end is reported as not paid, exactly once.
 import { orderMainInfo } from '@/api/order'
 import { payParams } from '@/api/pay'
 import type { SubmitResult } from '@/api/types'
@@ -68,7 +68,7 @@ const NOT_PAID: PayOutcome = { success: false }
  * What an order's main record says after a payment whose answer was lost (the server may have
  * acted): asked once, never retried. A refused or lost look-up leaves it unsettled.
  */
-export async function judgeByOrder(orderNo: string, page?: PageInstance): Promise<PayOutcome> {
+async function judgeByOrder(orderNo: string, page?: PageInstance): Promise<PayOutcome> {
   try {
     const info = await orderMainInfo({ orderNo }, page ? { page } : {})
     if (info?.paid === true) return PAID
@@ -79,14 +79,25 @@ export async function judgeByOrder(orderNo: string, page?: PageInstance): Promis
   return { success: false, unsettled: true }
 }
 
+/**
+ * What a failed call of a payment leaves. A lost one may have paid. A refused one (shown by the
+ * request instance) paid nothing now, but may be the server's word that the order is paid already,
+ * by an attempt whose answer was lost: the order's record tells both.
+ */
+export async function judgeFailedCall(failure: unknown, orderNo: string, page?: PageInstance): Promise<PayOutcome> {
+  if (isTransportFailure(failure)) return judgeByOrder(orderNo, page)
+  // A lost login is no word on the order, and asking again would only be refused again.
+  if ((failure as { code?: unknown } | null)?.code === 401) return NOT_PAID
+  return (await judgeByOrder(orderNo, page)).success ? PAID : NOT_PAID
+}
+
 async function platformPay(orderNo: string, type: PayType, page: PageInstance | undefined): Promise<PayOutcome> {
   if (!orderNo || (type !== 'wxpay' && type !== 'alipay')) return NOT_PAID
   let params: Record<string, unknown>
   try {
     params = (await payParams({ orderNo, payType: type }, { page })).params
   } catch (e) {
-    // Refused parameters are shown by the request instance; lost ones may have started a payment.
-    return isTransportFailure(e) ? judgeByOrder(orderNo, page) : NOT_PAID
+    return judgeFailedCall(e, orderNo, page)
   }
   // The platform's sheet opens only while the page that asked is in front.
   if (page && getTopPage() !== page) return NOT_PAID

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { CartItem, CartShopGroup } from '@/api/types'
-import { getCurrentPages, open, uncheckedRoute } from '@/platform/runtime'
+import { back, getCurrentPages, open, uncheckedRoute } from '@/platform/runtime'
 import { useStore } from '@/store'
 import { mountRuntime } from '@/utils/testing/runtimeFixture'
 import { installLayoutObserver } from '@/utils/testing/layoutObserver'
@@ -95,7 +95,7 @@ beforeEach(async () => {
       return () => h('div', [h(CartView, { cart, variant: 'stack' })])
     },
   }
-  shell = mountRuntime({ 'pages/cart': page, 'pages/shopCar/confirmOrder': { render: () => h('div') } })
+  shell = mountRuntime({ 'pages/cart': page, 'pages/shopCar/confirmOrder': { render: () => h('div') }, 'pages/other': { render: () => h('div') } })
   useStore().setUserInfo({ token: 't', thirdLoginSuccess: true })
   await open(uncheckedRoute('/pages/cart'))
   await flushPromises()
@@ -107,6 +107,12 @@ afterEach(() => {
 })
 
 const group = (i: number) => cart.shopCarList.value[i]
+/** The list asked and answered again with the same groups, as on a show of the page. */
+const answerReload = async () => {
+  void cart.loadData()
+  await flushPromises()
+  await answer('shop_goods/v1/list', { data: GROUPS(), pages: 1, count: 2 })
+}
 const rowCounts = (i: number) => group(i).goods.map((r) => r.goodsNum)
 
 describe('the cart composable', () => {
@@ -242,6 +248,10 @@ describe('the cart composable', () => {
       goodsPackage: false,
     })
     expect(getCurrentPages().map((p) => p.path)).toEqual(['pages/cart', 'pages/shopCar/confirmOrder'])
+    // Back in the cart (which loads again on show), the other group is settled.
+    await back()
+    await flushPromises()
+    await answer('shop_goods/v1/list', { data: GROUPS(), pages: 1, count: 2 })
     const settled = cart.onGoBuy(1)
     await answer('price_total', '￥10.00')
     await settled
@@ -259,6 +269,25 @@ describe('the cart composable', () => {
     void cart.onGoBuy(0)
     expect(asked('price_total')).toHaveLength(1)
   })
+
+  // What changes while the settle's price check is on its way stops the settle: a new tap settles anew.
+  const meanwhile: { name: string; act: () => unknown }[] = [
+    { name: 'a row unticked', act: () => cart.onSelectGoods(0, 0) },
+    { name: 'a count lowered', act: () => void cart.onNumLess(0, 1) },
+    { name: 'the cart left for another page', act: () => open(uncheckedRoute('/pages/other')) },
+    { name: 'the list loaded again', act: () => answerReload() },
+  ]
+  for (const c of meanwhile) {
+    it(`hands nothing over when ${c.name} while the lines are priced`, async () => {
+      const settled = cart.onGoBuy(0)
+      await c.act()
+      await flushPromises()
+      await answer('price_total', '￥30.00')
+      await settled
+      expect(useStore().preOrderData).toEqual({})
+      expect(getCurrentPages().map((p) => p.path)).not.toContain('pages/shopCar/confirmOrder')
+    })
+  }
 
   it('marks a row whose count is above its stock, and only such a row', async () => {
     // Counts 1, 3, 1 | 1: the second row above a stock of 2, the last above none, the first at its stock.

@@ -5,7 +5,7 @@ import { computed, reactive, ref } from 'vue'
 import { shopGoodsAddMinus, shopGoodsDel, shopGoodsList, shopGoodsPriceTotal } from '@/api/mall'
 import type { CartItem, CartShopGroup, OrderLine } from '@/api/types'
 import { base } from '@/config/base'
-import { onShow, type Route } from '@/platform/runtime'
+import { currentPage, getTopPage, onShow, type Route } from '@/platform/runtime'
 import { usePageUi } from '@/platform/ui'
 import { judgeLogin } from '@/services/judgeLogin'
 import { showTabBarBadge } from '@/services/messageBadge'
@@ -49,6 +49,7 @@ export function useShopCar(options: ShopCarOptions) {
   const store = useStore()
   const nav = usePageNav()
   const { textToast, toast } = usePageUi()
+  const page = currentPage()
   const lock = useSubmitLock()
   const module = base.module
   const isDelete = ref(false)
@@ -182,6 +183,10 @@ export function useShopCar(options: ShopCarOptions) {
         // The server prices only what can be bought: a stock that fell since the list came is
         // refused here, in the cart, rather than on confirm order.
         await priceLines(group, lines)
+        // Meanwhile the shopper may have changed the group's ticks or counts, or left the cart: what
+        // was priced is then not what is shown, or nobody is looking. A new tap settles anew.
+        const unchanged = shown(group) && JSON.stringify(checkedLines(group)) === JSON.stringify(lines)
+        if (!unchanged || getTopPage() !== page) return
         // Only this group's rows travel; ticks in other groups do not matter.
         store.setPreOrderData({ goods: lines, shopId: group.objId, shoppingCart: true, goodsPackage: false })
         await nav.navTo(CONFIRM_ORDER_PATH)

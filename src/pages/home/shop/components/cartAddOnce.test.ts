@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { cartAddOnce, type CartAddData } from './cartAddOnce'
 
 const LOST = { errMsg: 'request:fail connection reset' }
@@ -9,7 +9,7 @@ const REFUSED = { code: 500, info: '库存不足' }
  * pieces in, `dropped` before the call reaches it, `refused` by the server.
  */
 function fakeCart(inCart = 0) {
-  const cart = { pieces: inCart, adds: 0, user: 1 as unknown, next: 'ok' as 'ok' | 'lost' | 'dropped' | 'refused', countFails: false }
+  const cart = { pieces: inCart, adds: 0, user: 1 as unknown, next: 'ok' as 'ok' | 'lost' | 'dropped' | 'refused', countFails: () => false, countHangs: false }
   const add = cartAddOnce({
     add: async (data) => {
       const outcome = cart.next
@@ -21,7 +21,8 @@ function fakeCart(inCart = 0) {
       if (outcome === 'lost') throw LOST
     },
     count: async () => {
-      if (cart.countFails) throw LOST
+      if (cart.countHangs) await new Promise(() => {})
+      if (cart.countFails()) throw LOST
       return cart.pieces
     },
     user: () => cart.user,
@@ -63,14 +64,42 @@ describe('a cart add tried again', () => {
     expect([cart.pieces, cart.adds]).toEqual([2, 2])
   })
 
-  it('adds nothing while the cart cannot be read, and judges the lost add once it can', async () => {
-    const { cart, add } = fakeCart()
-    cart.next = 'lost'
-    await add(line()).catch(() => undefined)
-    cart.countFails = true
-    await expect(add(line())).rejects.toBe(LOST)
-    cart.countFails = false
-    await add(line())
-    expect([cart.pieces, cart.adds]).toEqual([1, 1])
+  // The cart read is only a help: when it fails the add still goes out, and a lost add read
+  // without a baseline is simply added again.
+  const unreadable: { name: string; fails: number[]; first: 'ok' | 'lost'; pieces: number; adds: number }[] = [
+    { name: 'an add while the cart cannot be read goes out', fails: [1], first: 'ok', pieces: 1, adds: 1 },
+    { name: 'a lost add read without a baseline is added again', fails: [1], first: 'lost', pieces: 2, adds: 2 },
+    { name: 'a lost add whose retry cannot read the cart is added again', fails: [2], first: 'lost', pieces: 2, adds: 2 },
+  ]
+  for (const c of unreadable) {
+    it(c.name, async () => {
+      const { cart, add } = fakeCart()
+      let reads = 0
+      cart.countFails = () => c.fails.includes(++reads)
+      cart.next = c.first
+      const first = add(line())
+      if (c.first === 'lost') await expect(first).rejects.toBe(LOST)
+      else await first
+      if (c.first === 'lost') await add(line())
+      expect([cart.pieces, cart.adds]).toEqual([c.pieces, c.adds])
+    })
+  }
+
+  describe('a cart slow to be read', () => {
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+
+    it('holds the add up no longer than the count is worth', async () => {
+      vi.useFakeTimers()
+      const { cart, add } = fakeCart()
+      cart.countHangs = true
+      let done = false
+      void add(line()).then(() => (done = true))
+      await vi.advanceTimersByTimeAsync(1400)
+      expect(cart.adds).toBe(0)
+      await vi.advanceTimersByTimeAsync(100)
+      expect([cart.adds, done]).toEqual([1, true])
+    })
   })
 })

@@ -1,7 +1,9 @@
 // A cart add whose reply was lost on the way may still have reached the server. The cart's count of
 // the variant is read before each add; when the shopper tries the same add again after such a
 // loss, the count is read anew, and if it has grown by the pieces asked the lost add is taken as
-// done instead of putting the pieces in a second time.
+// done instead of putting the pieces in a second time. The count is only a help: a cart that
+// cannot be read, or is slow to answer, never stops or holds up an add; it only leaves a lost add
+// without a baseline to judge by.
 import type { Id } from '@/api/types'
 
 export interface CartAddData {
@@ -19,24 +21,39 @@ export interface CartAddCalls {
   user(): unknown
   /** The call failed on the way (no reply), not by the server's refusal. */
   isLost(failure: unknown): boolean
+  /** How long an add waits for the count, in ms. */
+  countWait?: number
 }
+
+const COUNT_WAIT_MS = 1500
 
 /** The same add: one user, one variant, as many pieces. */
 const addKey = (user: unknown, data: CartAddData) => JSON.stringify([user, data.shopId, data.goodsId, data.goodsSpecId, data.goodsNum])
+
+/** The count, or nothing when it fails or comes later than an add should wait. */
+function countWithin(calls: CartAddCalls, data: CartAddData): Promise<number | undefined> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(undefined), calls.countWait ?? COUNT_WAIT_MS)
+    calls
+      .count(data)
+      .then(resolve, () => resolve(undefined))
+      .finally(() => clearTimeout(timer))
+  })
+}
 
 export function cartAddOnce(calls: CartAddCalls): (data: CartAddData) => Promise<void> {
   // The cart's count before each add whose reply was lost, by add.
   const lost = new Map<string, number>()
   return async (data) => {
     const key = addKey(calls.user(), data)
-    const now = await calls.count(data)
+    const now = await countWithin(calls, data)
     const before = lost.get(key)
     lost.delete(key)
-    if (before !== undefined && now >= before + data.goodsNum) return
+    if (before !== undefined && now !== undefined && now >= before + data.goodsNum) return
     try {
       await calls.add(data)
     } catch (failure) {
-      if (calls.isLost(failure)) lost.set(key, now)
+      if (calls.isLost(failure) && now !== undefined) lost.set(key, now)
       throw failure
     }
   }
