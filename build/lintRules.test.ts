@@ -61,6 +61,18 @@ describe('lint guardrails', () => {
     ['an rpx size in a plain style', 'src/pages/home/x.vue', vueWith('<div style="margin: 0 20rpx"></div>'), ['units/no-rpx-in-template-style']],
     ['a bound style through the design-unit helper', 'src/pages/home/x.vue', vueWith('<div :style="{ height: rpx(n), width: `${n}px` }"></div>', "import { rpx } from '@/utils/designUnit'\ndefineProps<{ n: number }>()"), []],
     ['an rpx class name beside a style', 'src/pages/home/x.vue', vueWith('<div class="w-10rpx" :style="{ color: c }"></div>', 'defineProps<{ c: string }>()'), []],
+    ...[
+      ['a unit added to a number', '<div :style="{ width: n + \'rpx\' }"></div>'],
+      ['a unit after a template hole', '<div :style="{ width: `${n}rpx` }"></div>'],
+      ['a style text joined together', '<div :style="\'height:\' + n + \'rpx\'"></div>'],
+      ['a style list', '<div :style="[{ color: \'red\' }, { margin: `0 ${n}rpx` }]"></div>'],
+      ['a size prop of a widget', '<van-icon name="star" size="40rpx" />'],
+      ['a bound size prop of a widget', '<van-loading :size="n + \'rpx\'" />'],
+    ].map(([name, template]): [string, string, string, string[]] => [`an rpx size in ${name}`, 'src/pages/home/x.vue', vueWith(template, 'defineProps<{ n: number }>()'), ['units/no-rpx-in-template-style']]),
+    ['a style object built in script', 'src/pages/home/x.vue', vueWith('<div :style="box"></div>', "const props = defineProps<{ n: number }>()\nconst box = { height: props.n + 'rpx' }"), ['units/no-rpx-in-template-style']],
+    ['a style built in a module', 'src/utils/x.ts', "export const box = (n: number) => ({ height: `${n}rpx` })\n", ['units/no-rpx-in-template-style']],
+    ['the design unit property and a bound class', 'src/pages/home/x.vue', vueWith('<div :class="`w-${n}rpx`" :style="{ \'--rpx\': `${n}px` }"></div>', 'defineProps<{ n: number }>()'), []],
+    ['rpx in a unit test', 'src/utils/x.test.ts', "export const box = { height: '20rpx' }\n", []],
   ])('%s', async (_name, filePath, code, expected) => {
     expect(await ruleIds(filePath, code)).toEqual(expected)
   })
