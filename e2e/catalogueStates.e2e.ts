@@ -200,6 +200,26 @@ test('categories: the old category\'s goods leave when the new one\'s fail, and 
   expect(asked.slice(-2)).toEqual([asked.at(-1), asked.at(-1)])
 })
 
+test('categories: a category tapped twice whose second ask fails shows the failure alone, also once the first reply comes', async ({ page }) => {
+  const host = await openAt(page, '/pagesTabbar/classify')
+  await expect(host.locator('.classify__goods')).toHaveCount(1)
+  const held: Route[] = []
+  await page.route(`**/quonel_ruoyi/${GOODS_LIST}*`, (route) =>
+    held.length ? route.fulfill({ json: { code: 500, info: '服务器繁忙' } }) : void held.push(route),
+  )
+  const next = host.getByRole('tab').nth(1)
+  await next.click()
+  await expect.poll(() => held.length).toBe(1)
+  await next.click()
+  await expect(host.getByRole('button', { name: '加载失败，点击重新加载' })).toBeVisible()
+  await expect(host.locator('.classify__goods')).toHaveCount(0)
+  const late = page.waitForResponse((r) => r.url().includes(GOODS_LIST))
+  await held[0].continue()
+  await late
+  await expect(host.getByRole('button', { name: '加载失败，点击重新加载' })).toBeVisible()
+  await expect(host.locator('.classify__goods')).toHaveCount(0)
+})
+
 test.describe('a shop that is not there', () => {
   for (const [name, route, infoAsks] of [
     ['without an id', '/pages/home/shop/shop', 0],
