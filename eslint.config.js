@@ -110,23 +110,52 @@ const callOwnership = {
   },
 }
 
-// The browser knows no rpx: a size bound into a template style skips the build's conversion and is
-// dropped, so it goes through the design-unit helper (src/utils/designUnit.ts).
-const RPX_IN_TEXT = /\d\s*rpx\b/
+// The browser knows no rpx: only style sheets pass the build's conversion, so a size written into a
+// template attribute or prop, or built in script for one, is dropped unless it goes through the
+// design-unit helper (src/utils/designUnit.ts). "--rpx", the helper's own property, is no unit.
+const RPX_UNIT = /(?<![-a-zA-Z_])rpx\b/
 const templateStyleUnits = {
   rules: {
     'no-rpx-in-template-style': {
       meta: { type: 'problem', schema: [], messages: { rpx: 'A size in a template style goes through rpx() of src/utils/designUnit.ts; the browser drops "rpx".' } },
       create(context) {
+        const report = (node) => context.report({ node, messageId: 'rpx' })
+        const text = (node) => (node.type === 'TemplateElement' ? node.value.cooked ?? node.value.raw : node.value)
+        // Strings that are names, not values: import sources, type literals, object keys.
+        const isName = (node) => {
+          const parent = node.parent
+          return (
+            parent?.type === 'ImportDeclaration' ||
+            parent?.type === 'ExportNamedDeclaration' ||
+            parent?.type === 'TSLiteralType' ||
+            (parent?.type === 'Property' && parent.key === node && !parent.computed)
+          )
+        }
+        // Inside the template only bound values count, class names aside (a class is no length).
+        const boundValue = (node) => {
+          for (let at = node.parent; at; at = at.parent) {
+            if (at.type === 'VAttribute') return at.directive && at.key.name?.name === 'bind' && at.key.argument?.name !== 'class'
+          }
+          return false
+        }
+        const check = (inTemplate) => (node) => {
+          const value = text(node)
+          if (typeof value !== 'string' || !RPX_UNIT.test(value) || isName(node)) return
+          if (!inTemplate || boundValue(node)) report(node)
+        }
+        const scriptVisitor = { Literal: check(false), TemplateElement: check(false) }
         const services = context.sourceCode.parserServices
-        if (!services?.defineTemplateBodyVisitor) return {}
-        const styleAttribute = (node) =>
-          node.directive ? node.key.name?.name === 'bind' && node.key.argument?.name === 'style' : node.key.name === 'style'
-        return services.defineTemplateBodyVisitor({
-          VAttribute(node) {
-            if (styleAttribute(node) && node.value && RPX_IN_TEXT.test(context.sourceCode.getText(node.value))) context.report({ node, messageId: 'rpx' })
+        if (!services?.defineTemplateBodyVisitor) return scriptVisitor
+        return services.defineTemplateBodyVisitor(
+          {
+            Literal: check(true),
+            TemplateElement: check(true),
+            VAttribute(node) {
+              if (!node.directive && node.key.name !== 'class' && node.value && RPX_UNIT.test(node.value.value)) report(node)
+            },
           },
-        })
+          scriptVisitor,
+        )
       },
     },
   },
@@ -262,7 +291,8 @@ const reach = {
   },
 }
 const designUnitRule = {
-  files: ['src/**/*.vue'],
+  files: ['src/**/*.vue', 'src/**/*.ts'],
+  ignores: TESTS,
   plugins: { units: templateStyleUnits },
   rules: { 'units/no-rpx-in-template-style': 'error' },
 }

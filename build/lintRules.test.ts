@@ -77,6 +77,18 @@ describe('lint guardrails', () => {
     ['a second isRecord', 'src/services/x.ts', 'export function isRecord(v: unknown): boolean {\n  return typeof v === \'object\'\n}\n', ['reach/one-home']],
     ['a second MESSAGE_TAB_INDEX on a page', 'src/pages/user/message.vue', vueWith('<div />', 'const MESSAGE_TAB_INDEX = 2\nconsole.log(MESSAGE_TAB_INDEX)'), ['reach/one-home']],
     ['isRecord in its home', 'src/utils/isRecord.ts', 'export function isRecord(v: unknown): boolean {\n  return typeof v === \'object\'\n}\n', []],
+    ...[
+      ['a unit added to a number', '<div :style="{ width: n + \'rpx\' }"></div>'],
+      ['a unit after a template hole', '<div :style="{ width: `${n}rpx` }"></div>'],
+      ['a style text joined together', '<div :style="\'height:\' + n + \'rpx\'"></div>'],
+      ['a style list', '<div :style="[{ color: \'red\' }, { margin: `0 ${n}rpx` }]"></div>'],
+      ['a size prop of a widget', '<van-icon name="star" size="40rpx" />'],
+      ['a bound size prop of a widget', '<van-loading :size="n + \'rpx\'" />'],
+    ].map(([name, template]): [string, string, string, string[]] => [`an rpx size in ${name}`, 'src/pages/home/x.vue', vueWith(template, 'defineProps<{ n: number }>()'), ['units/no-rpx-in-template-style']]),
+    ['a style object built in script', 'src/pages/home/x.vue', vueWith('<div :style="box"></div>', "const props = defineProps<{ n: number }>()\nconst box = { height: props.n + 'rpx' }"), ['units/no-rpx-in-template-style']],
+    ['a style built in a module', 'src/utils/x.ts', "export const box = (n: number) => ({ height: `${n}rpx` })\n", ['units/no-rpx-in-template-style']],
+    ['the design unit property and a bound class', 'src/pages/home/x.vue', vueWith('<div :class="`w-${n}rpx`" :style="{ \'--rpx\': `${n}px` }"></div>', 'defineProps<{ n: number }>()'), []],
+    ['rpx in a unit test', 'src/utils/x.test.ts', "export const box = { height: '20rpx' }\n", []],
   ])('%s', async (_name, filePath, code, expected) => {
     expect(await ruleIds(filePath, code)).toEqual(expected)
   })

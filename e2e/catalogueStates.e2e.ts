@@ -108,6 +108,81 @@ test.describe('the goods detail', () => {
   })
 })
 
+test.describe('the 3D goods detail', () => {
+  test('before its record it waits with nothing to buy, no shop or service entry; an unknown goods ends on its absence', async ({ page, dev }) => {
+    const info = await holdReplies(page, GOODS_INFO)
+    let host = await openAt(page, '/pages/home/shop/goodsDetail3d?objId=1004')
+    await expect.poll(info.asked).toBe(1)
+    await expect(host.locator('.record-end--loading')).toBeVisible()
+    await expect(host.locator('.goods-detail__price')).toHaveCount(0)
+    await expect(host.locator('.goods-detail__bar-button')).toHaveText(['加载中'])
+    await expect(host.getByRole('button', { name: /店铺|客服|收藏|进店逛逛/ })).toHaveCount(0)
+    await page.screenshot({ path: test.info().outputPath('detail3d-loading.png') })
+    await info.release()
+    await expect(host.locator('.goods-detail__name')).toHaveText('会员专享 羊绒围巾')
+    await expect(host.locator('.goods-detail__bar-button.is-second')).toHaveText('立即购买')
+    await expect(host.locator('.record-end')).toHaveCount(0)
+
+    host = await openAt(page, '/pages/home/shop/goodsDetail3d?objId=999999')
+    await expect(host.locator('.record-end')).toHaveText('商品不存在')
+    await expect(host.locator('.goods-detail__bar-button')).toHaveAttribute('aria-disabled', 'true')
+    await expect(host.getByRole('button', { name: /店铺|客服|收藏|进店逛逛/ })).toHaveCount(0)
+    await host.locator('.goods-detail__bar-button').click({ force: true })
+    await expect(page.locator('.variant-sheet:visible')).toHaveCount(0)
+    await page.screenshot({ path: test.info().outputPath('detail3d-absent.png') })
+    expect((await received(dev, GOODS_INFO)).map((c) => String(c.data.objId))).toEqual(['1004', '999999'])
+  })
+})
+
+test.describe('the shop info page', () => {
+  test('waits for its shop with nothing to collect; an unknown shop says so', async ({ page, dev }) => {
+    const info = await holdReplies(page, SHOP_INFO)
+    let host = await openAt(page, '/pages/home/shop/shopInfo?objId=201')
+    await expect.poll(info.asked).toBe(1)
+    await expect(host.locator('.record-end--loading')).toBeVisible()
+    await expect(host.getByRole('button', { name: /收藏|客服/ })).toHaveCount(0)
+    await expect(host).not.toContainText('联系电话')
+    await info.release()
+    await expect(host.locator('.shop-info__name')).toHaveText('山间茶舍')
+    await expect(host.getByRole('button', { name: '收藏' })).toBeVisible()
+
+    host = await openAt(page, '/pages/home/shop/shopInfo?objId=999')
+    await expect(host.locator('.record-end')).toHaveText('店铺不存在')
+    await expect(host.getByRole('button', { name: /收藏|客服/ })).toHaveCount(0)
+    await page.screenshot({ path: test.info().outputPath('shop-info-absent.png') })
+    expect((await received(dev, SHOP_INFO)).map((c) => String(c.data.objId))).toEqual(['201', '999'])
+  })
+
+  test('a shop not reached is asked again on a tap, waiting as it did the first time', async ({ page }) => {
+    let drop = true
+    await page.route(`**/quonel_ruoyi/${SHOP_INFO}*`, (route) => (drop ? ((drop = false), route.abort('connectionreset')) : route.continue()))
+    const host = await openAt(page, '/pages/home/shop/shopInfo?objId=201')
+    await expect(host.locator('.record-end')).toContainText('网络连接失败，请稍后重试')
+    const info = await holdReplies(page, SHOP_INFO)
+    await host.getByRole('button', { name: '重新加载' }).click()
+    await expect(host.locator('.record-end--loading')).toBeVisible()
+    await expect(host.getByRole('button', { name: '重新加载' })).toHaveCount(0)
+    await info.release()
+    await expect(host.locator('.shop-info__name')).toHaveText('山间茶舍')
+  })
+})
+
+test('the shop page keeps its head box while the shop is asked, with no follower count or follow button', async ({ page }) => {
+  const info = await holdReplies(page, SHOP_INFO)
+  const host = await openAt(page, '/pages/home/shop/shop?objId=201')
+  await expect.poll(info.asked).toBe(1)
+  const head = host.locator('.shop__head')
+  await expect(head.getByRole('status', { name: '加载中' })).toBeVisible()
+  await expect(head).not.toContainText('粉丝')
+  await expect(head.getByRole('button')).toHaveCount(0)
+  const waiting = await heightOf(head)
+  await page.screenshot({ path: test.info().outputPath('shop-loading.png') })
+  await info.release()
+  await expect(head.locator('.shop__name')).toHaveText('山间茶舍')
+  await expect(head.getByRole('button', { name: '+关注' })).toBeVisible()
+  expect(waiting).toBeGreaterThan(40)
+})
+
 test('categories: the old category\'s goods leave when the new one\'s fail, and the failure row shows', async ({ page, dev }) => {
   const host = await openAt(page, '/pagesTabbar/classify')
   await expect(host.getByRole('tab', { selected: true })).toHaveText('天天特价')
@@ -123,6 +198,26 @@ test('categories: the old category\'s goods leave when the new one\'s fail, and 
   await expect(host.locator('.classify__goods').first()).toBeVisible()
   const asked = (await received(dev, GOODS_LIST)).map((c) => c.data.typeId)
   expect(asked.slice(-2)).toEqual([asked.at(-1), asked.at(-1)])
+})
+
+test('categories: a category tapped twice whose second ask fails shows the failure alone, also once the first reply comes', async ({ page }) => {
+  const host = await openAt(page, '/pagesTabbar/classify')
+  await expect(host.locator('.classify__goods')).toHaveCount(1)
+  const held: Route[] = []
+  await page.route(`**/quonel_ruoyi/${GOODS_LIST}*`, (route) =>
+    held.length ? route.fulfill({ json: { code: 500, info: '服务器繁忙' } }) : void held.push(route),
+  )
+  const next = host.getByRole('tab').nth(1)
+  await next.click()
+  await expect.poll(() => held.length).toBe(1)
+  await next.click()
+  await expect(host.getByRole('button', { name: '加载失败，点击重新加载' })).toBeVisible()
+  await expect(host.locator('.classify__goods')).toHaveCount(0)
+  const late = page.waitForResponse((r) => r.url().includes(GOODS_LIST))
+  await held[0].continue()
+  await late
+  await expect(host.getByRole('button', { name: '加载失败，点击重新加载' })).toBeVisible()
+  await expect(host.locator('.classify__goods')).toHaveCount(0)
 })
 
 test.describe('a shop that is not there', () => {

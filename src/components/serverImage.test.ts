@@ -31,8 +31,16 @@ describe('server picture', () => {
     expect(w.get('img').attributes('src')).toBe('https://img.example.com/goods/2.png')
   })
 
-  it('uses the fallback it is given', async () => {
-    const w = mount(ServerImage, { props: { src: 'javascript:x', fallback: '/head.svg' } })
-    expect(w.get('img').attributes('src')).toBe('/head.svg')
+  it.each<[string, string | undefined, string, string[]]>([
+    ['a missing address shows the fallback', undefined, '/head.svg', ['/head.svg']],
+    ['a script address shows the fallback', 'javascript:x', '/head.svg', ['/head.svg']],
+    ['a script fallback never reaches src', undefined, 'javascript:alert(1)', [picturePlaceholder]],
+    ['a failing picture, then a failing fallback, end on the placeholder', GOOD, '/head.svg', [GOOD, '/head.svg', picturePlaceholder, picturePlaceholder]],
+  ])('%s', async (_name, src, fallback, shownInTurn) => {
+    const w = mount(ServerImage, { props: { src, fallback } })
+    for (const [i, shown] of shownInTurn.entries()) {
+      if (i > 0) await w.get('img').trigger('error')
+      expect(w.get('img').attributes('src')).toBe(shown)
+    }
   })
 })

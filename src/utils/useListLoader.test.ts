@@ -349,6 +349,26 @@ describe('useListLoader', () => {
     expect(server.asked).toEqual([1, 2, 2, 1, 1])
   })
 
+  it.each<[string, boolean, number[]]>([
+    // The new category tapped twice quickly: the second reload is of the same new list.
+    ['before the new page 1 came, a second reload fails: the old rows go', false, []],
+    ['once the new page 1 came, a reload fails: its rows stay', true, range(1, 10)],
+  ])('%s', async (_name, newPageCame, left) => {
+    const server = fakeServer(25)
+    const list = useListLoader<Row>({ fetch: server.fetch, key: 'id', pageSize: 10 })
+    await list.reload()
+    await list.next()
+    if (!newPageCame) server.hold()
+    const first = list.reload({ emptyOnFailure: true })
+    if (newPageCame) await first
+    server.failNext()
+    const second = list.reload()
+    server.release()
+    await Promise.all([first, second])
+    expect(ids(list)).toEqual(left)
+    expect(list.error.value).toEqual({ info: '服务器繁忙' })
+  })
+
   it('a failed page 1 of a list the page has left takes the old rows away, and retry asks it again', async () => {
     const server = fakeServer(25)
     const list = useListLoader<Row>({ fetch: server.fetch, key: 'id', pageSize: 10 })

@@ -74,7 +74,6 @@ export interface ListLoader<T> {
 interface Ask {
   pageNo: number
   replace: boolean
-  emptyOnFailure?: boolean
   /** Rows deleted while the ask was on its way: the reply may or may not hold them. */
   removed: Set<string>
 }
@@ -104,6 +103,8 @@ export function useListLoader<T>(options: ListLoaderOptions<T>): ListLoader<T> {
    */
   let covered = 0
   let generation = 0
+  /** The rows shown belong to a list the page has left: until its page 1 comes, a failure takes them away. */
+  let rowsLeft = false
 
   function reset() {
     generation++
@@ -116,6 +117,7 @@ export function useListLoader<T>(options: ListLoaderOptions<T>): ListLoader<T> {
     ended.value = false
     failed = null
     covered = 0
+    rowsLeft = false
   }
 
   function take(ask: Ask, reply: PageResult<T>): number {
@@ -146,8 +148,10 @@ export function useListLoader<T>(options: ListLoaderOptions<T>): ListLoader<T> {
 
   async function ask(n: number, replace: boolean, emptyOnFailure = false): Promise<ListLoadResult> {
     if (replace) generation++
+    // A second reload before the first one's page 1 came still has the left list's rows on screen.
+    if (replace && emptyOnFailure) rowsLeft = true
     const asked = generation
-    const current: Ask = { pageNo: n, replace, emptyOnFailure, removed: new Set() }
+    const current: Ask = { pageNo: n, replace, removed: new Set() }
     asking.value = current
     error.value = null
     failed = null
@@ -156,7 +160,7 @@ export function useListLoader<T>(options: ListLoaderOptions<T>): ListLoader<T> {
       reply = await options.fetch(n, pageSize)
     } catch (e) {
       if (asked !== generation || asking.value !== current) return DROPPED
-      if (current.emptyOnFailure) reset()
+      if (replace && rowsLeft) reset()
       asking.value = null
       error.value = e ?? new Error('list page failed')
       failed = replace ? 'reload' : 'next'
@@ -168,6 +172,7 @@ export function useListLoader<T>(options: ListLoaderOptions<T>): ListLoader<T> {
     // whether the reply shows the list before or after that is unknown: its rows could come out of
     // order or leave one out, and an empty one would end the list early. It is asked again.
     if (!replace && current.removed.size > 0) return nextPage()
+    if (replace) rowsLeft = false
     const received = take(current, reply)
     void checkView()
     return { status: 'loaded', received, pages: pages.value }

@@ -71,7 +71,7 @@ const goodsCalls = async () => ((await (await fetch(`${dev.url}/__dev/received`)
 
 async function openGoods(objId: number) {
   await relaunch(`/pages/home/shop/goodsDetail3d?objId=${objId}`)
-  await until(() => host()?.find('.goods-detail__name').text() !== '', `goods ${objId} drawn`)
+  await until(() => host()?.find('.goods-detail__name').exists(), `goods ${objId} drawn`)
 }
 
 function tap(text: string) {

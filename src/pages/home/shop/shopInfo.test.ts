@@ -52,7 +52,7 @@ afterEach(() => {
 
 async function openInfo(objId: number) {
   await relaunch(uncheckedRoute(`/${INFO}?objId=${objId}`))
-  for (let i = 0; i < 200 && !shell.find('.shop-info__name').text(); i++) {
+  for (let i = 0; i < 200 && !shell.find('.shop-info__name').exists(); i++) {
     await flushPromises()
     await new Promise((r) => setTimeout(r, 10))
   }
@@ -85,20 +85,17 @@ describe('before the shop record has come', () => {
   const collectCalls = () =>
     fetch(`${dev.url}/__dev/received?path=${encodeURIComponent('api/collect/v1/operate_data')}`).then((r) => r.json() as Promise<unknown[]>)
 
-  it('neither collects nor opens the chat, and both work once it is there', async () => {
+  it('offers neither collect nor chat, and both work once it is there', async () => {
     useStore().setUserInfo(await loginAs(dev))
     let release = () => {}
     recordHeld = new Promise((r) => (release = r))
     await relaunch(uncheckedRoute(`/${INFO}?objId=204`))
     await flushPromises()
-    await collectButton().trigger('click')
-    await serviceButton().trigger('click')
-    await flushPromises()
-    expect(stackPaths()).toEqual([INFO])
-    expect(await collectCalls()).toEqual([])
+    expect(shell.find('.record-end--loading').exists()).toBe(true)
+    expect(shell.findAll('.shop-info__button')).toEqual([])
 
     release()
-    for (let i = 0; i < 200 && !shell.find('.shop-info__name').text(); i++) await new Promise((r) => setTimeout(r, 10))
+    for (let i = 0; i < 200 && !shell.find('.shop-info__name').exists(); i++) await new Promise((r) => setTimeout(r, 10))
     await collectButton().trigger('click')
     for (let i = 0; i < 200 && !(await collectCalls()).length; i++) await new Promise((r) => setTimeout(r, 10))
     expect(await collectCalls()).toHaveLength(1)

@@ -9,6 +9,7 @@ import { buildRoute } from '@/utils/route'
 import { $toNum } from '@/utils/toNum'
 import { safeMediaUrl } from '@/utils/safeUrl'
 import { flashSaleParts } from '@/utils/useSaleCountdown'
+import type { RecordState } from '@/utils/recordState'
 
 export const GOODS_DETAIL_PATH = '/pages/home/shop/goodsDetail' as const
 
@@ -49,6 +50,13 @@ export interface BottomBar {
 }
 
 /** The bottom bar's buttons: the first row that holds (the 3D detail has no presale row). */
+export const GOODS_ABSENT_TEXT = '商品不存在'
+
+/** Until the record stands, the bar holds its place with a grey button that asks for nothing. */
+export function barBeforeRecord(state: Exclude<RecordState, 'ready'>): BottomBar {
+  return { second: { text: state === 'absent' ? GOODS_ABSENT_TEXT : state === 'loading' ? '加载中' : '暂不可购买' } }
+}
+
 export function bottomBarButtons(record: GoodsRecord, spec: Partial<GoodsSpec> | null | undefined, goodsNum: number, presale = true): BottomBar {
   const addCart: BarButton = { text: '加入购物车', mode: SpecificationPopupState.addCart }
   const status = Number(record.goodsStatus)

@@ -12,6 +12,8 @@ export const SHOP_PATH = '/pages/home/shop/shop'
 export const SHOP_INFO_PATH = '/pages/home/shop/shopInfo'
 export const SHOP_SEARCH_PATH = '/pages/home/shop/shopSearch'
 export const SERVICE_CHAT_PATH = '/pages/message/serviceChat'
+/** Said in place of a shop the server does not know. */
+export const SHOP_ABSENT_TEXT = '店铺不存在'
 
 /** The entries of the shop's order menu. */
 export type SortEntry = 'sale' | 'price' | 'discount' | 'filter'

@@ -36,6 +36,8 @@ export function useGoodsRecord(hooks: GoodsRecordHooks = {}) {
   async function pageData() {
     const mine = ++loadSeq
     const latest = () => mine === loadSeq
+    // Asked again after no reply came: the page waits as it did the first time.
+    if (state.value === 'unreached') state.value = 'loading'
     let reply: GoodsRecord
     try {
       reply = await goodsInfo({ objId: objId.value })

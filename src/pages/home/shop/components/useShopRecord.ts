@@ -30,6 +30,7 @@ export function useShopRecord(objId: Readonly<Ref<string>>) {
       state.value = 'absent'
       return false
     }
+    if (state.value === 'unreached') state.value = 'loading'
     try {
       const record = await fetchShopInfo({ objId: objId.value })
       if (record) {
