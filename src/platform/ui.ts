@@ -1,7 +1,7 @@
 // Toasts, modal dialogs and notices (drawn with Vant) and the request loading indicator, which is
 // drawn apart so that neither replaces the other. The Vant widgets and their styles (the icon font
 // among them) load with the first one shown, not with the first screen.
-import { effectScope, nextTick, watch } from 'vue'
+import { createApp, effectScope, h, nextTick, ref, watch } from 'vue'
 import { getCurrentPages, getTopPage, holdBack } from '@/platform/runtime'
 import type { OverlayProps } from 'vant'
 import './ui.css'
@@ -287,8 +287,8 @@ export function shareSheet(title: string, options: ShareSheetOption[]): Promise<
       release = () => {}
       settle(null)
     })
-    Promise.all([import('vue'), import('vant/es/share-sheet'), afterPopupStyle(() => import('vant/es/share-sheet/style'))])
-      .then(([{ createApp, h, ref }, { ShareSheet }]) => {
+    Promise.all([import('vant/es/share-sheet'), afterPopupStyle(() => import('vant/es/share-sheet/style'))])
+      .then(([{ ShareSheet }]) => {
         if (done) return
         const show = ref(true)
         const host = document.createElement('div')

@@ -2,8 +2,6 @@
 // week, and the first steps of their show sequence that open them.
 import { ref } from 'vue'
 import type { BannerRecord } from '@/api/types'
-import { showTabBarBadge } from '@/services/messageBadge'
-import { pushClient } from '@/services/push'
 import { isSignedIn, useStore } from '@/store'
 import { onBanner } from '@/utils/onBanner'
 import { useSignWeek } from '@/utils/useSignWeek'
@@ -31,8 +29,9 @@ export function useHomeOverlays() {
     // A login still waiting for its phone would be refused, and the refusal would clear its record.
     if (isSignedIn(store.userInfo)) {
       bullet.getCoupon()
-      if (badge) showTabBarBadge().catch(() => undefined)
-      void pushClient.registerPush()
+      // Badge and push code load only for a signed-in shopper: a signed-out home tab fetches none.
+      if (badge) void import('@/services/messageBadge').then((m) => m.showTabBarBadge()).catch(() => undefined)
+      void import('@/services/push').then((m) => m.pushClient.registerPush())
     }
     week.openIfAsked()
   }
