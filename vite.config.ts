@@ -8,6 +8,7 @@ import { precompress } from './build/precompress.ts'
 import { signKeyFor } from './build/signKey.ts'
 import { firstScreenGroups } from './build/firstScreenChunks.ts'
 import { iconFontSubset } from './build/iconFont.ts'
+import { pageLinksModule } from './build/pageLinks.ts'
 
 export default defineConfig(({ mode, command }) => {
   const root = process.cwd()
@@ -21,6 +22,7 @@ export default defineConfig(({ mode, command }) => {
       // Every component is written with <script setup>: the Options API support is dead weight.
       vue({ features: { optionsAPI: false, prodDevtools: false } }),
       Components({ dirs: [], dts: false, resolvers: [VantResolver()] }),
+      pageLinksModule(src('')),
       iconFontSubset(root),
       precompress(),
     ],
