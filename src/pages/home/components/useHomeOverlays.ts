@@ -30,8 +30,11 @@ export function useHomeOverlays() {
     if (isSignedIn(store.userInfo)) {
       bullet.getCoupon()
       // Badge and push code load only for a signed-in shopper: a signed-out home tab fetches none.
-      if (badge) void import('@/services/messageBadge').then((m) => m.showTabBarBadge()).catch(() => undefined)
-      void import('@/services/push').then((m) => m.pushClient.registerPush())
+      // The badge is asked before the push client registers, as when both were at hand.
+      void Promise.all([badge ? import('@/services/messageBadge') : null, import('@/services/push')]).then(([counts, push]) => {
+        counts?.showTabBarBadge().catch(() => undefined)
+        void push.pushClient.registerPush()
+      })
     }
     week.openIfAsked()
   }
