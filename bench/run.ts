@@ -8,6 +8,7 @@ import { benchDeepStack } from './deepStack'
 import { wireReport, wireRun, type WireRun } from './wire'
 import { benchWaterfall } from './waterfall'
 import { benchHome } from './home'
+import { benchPhone } from './phone'
 import { benchRegionTable } from './regionTable'
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url))
@@ -25,6 +26,7 @@ async function main() {
     benchRegionTable(dist)
     await benchWaterfall(browser, dist)
     await benchHome(browser, server.url)
+    await benchPhone(browser, server.url)
     await benchDeepStack(browser, server.url)
   } finally {
     await browser.close()

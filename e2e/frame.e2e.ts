@@ -85,9 +85,9 @@ test.describe('app frame', () => {
     await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBe(400)
   })
 
-  test('showing the home tab loads the code of the other pages ahead', async ({ page }) => {
+  test('the home tab, once idle, fetches ahead the code of pages one tap away', async ({ page }) => {
     const loginCode = page.waitForRequest(/\/assets\/login-[\w-]+\.js$/)
-    const otherPageCode = page.waitForRequest(/\/assets\/(protocol|loveSet)-[\w-]+\.js$/)
+    const otherPageCode = page.waitForRequest(/\/assets\/goodsDetail-[\w-]+\.js$/)
     await page.goto('/#/pagesTabbar/home')
     await expect(front(page).locator('[data-tab-page="home"]')).toBeVisible()
     await loginCode

@@ -91,6 +91,8 @@ test.describe('live delivery', () => {
     await openHome(page)
     await pushReady(dev, user.uid as number)
     const dot = page.locator('[data-tab="pagesTabbar/message"] [data-testid="tab-dot"]')
+    // The unread count the show asked for is in (a later one would replace the dot by the count).
+    await expect(page.locator('[data-tab="pagesTabbar/message"] [data-testid="tab-badge"]')).toBeVisible()
     await expect(dot).toHaveCount(0)
     await push(dev, { jumpType: 'im', im: { userUid: 3001, id: 41, toShopId: 12, content: [{ type: 'txt', txt: '您的订单已发货' }] } })
     await expect(dot).toBeVisible()

@@ -28,3 +28,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:page-links' {
+  /** Page path → the pages its links open. */
+  const links: Record<string, readonly string[]>
+  export default links
+}

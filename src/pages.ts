@@ -206,10 +206,13 @@ function loadersFor(defs: PageDefinition[]): Record<string, PageLoader> {
   return out
 }
 
-/** Showing the home or my tab loads the code of both page groups ahead, on any network. */
+/** Showing the home or my tab fetches ahead the code of the pages of both groups one tap away. */
 export const preloadRule: Registry['preloadRule'] = {
   'pagesTabbar/home': ['pages', 'pagesMy'],
   'pagesTabbar/my': ['pages', 'pagesMy'],
 }
 
-export const registry: Registry = { pages, entryPagePath, tabBar, preloadRule, loaders: loadersFor(pages) }
+// Read only once a page is idle, so the map stays out of the entry.
+const links: Registry['links'] = () => import('virtual:page-links').then((m) => m.default)
+
+export const registry: Registry = { pages, entryPagePath, tabBar, preloadRule, links, loaders: loadersFor(pages) }

@@ -1,7 +1,7 @@
 // Toasts, modal dialogs and notices (drawn with Vant) and the request loading indicator, which is
 // drawn apart so that neither replaces the other. The Vant widgets and their styles (the icon font
 // among them) load with the first one shown, not with the first screen.
-import { effectScope, nextTick, watch } from 'vue'
+import { createApp, effectScope, h, nextTick, ref, watch, type Component } from 'vue'
 import { getTopPage, holdBack, type PageInstance } from '@/platform/runtime'
 import { callingPage, pageSignal } from '@/platform/runtime/pageRequests'
 import type { OverlayProps } from 'vant'
@@ -322,8 +322,8 @@ export function shareSheet(title: string, options: ShareSheetOption[], forPage?:
       release = () => {}
       settle(null)
     })
-    Promise.all([import('vue'), import('vant/es/share-sheet'), afterPopupStyle(() => import('vant/es/share-sheet/style'))])
-      .then(([{ createApp, h, ref }, { ShareSheet }]) => {
+    Promise.all([import('vant/es/share-sheet'), afterPopupStyle(() => import('vant/es/share-sheet/style'))])
+      .then(([{ ShareSheet }]) => {
         if (done) return
         const show = ref(true)
         const host = document.createElement('div')
@@ -373,4 +373,9 @@ export function usePageUi() {
     modal: (o: ModalOptions) => modal(o, page),
     shareSheet: (title: string, options: ShareSheetOption[]) => shareSheet(title, options, page),
   }
+}
+
+/** Vant's empty view: most lists have rows, so its code is fetched when a list is first found empty. */
+export function loadEmptyView(): Promise<Component> {
+  return Promise.all([import('vant/es/empty'), import('vant/es/empty/style')]).then(([m]) => m.Empty as Component)
 }

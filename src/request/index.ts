@@ -4,7 +4,6 @@ import { absoluteHttp } from '@/config/settings'
 import { useStore } from '@/store'
 import { hideLoading, showLoading, textToast } from '@/platform/ui'
 import { chooseImage, chooseVideo } from '@/platform/media'
-import { uploadFile } from '@/platform/upload'
 import { callingPage, pageSignal as signalOf } from '@/platform/runtime/pageRequests'
 import { getTopPage, type PageInstance } from '@/platform/runtime/stack'
 import { RequestClient } from './RequestClient'
@@ -138,6 +137,8 @@ export class HttpClient extends RequestClient {
     const key = {}
     startLoading(key, pageSignal)
     try {
+      // Upload code comes with the first upload, not with the first screen.
+      const { uploadFile } = await import('@/platform/upload')
       return await Promise.all(
         files.map(async (file, i) => {
           try {

@@ -57,6 +57,8 @@ export interface Registry {
   tabBar: TabBarConfig
   /** Page groups whose code is loaded ahead when the page of the key is shown. */
   preloadRule?: Record<string, PageDefinition['group'][]>
+  /** Page path → the pages its links open (built from the sources; fetched when first needed). */
+  links?: () => Promise<Record<string, readonly string[]>>
   /** Loaders by page path; a registered page without a loader cannot be opened yet. */
   loaders: Record<string, PageLoader>
 }

@@ -3,7 +3,7 @@ import { parseRoute, type Query } from '@/utils/route'
 import { EventChannel } from './eventChannel'
 import { appTitle, findPage, getRegistry, type PageDefinition, type Route } from './registry'
 import * as historySync from './history'
-import { preloadGroupsFor } from './preload'
+import { fetchAheadOf, stopFetchingAhead } from './preload'
 import { pageLoadFailed, reportPageFault } from './errors'
 import { asPage, callingPage, endPageRequests, shopperEventPage, shopperEventPoint } from './pageRequests'
 
@@ -112,6 +112,7 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
 
 /** Navigations run one after another, so the stack never sees two half-done changes. */
 function serial<T>(op: () => Promise<T>): Promise<T> {
+  stopFetchingAhead()
   const run = queue.then(op, op)
   queue = run.catch(() => undefined)
   return run
@@ -192,11 +193,11 @@ function hide(instance: PageInstance) {
   fireHook(instance, 'hide')
 }
 
-/** The show hook, the window title, and the code of the page groups this page has loaded ahead. */
+/** The show hook, the window title, and fetching ahead the code of the pages one tap away. */
 function fireShow(instance: PageInstance) {
   showTitle(instance)
   fireHook(instance, 'show')
-  preloadGroupsFor(instance.path)
+  fetchAheadOf(instance.path)
 }
 
 function showTitle(instance: PageInstance) {

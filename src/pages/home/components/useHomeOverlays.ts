@@ -2,8 +2,6 @@
 // week, and the first steps of their show sequence that open them.
 import { ref } from 'vue'
 import type { BannerRecord } from '@/api/types'
-import { showTabBarBadge } from '@/services/messageBadge'
-import { pushClient } from '@/services/push'
 import { isSignedIn, useStore } from '@/store'
 import { onBanner } from '@/utils/onBanner'
 import { useSignWeek } from '@/utils/useSignWeek'
@@ -31,8 +29,12 @@ export function useHomeOverlays() {
     // A login still waiting for its phone would be refused, and the refusal would clear its record.
     if (isSignedIn(store.userInfo)) {
       bullet.getCoupon()
-      if (badge) showTabBarBadge().catch(() => undefined)
-      void pushClient.registerPush()
+      // Badge and push code load only for a signed-in shopper: a signed-out home tab fetches none.
+      // The badge is asked before the push client registers, as when both were at hand.
+      void Promise.all([badge ? import('@/services/messageBadge') : null, import('@/services/push')]).then(([counts, push]) => {
+        counts?.showTabBarBadge().catch(() => undefined)
+        void push.pushClient.registerPush()
+      })
     }
     week.openIfAsked()
   }
