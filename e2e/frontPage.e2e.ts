@@ -79,6 +79,14 @@ test.describe('a quick second back', () => {
     await expect(page).toHaveURL(/#\/pages\/user\/register$/)
   })
 
+  test('a tap on "返回" on each of two pages a second apart closes both', async ({ page }) => {
+    const hit = await tapTwice(front(page).getByRole('button', { name: '返回' }), 1000)
+    expect(hit).toEqual(['pages/user/register', 'pages/user/login'])
+    await expect(front(page).locator('[data-tab-page="home"]')).toBeVisible()
+    expect(await stack(page)).toEqual(['pagesTabbar/home'])
+    await expect(page).toHaveURL(/#\/pagesTabbar\/home$/)
+  })
+
   test("two quick presses of the browser's back close one page, and the address follows", async ({ page }) => {
     await page.evaluate(
       () =>
