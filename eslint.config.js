@@ -190,12 +190,24 @@ const pageCode = {
       meta: { type: 'problem', schema: [], messages: { unowned: 'A call made after an await cannot tell its page: name its page among the options, { page } from usePageOwner() in setup.' } },
       create(context) {
         const apiNames = new Set()
+        // A callback of then/catch/finally runs after the promise settles, as code after an await does.
+        const continues = (fn) => {
+          const call = fn.parent
+          return call?.type === 'CallExpression' && call.arguments.includes(fn) && call.callee.type === 'MemberExpression' && ['then', 'catch', 'finally'].includes(call.callee.property?.name)
+        }
+        // A submit lock runs its action as the lock's page, up to the action's own first await.
+        const runsAsPage = (fn) => fn.parent?.type === 'CallExpression' && fn.parent.arguments[0] === fn && fn.parent.callee.type === 'MemberExpression' && fn.parent.callee.property?.name === 'run'
+        // Also a call in a callback made after an await (a map, a forEach) runs after it.
         const awaitsBefore = (node) => {
-          let fn = node.parent
-          while (fn && !/Function/.test(fn.type)) fn = fn.parent
-          if (!fn) return false
+          for (let at = node, fn = node.parent; ; at = fn, fn = fn.parent) {
+            while (fn && !/Function/.test(fn.type)) fn = fn.parent
+            if (!fn) return false
+            if (continues(fn) || awaitsIn(fn, at.range[0])) return true
+            if (runsAsPage(fn)) return false
+          }
+        }
+        const awaitsIn = (fn, start) => {
           let found = false
-          const start = node.range[0]
           const visit = (n) => {
             if (found || !n || typeof n.type !== 'string') return
             if (n !== fn && /Function/.test(n.type)) return

@@ -79,6 +79,14 @@ test.describe('a quick second back', () => {
     await expect(page).toHaveURL(/#\/pages\/user\/register$/)
   })
 
+  test('a tap on "返回" on each of two pages a second apart closes both', async ({ page }) => {
+    const hit = await tapTwice(front(page).getByRole('button', { name: '返回' }), 1000)
+    expect(hit).toEqual(['pages/user/register', 'pages/user/login'])
+    await expect(front(page).locator('[data-tab-page="home"]')).toBeVisible()
+    expect(await stack(page)).toEqual(['pagesTabbar/home'])
+    await expect(page).toHaveURL(/#\/pagesTabbar\/home$/)
+  })
+
   test("two quick presses of the browser's back close one page, and the address follows", async ({ page }) => {
     await page.evaluate(
       () =>
@@ -226,4 +234,33 @@ test('a late cancel shows its toast on no other page', async ({ page, dev }) => 
   // Read once: a toast that did show would be gone again by the end of a retrying wait.
   expect(await toast(page).allTextContents()).toEqual([])
   expect((await received(dev, OPERATE)).map((r) => r.data.orderNo)).toEqual([O.toPay])
+})
+
+test('a covered list reloaded after a late delete keeps its refusal to itself', async ({ page, dev }) => {
+  const user = await signIn(page, dev)
+  await page.setViewportSize({ width: 375, height: 780 })
+  await page.goto('/#/pagesTabbar/home')
+  await handle(page)
+  await pushReady(dev, user.uid as number)
+  await openPage(page, '/pages/my/address/addressList')
+  const row = front(page).locator('.address-card').filter({ hasText: '赵敏' })
+  await row.getByRole('button', { name: '删除' }).click()
+  const held = await holdReplies(page, 'api/mime/address/v1/del')
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+  await expect.poll(held.count).toBe(1)
+
+  await dev.control(`push?phone=${user.phone}&payload=${encodeURIComponent(JSON.stringify({ jumpType: 'navigateTo', jumpPage: '/pages/home/webView' }))}`)
+  await expect(front(page)).toHaveAttribute('data-page', 'pages/home/webView')
+  await dev.control(`fail-next?path=${encodeURIComponent('api/mime/address/v1/list')}&info=${encodeURIComponent('地址读取失败')}`)
+  const reload = page.waitForResponse((res) => res.url().includes('api/mime/address/v1/list'))
+  await held.release()
+  await reload
+  // A call asked after the reload's reply is answered after the app has handled that reply.
+  await page.evaluate(() =>
+    (window as unknown as { __mallTest: { http: { get(path: string, data: object, options: object): Promise<unknown> } } }).__mallTest.http
+      .get('api/open/v1/bullet_box', {}, { isPrompt: false, load: false })
+      .catch(() => undefined),
+  )
+  await expect(front(page)).toHaveAttribute('data-page', 'pages/home/webView')
+  expect(await toast(page).allTextContents()).toEqual([])
 })

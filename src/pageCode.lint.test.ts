@@ -33,6 +33,16 @@ describe('page code rules', () => {
       [],
     ],
     [
+      'a call in a callback made after an await, and one in a then',
+      "import { delAddress } from '@/api/mime'\nimport { usePageUi } from '@/platform/ui'\nconst { modal } = usePageUi()\nasync function remove(ids: number[]) {\n  await modal({ content: 'x' })\n  ids.forEach((objId) => void delAddress({ objId }))\n}\nvoid remove([1])\nvoid modal({ content: 'y' }).then(() => delAddress({ objId: 2 }))",
+      ['page/owned-call-after-await', 'page/owned-call-after-await'],
+    ],
+    [
+      'a call a submit lock runs after an await, before and after the action\'s own await',
+      "import { delAddress } from '@/api/mime'\nimport { usePageUi } from '@/platform/ui'\nimport { useSubmitLock } from '@/utils/useSubmitLock'\nconst { modal } = usePageUi()\nconst lock = useSubmitLock()\nasync function remove() {\n  await modal({ content: 'x' })\n  await lock.run(async (page) => {\n    await delAddress({ objId: 1 })\n    await delAddress({ objId: 2 }, { page })\n    await delAddress({ objId: 3 })\n  })\n}\nvoid remove()",
+      ['page/owned-call-after-await'],
+    ],
+    [
       'a call before any await, in the handler of a tap',
       "import { delAddress } from '@/api/mime'\nasync function remove() {\n  await delAddress({ objId: 1 })\n}\nvoid remove()",
       [],

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useListLoader, type ListLoader, type ListLoaderOptions, type PageResult } from './useListLoader'
+import { asPage, callingPage } from '@/platform/runtime/pageRequests'
+import type { PageInstance } from '@/platform/runtime'
 
 interface Row {
   id: number
@@ -384,5 +386,26 @@ describe('useListLoader', () => {
     expect(list.finished.value).toBe(false)
     await list.retry()
     expect(ids(list)).toEqual(range(1, 10))
+  })
+})
+
+describe('useListLoader of a page', () => {
+  it('asks as the page that made it, also when a reload comes after an await', async () => {
+    const page = { id: 7 } as PageInstance
+    const askedAs: (PageInstance | undefined)[] = []
+    const list = asPage(page, () =>
+      useListLoader<Row>({
+        fetch: (pageNo, pageSize) => {
+          askedAs.push(callingPage())
+          return Promise.resolve(honest(range(1, 3).map((id) => ({ id })), pageNo, pageSize))
+        },
+        key: 'id',
+      }),
+    )
+    await Promise.resolve()
+    // Code going on after an await runs as no page; the list's ask is still its page's.
+    expect(callingPage()).toBeUndefined()
+    await list.reload()
+    expect(askedAs).toEqual([page])
   })
 })

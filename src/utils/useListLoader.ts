@@ -1,5 +1,6 @@
 import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
 import type { PageResult } from '@/api/types'
+import { asPage, callingPage } from '@/platform/runtime/pageRequests'
 
 export type { PageResult }
 
@@ -83,6 +84,8 @@ const DEFAULT_PAGE_SIZE = 15
 
 export function useListLoader<T>(options: ListLoaderOptions<T>): ListLoader<T> {
   const pageSize = options.pageSize ?? DEFAULT_PAGE_SIZE
+  // Asks run as the page that made the list, also a reload after an await: its calls are that page's.
+  const owner = callingPage()
   const keyField = options.key
   const keyOf = (row: T): string =>
     String(typeof keyField === 'function' ? keyField(row) : (row as Record<PropertyKey, unknown>)[keyField as PropertyKey])
@@ -157,7 +160,7 @@ export function useListLoader<T>(options: ListLoaderOptions<T>): ListLoader<T> {
     failed = null
     let reply: PageResult<T>
     try {
-      reply = await options.fetch(n, pageSize)
+      reply = await (owner ? asPage(owner, () => options.fetch(n, pageSize)) : options.fetch(n, pageSize))
     } catch (e) {
       if (asked !== generation || asking.value !== current) return DROPPED
       if (replace && rowsLeft) reset()
