@@ -125,11 +125,12 @@ export function sampleOrders({ origin, now }: OrderSeed): DevOrder[] {
       shipment: {
         expName: '顺丰速运',
         number: 'SF1402938475610',
+        // Newest first, as carriers report it.
         trace: [
-          '[杭州市] 快件已由西湖区文三路营业点派件员揽收，联系电话 13900000000',
-          '[杭州市] 快件已到达 杭州转运中心',
+          '[杭州市] 快件正在派送中，派件员 13900000000，请保持电话畅通',
           `[杭州市] 快件离开 杭州转运中心，备注：${HOSTILE}`,
-          '[杭州市] 快件正在派送中，请保持电话畅通',
+          '[杭州市] 快件已到达 杭州转运中心',
+          '[杭州市] 快件已由西湖区文三路营业点揽收',
         ],
       },
     }),
@@ -144,7 +145,7 @@ export function sampleOrders({ origin, now }: OrderSeed): DevOrder[] {
     }),
     order(SAMPLE_ORDER.pointsToReview, OrderStatus.toReview, [line(1301, '积分兑换 茶针', 0)], { type: OrderType.points, title: '积分订单' }),
     order(SAMPLE_ORDER.reviewed, OrderStatus.reviewed, [line(1104, '紫砂小壶', 26800)], {
-      shipment: { expName: '圆通速递', number: '', trace: ['[宜兴市] 快件已揽收', '[杭州市] 已签收，签收人：本人'] },
+      shipment: { expName: '圆通速递', number: '', trace: ['[杭州市] 已签收，签收人：本人', '[宜兴市] 快件已揽收'] },
       extra: { orderInfo: [{ desc: '物流单号', descValue: HOSTILE }] },
     }),
     order(

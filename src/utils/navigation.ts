@@ -10,6 +10,7 @@
 import {
   back,
   currentPage,
+  getCurrentPages,
   open,
   pageTimeout,
   redirect,
@@ -105,4 +106,9 @@ export async function goBack(): Promise<void> {
   } catch {
     await switchTab(base.homePath).catch((e: unknown) => console.warn('navigation refused', e))
   }
+}
+
+/** Back one page with the page's own helpers; a page opened alone (a shared link, a reload) goes home instead. */
+export function leavePage(nav: PageNavigation): Promise<void> {
+  return getCurrentPages().length > 1 ? nav.navBack() : nav.tabTo(base.homePath)
 }
