@@ -236,14 +236,21 @@ test.describe('refund', () => {
     await expect(card(front(page), O.toShipNoShopPhone)).toBeVisible()
   })
 
-  test('without pictures or video the request carries neither', async ({ page, dev }) => {
+  test('without pictures or video the request carries neither; a refused one keeps the form for another try', async ({ page, dev }) => {
     const host = await openOverList(page, `/pages/my/order/refund?type=&orderNo=${O.toShipSpecial}`)
     await host.getByRole('radio').first().click()
     await host.getByRole('textbox', { name: '退款备注' }).fill('不想要了')
     expect((await bodies(dev, REASONS)).at(-1)).toEqual({ type: '1409' })
-    await host.getByRole('button', { name: '申请退款' }).click()
+    await dev.control(`fail-next?path=${encodeURIComponent(REFUND)}&info=${encodeURIComponent('系统繁忙')}`)
+    const submit = host.getByRole('button', { name: '申请退款' })
+    await submit.click()
+    await expect(toast(page)).toHaveText('系统繁忙')
+    await expect(dialog(page)).toHaveCount(0)
+    await expect(host.getByRole('textbox', { name: '退款备注' })).toHaveValue('不想要了')
+    await submit.click()
     await expect(dialog(page)).toContainText('退款申请提交成功！')
-    expect(await bodies(dev, REFUND)).toEqual([{ orderNo: O.toShipSpecial, refundReasonId: 1, refundDesc: '不想要了' }])
+    const sent = { orderNo: O.toShipSpecial, refundReasonId: 1, refundDesc: '不想要了' }
+    expect(await bodies(dev, REFUND)).toEqual([sent, sent])
   })
 })
 
@@ -281,6 +288,23 @@ test('after-sale by route: the cap, the checks, and a request with an empty pict
   ])
   await dialog(page).getByRole('button', { name: '确定' }).click()
   await expect.poll(() => route(page)).toBe('/pages/my/order/orderList')
+})
+
+test('after-sale: no cap is drawn before the goods arrive, and a refused load leaves the cap at 0', async ({ page, dev }) => {
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(`**/${AFTER_SALE_GOODS}?*`, async (r) => {
+    await held
+    await r.continue()
+  })
+  await dev.control(`fail-next?path=${encodeURIComponent(AFTER_SALE_GOODS)}&info=${encodeURIComponent('售后商品不存在')}`)
+  const host = await openOverList(page, `/pages/my/order/afterSale?orderNo=${O.toReview}&goodsId=1102&goodsSpecId=11021`)
+  await expect(host.locator('.after-sale__cap-wait')).toBeVisible()
+  await expect(host.getByText(/￥/)).toHaveCount(0)
+  release()
+  await expect(toast(page)).toHaveText('售后商品不存在')
+  await expect(host.locator('.after-sale__cap')).toHaveText('最多可退款￥0')
+  await expect(host.locator('.after-sale__name')).toHaveText('')
 })
 
 test('receipt success by route: its texts, buttons that do nothing, and recommended goods paging on', async ({ page, dev }) => {
