@@ -74,12 +74,7 @@ interface TestHandle {
 }
 
 /** Pages built elsewhere and not here yet: a plain stand-in opens in their place, so a route can be followed. */
-export const LATER_PAGES = [
-  'pages/integral/orderDetail',
-  'pages/my/order/refund',
-  'pages/my/order/logistics',
-  'pages/my/order/orderAssess',
-]
+export const LATER_PAGES = ['pages/integral/orderDetail']
 
 export async function standInLaterPages(page: Page): Promise<void> {
   await page.waitForFunction(() => 'getRegistry' in ((window as unknown as Partial<TestHandle>).__mallTest?.runtime ?? {}))

@@ -1,11 +1,13 @@
-// Orders: checkout (preview and placing), payment look-ups and the order pages.
+// Orders: checkout (preview and placing), payment look-ups, the order pages and what follows a purchase.
 import type { FamilyRoutes } from '../endpoints'
 import { checkoutRoutes } from './checkoutRoutes'
 import { orderPayRoutes } from './payRoutes'
 import { orderPageRoutes } from './pageRoutes'
+import { orderAfterRoutes } from './afterRoutes'
 
 export const orderRoutes: FamilyRoutes = (api, ctx) => {
   checkoutRoutes(api, ctx)
   orderPayRoutes(api, ctx)
   orderPageRoutes(api, ctx)
+  orderAfterRoutes(api, ctx)
 }

@@ -34,6 +34,15 @@ export const SAMPLE_ORDER = {
 
 export const HOSTILE = '<img src=x onerror="window.__hacked=1">'
 
+/** The reasons of "api/order/v2/refund_reason" for mall orders; the last one tries markup. */
+export const REFUND_REASONS = [
+  { objId: 1, name: '不想要了' },
+  { objId: 2, name: '拍错了 / 多拍了' },
+  { objId: 3, name: '地址信息填写错误' },
+  { objId: 4, name: '商家发货太慢' },
+  { objId: 5, name: `其他原因${HOSTILE}` },
+]
+
 export interface OrderSeed {
   origin: string
   now: number
@@ -112,15 +121,31 @@ export function sampleOrders({ origin, now }: OrderSeed): DevOrder[] {
     }),
     order(SAMPLE_ORDER.toShipNoRefund, OrderStatus.toShip, [line(1105, '茶礼套装', 19900)], { type: OrderType.noRefundBeforeShipping }),
     order(SAMPLE_ORDER.toShipNoShopPhone, OrderStatus.toShip, [line(1106, HOSTILE, 1990)], { shopPhone: '', postageCents: 800, remark: HOSTILE }),
-    order(SAMPLE_ORDER.toReceiveExpress, OrderStatus.toReceive, [line(1101, '高山乌龙茶 250g', 4900)]),
+    order(SAMPLE_ORDER.toReceiveExpress, OrderStatus.toReceive, [line(1101, '高山乌龙茶 250g', 4900)], {
+      shipment: {
+        expName: '顺丰速运',
+        number: 'SF1402938475610',
+        // Newest first, as carriers report it.
+        trace: [
+          '[杭州市] 快件正在派送中，派件员 13900000000，请保持电话畅通',
+          `[杭州市] 快件离开 杭州转运中心，备注：${HOSTILE}`,
+          '[杭州市] 快件已到达 杭州转运中心',
+          '[杭州市] 快件已由西湖区文三路营业点揽收',
+        ],
+      },
+    }),
     order(SAMPLE_ORDER.toPickUp, OrderStatus.toReceive, [line(1102, '白瓷盖碗', 3800)], {
       logistics: false,
       address: undefined,
       pickUp: { time: dateText(now + DAY).slice(0, 10) + ' 10:00', name: '林小满', phone: '13800000001' },
     }),
-    order(SAMPLE_ORDER.toReview, OrderStatus.toReview, [line(1103, '竹制茶盘', 12800)]),
+    order(SAMPLE_ORDER.toReview, OrderStatus.toReview, [line(1103, '竹制茶盘', 12800), line(1102, '白瓷盖碗', 3800, 2)], {
+      // Handed over at the counter: a number, no trace.
+      shipment: { expName: '中通快递', number: 'ZT7731002456', trace: [] },
+    }),
     order(SAMPLE_ORDER.pointsToReview, OrderStatus.toReview, [line(1301, '积分兑换 茶针', 0)], { type: OrderType.points, title: '积分订单' }),
     order(SAMPLE_ORDER.reviewed, OrderStatus.reviewed, [line(1104, '紫砂小壶', 26800)], {
+      shipment: { expName: '圆通速递', number: '', trace: ['[杭州市] 已签收，签收人：本人', '[宜兴市] 快件已揽收'] },
       extra: { orderInfo: [{ desc: '物流单号', descValue: HOSTILE }] },
     }),
     order(

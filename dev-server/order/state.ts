@@ -36,6 +36,24 @@ export interface DevPresale {
   arrearsOrderNo: string
 }
 
+/** How an express order travels: the carrier, its number and the trace events so far. */
+export interface DevShipment {
+  expName: string
+  number: string
+  trace: string[]
+}
+
+/** What the buyer asked for when a refund or an after-sale was applied for. */
+export interface DevAfterSaleRequest {
+  goodsId?: number
+  goodsSpecId?: number
+  refundReasonId?: number
+  refundDesc: string
+  refundCents?: number
+  imgRecord: string[]
+  videoUrl?: string
+}
+
 export interface DevOrder {
   orderNo: string
   uid: number
@@ -68,6 +86,10 @@ export interface DevOrder {
   orderMallPtId?: number
   /** The bargain a bargain order was bought from. */
   cutNo?: string
+  /** Set once the order has been handed to a carrier. */
+  shipment?: DevShipment
+  /** The refunds and after-sales asked for, the oldest first. */
+  afterSales?: DevAfterSaleRequest[]
   /** When it was placed, by the server's clock. */
   createdAt: number
   /** Fields a sample gives beyond the above, sent as they are. */

@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto'
 import { bodyLimit } from 'hono/body-limit'
 import type { FamilyRoutes } from '../endpoints'
+import { sampleSvg } from '../pictures'
 import { keepUpload } from './state'
 
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
@@ -46,6 +47,12 @@ export const uploadRoutes: FamilyRoutes = (api, ctx) => {
   api.app.get('/__upload/:id/:name', (c) => {
     const stored = ctx.state.upload.files.get(c.req.param('id'))
     if (!stored) return c.notFound()
+    // The object store's video processing (a cover frame, whatever is asked): a picture of a clip.
+    if (stored.type.startsWith('video/') && c.req.query('x-oss-process') !== undefined) {
+      return new Response(sampleSvg(`video-${c.req.param('id')}`, 400, 400, 'film-frames'), {
+        headers: { 'Content-Type': 'image/svg+xml', 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': 'sandbox' },
+      })
+    }
     const inline = INLINE.test(stored.type)
     return new Response(stored.bytes, {
       headers: {

@@ -1,7 +1,16 @@
 // Orders: previewing and placing them, the payment look-ups and the order pages.
 import { get, post } from './endpoint'
 import type { ArrearsOrder, BudgetResult, OrderDetail, OrderMainInfo, OrderSummary, PageResult, SubmitResult } from './types'
-import type { OrderOperation } from './types/orderRecord'
+import type {
+  AfterSaleGoods,
+  AfterSaleRequest,
+  LogisticsInfo,
+  OrderOperation,
+  RefundReason,
+  RefundReasonType,
+  RefundRequest,
+  ReviewComment,
+} from './types/orderRecord'
 
 // Payment look-ups
 
@@ -25,6 +34,26 @@ export const orderInfo = get<{ orderNo: string }, OrderDetail>('api/order/mall/v
 export const cancelOrConfirm = get<
   { orderNo: string; operateStatus: OrderOperation; goodsId?: string | number; goodsSpecId?: string | number }
 >('api/order/v2/cancel_or_confirm')
+
+// After the purchase: logistics, reviews, refunds and after-sales
+
+/** The shipment of an express order; the page shows a refusal itself. */
+export const logisticsInfo = get<{ orderNo: string }, LogisticsInfo>('api/order/v1/logistics_info', { isPrompt: false })
+
+/** The reviews of a received order, one per goods line in line order. */
+export const mallComment = post<{ orderNo: string; comments: ReviewComment[] }>('api/order/v1/mall_comment')
+
+/** The reasons a refund can be asked for, a bare list. */
+export const refundReason = get<{ type: RefundReasonType }, RefundReason[]>('api/order/v2/refund_reason')
+
+/** Asks for the refund of a whole order awaiting shipment. */
+export const afterSale = post<RefundRequest>('api/order/v1/after_sale')
+
+/** The goods line an after-sale is asked for, with the most that may be refunded. */
+export const afterSaleMallGoods = get<{ orderNo: string; goodsId?: string; goodsSpecId?: string }, AfterSaleGoods>('api/order/v1/after_sale_mall_goods')
+
+/** Asks for an after-sale refund of one goods line. */
+export const afterSaleMall = post<AfterSaleRequest>('api/order/v1/after_sale_mall')
 
 // Checkout
 

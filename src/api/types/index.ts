@@ -27,6 +27,12 @@ export type {
   DistributionInfo,
   OrderDetail,
   OpenConfig,
+  LogisticsInfo,
+  ReviewComment,
+  RefundReason,
+  RefundRequest,
+  AfterSaleGoods,
+  AfterSaleRequest,
 } from './orderRecord'
 export type { PickedPlace, CurrentPosition, ChatScenesInfo } from './place'
 export type { GoodsSummary, GoodsCategory, AdCategory, GoodsComment, GoodsListQuery } from './goods'

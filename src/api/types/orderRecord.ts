@@ -117,3 +117,65 @@ export interface OpenConfig {
   serverPhone?: string
   share?: ShareInfo
 }
+
+/** "api/order/v1/logistics_info": the carrier, the tracking number and the trace, oldest event as the server orders it. */
+export interface LogisticsInfo {
+  expName: string
+  number: string
+  list: { status: string }[]
+}
+
+/** One review of "api/order/v1/mall_comment"; `content` and `imgs` only when they hold something. */
+export interface ReviewComment {
+  goodsId: Id
+  goodsSpecId: Id
+  /** 1 to 5. */
+  score: number
+  content?: string
+  imgs?: string[]
+}
+
+/** `type` of "api/order/v2/refund_reason". */
+export const RefundReasonType = {
+  /** The refund reasons of mall orders. */
+  mall: 1409,
+} as const
+export type RefundReasonType = (typeof RefundReasonType)[keyof typeof RefundReasonType]
+
+/** One reason a refund can be asked for. */
+export interface RefundReason {
+  objId: Id
+  name: string
+}
+
+/** "api/order/v1/after_sale": a refund of a whole order awaiting shipment. */
+export interface RefundRequest {
+  orderNo: string
+  refundReasonId: Id
+  refundDesc: string
+  /** Only with at least one picture. */
+  imgRecord?: string[]
+  /** Only with a video. */
+  videoUrl?: string
+}
+
+/** "api/order/v1/after_sale_mall_goods": the goods line an after-sale is asked for. */
+export interface AfterSaleGoods {
+  goodsImg: string
+  goodsName: string
+  goodsSpecName: string
+  /** The spec's price: the most that may be refunded, whatever the quantity. */
+  goodsSpecPrice: number | string
+  goodsNum: number | string
+}
+
+/** "api/order/v1/after_sale_mall": an after-sale refund of one goods line. */
+export interface AfterSaleRequest {
+  orderNo: string
+  refundDesc: string
+  refundMoney: string
+  /** Possibly empty. */
+  imgRecord: string[]
+  goodsId?: string
+  goodsSpecId?: string
+}
