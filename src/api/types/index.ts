@@ -28,7 +28,7 @@ export type {
   OrderDetail,
   OpenConfig,
 } from './orderRecord'
-export type { PickedPlace, CurrentPosition, ChatScenesInfo } from './place'
+export type { PlaceRecord, PickedPlace, IpLocation, CurrentPosition, ChatScenesInfo } from './place'
 export type { GoodsSummary, GoodsCategory, AdCategory, GoodsComment, GoodsListQuery } from './goods'
 export type {
   GoodsRecord,
