@@ -236,7 +236,7 @@ export const MapView = defineComponent({
           ])
         })
       if (own.value) {
-        children.push(h('div', { key: 'own', class: 'map-view__own', 'aria-label': '我的位置', style: { position: 'absolute', ...place(own.value), width: '12px', height: '12px', margin: '-6px 0 0 -6px', borderRadius: '50%', background: '#1677ff', border: '2px solid #fff' } }))
+        children.push(h('div', { key: 'own', class: 'map-view__own', role: 'img', 'aria-label': '我的位置', style: { position: 'absolute', ...place(own.value), width: '12px', height: '12px', margin: '-6px 0 0 -6px', borderRadius: '50%', background: '#1677ff', border: '2px solid #fff' } }))
       }
       return h(
         'div',
