@@ -141,6 +141,34 @@ test.describe('map place picker: searching', () => {
     await expect(rows(host).filter({ hasNotText: '便利店' })).not.toHaveCount(0)
   })
 
+  test('a keyword reply that comes after a drag is dropped, and paging goes on from the nearby search', async ({ page, dev }) => {
+    const host = await openPicker(page, dev, { device: DEVICE })
+    await expect(rows(host)).toHaveCount(15)
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/api/open/v1/gaode_keywords?*', async (route) => {
+      const reply = await route.fetch()
+      await held
+      await route.fulfill({ response: reply })
+    })
+    await field(host).fill('咖啡')
+    await expect.poll(async () => (await byKeywords(dev)).length).toBe(1)
+    await drag(map(host), 60, 0)
+    await expect.poll(async () => (await around(dev)).length).toBe(2)
+    await expect(rows(host).filter({ hasNotText: '咖啡' })).not.toHaveCount(0)
+    const nearby = await rows(host).allTextContents()
+    const finished = page.waitForEvent('requestfinished', (r) => r.url().includes('gaode_keywords'))
+    release()
+    await finished
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
+    expect(await rows(host).allTextContents()).toEqual(nearby)
+    await toEnd(host)
+    await expect(rows(host)).toHaveCount(30)
+    expect((await rows(host).allTextContents()).slice(0, 15)).toEqual(nearby)
+    expect((await around(dev)).map((r) => r.data.pageNo)).toEqual(['1', '1', '2'])
+    expect(await byKeywords(dev)).toHaveLength(1)
+  })
+
   test('a row tap moves the map and keeps the list and the tick; map moves start no search for 800 ms', async ({ page, dev }) => {
     const host = await openPicker(page, dev, { device: DEVICE, clock: true })
     await expect(rows(host)).toHaveCount(15)
@@ -185,6 +213,19 @@ test.describe('map place picker: searching', () => {
         expect(asked).toEqual(['1', '2'])
       })
     }
+
+    test('a failed page keeps the list, and the end of the list asks that page again', async ({ page, dev }) => {
+      const host = await openPicker(page, dev, { device: DEVICE })
+      await expect(rows(host)).toHaveCount(15)
+      await dev.control(`fail-next?path=${encodeURIComponent('api/open/v1/gaode_around')}&info=${encodeURIComponent('搜索服务繁忙')}`)
+      await toEnd(host)
+      await expect(toast(page)).toHaveText('搜索服务繁忙')
+      await expect(rows(host)).toHaveCount(15)
+      await host.locator('.address-select__results').evaluate((el) => el.scrollTo({ top: 0 }))
+      await toEnd(host)
+      await expect(rows(host)).toHaveCount(30)
+      expect((await around(dev)).map((r) => r.data.pageNo)).toEqual(['1', '2', '2'])
+    })
 
     test('no place found shows the no-result text; the next search hides it; hostile names stay text', async ({ page, dev }) => {
       const host = await openPicker(page, dev, { device: DEVICE })

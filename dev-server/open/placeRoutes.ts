@@ -1,6 +1,6 @@
 // The map picker's searches: places around a point and places matching keywords, nearest first,
 // as bare pages (a short page is the last), and where the caller's network address is.
-import type { PlaceRecord } from '../../src/api/types'
+import type { IpLocation, PlaceRecord } from '../../src/api/types'
 import { DevRefusal, type ApiData } from '../context'
 import type { FamilyRoutes } from '../endpoints'
 import { IP_POINT, SAMPLE_PLACES } from './placeData'
@@ -50,5 +50,5 @@ export const openPlaceRoutes: FamilyRoutes = (api, ctx) => {
 
   // The provider is asked here, with our key and the caller's address; every caller of the dev
   // server is put in the same place.
-  api.get('api/open/v1/ip_location', 'public', () => ctx.ok({ content: { point: { ...IP_POINT } } }))
+  api.get('api/open/v1/ip_location', 'public', () => ctx.ok({ content: { point: { ...IP_POINT } } } satisfies IpLocation))
 }
