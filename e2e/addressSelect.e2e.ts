@@ -271,4 +271,15 @@ test.describe('map place picker: confirming', () => {
     const picked = await page.evaluate(() => ({ ...(window as unknown as TestWindow).__mallTest.store.selectAddress }))
     expect(picked).toEqual({ longitude: '114.059560', latitude: '22.543400', name: '市民中心', address: '福中三路市民中心', type: 3 })
   })
+
+  test('opened alone, the picker confirms and goes home', async ({ page, dev }) => {
+    await signIn(page, dev)
+    await page.setViewportSize({ width: 375, height: 780 })
+    await page.goto('/#/pages/my/address/addressSelect')
+    const host = front(page)
+    await expect(rows(host)).toHaveCount(15)
+    await rows(host).first().click()
+    await host.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => stack(page)).toEqual(['pagesTabbar/home'])
+  })
 })
