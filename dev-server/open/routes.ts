@@ -12,6 +12,7 @@ import { openHomeRoutes } from './homeRoutes'
 import { openShopVoucherRoutes } from './shopVoucherRoutes'
 import { openRegionRoutes } from './regionRoutes'
 import { openConfRoutes } from './confRoutes'
+import { openPlaceRoutes } from './placeRoutes'
 
 export const THIRD_BIND_WECHAT = 1101
 
@@ -192,4 +193,5 @@ export const openRoutes: FamilyRoutes = (api, ctx) => {
   openShopVoucherRoutes(api, ctx)
   openRegionRoutes(api, ctx)
   openConfRoutes(api, ctx)
+  openPlaceRoutes(api, ctx)
 }

@@ -1,9 +1,16 @@
 // The open family: login, registration, password reset, phone binding, SMS codes, the agreement
-// texts, and the home pages' banners and vouchers.
+// texts, the home pages' banners and vouchers, regions, and the map's place searches.
 import { get, post } from './endpoint'
-import type { BannerRecord, BulletBox, CouponRecord, Id, LoginData, RegionRecord, RegisterData, SmsCodeTypeValue, ThirdBindData, UserRecord, VoucherOffer } from './types'
+import type { BannerRecord, BulletBox, CouponRecord, Id, IpLocation, LoginData, PlaceRecord, RegionRecord, RegisterData, SmsCodeTypeValue, ThirdBindData, UserRecord, VoucherOffer } from './types'
 import type { LocatType } from './types/goods'
 import type { OpenConfig } from './types/orderRecord'
+
+interface PlaceQuery {
+  pageNo: number
+  pageSize: number
+  longitude: number
+  latitude: number
+}
 
 export const sendSms = post<{ phone: string; type: SmsCodeTypeValue }>('api/open/v1/send_sms')
 
@@ -40,3 +47,13 @@ export const region = get<{ pid: Id }, RegionRecord[]>('api/open/v1/region', { l
 
 /** The public configuration: about texts, the service phone, the app's share block. */
 export const conf = get<void, OpenConfig>('api/open/v1/conf')
+
+// The map place picker
+/** Places around a point, one page of `pageSize`; a shorter page is the last. */
+export const gaodeAround = get<PlaceQuery, PlaceRecord[]>('api/open/v1/gaode_around')
+
+/** Places matching the keywords, near a point. */
+export const gaodeKeywords = get<PlaceQuery & { keywords: string }, PlaceRecord[]>('api/open/v1/gaode_keywords')
+
+/** Where the caller's network address is, in the datum of the place searches; a failure shows nothing. */
+export const ipLocation = get<void, IpLocation>('api/open/v1/ip_location', { isPrompt: false })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { modal } from './ui'
-import { MapView, offsetFromCentre, openLocation } from './map'
+import { centreAfterDrag, MapView, offsetFromCentre, openLocation, type MapController } from './map'
 
 vi.mock('./ui', () => ({ modal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
 vi.mock('./permission', () => ({ beforePermission: vi.fn() }))
@@ -49,13 +49,88 @@ describe('MapView', () => {
     vi.stubGlobal('navigator', { ...navigator, geolocation: { getCurrentPosition } })
     try {
       const w = mount(MapView, { props: { ...centre, showLocation: true } })
-      await w.vm.$nextTick()
+      await flushPromises()
       expect(w.find('.map-view__own').exists()).toBe(true)
       expect(mount(MapView, { props: centre }).find('.map-view__own').exists()).toBe(false)
       expect(getCurrentPosition).toHaveBeenCalledTimes(1)
     } finally {
       vi.unstubAllGlobals()
     }
+  })
+})
+
+describe('a movable MapView', () => {
+  const at = (latitude: number, longitude: number) => ({ coords: { latitude, longitude } }) as GeolocationPosition
+  const touch = (el: Element, type: string, x: number, y: number) => {
+    const list = type === 'touchend' ? [] : [{ clientX: x, clientY: y }]
+    const event = new Event(type, { bubbles: true, cancelable: true })
+    Object.assign(event, { touches: list, changedTouches: [{ clientX: x, clientY: y }] })
+    el.dispatchEvent(event)
+  }
+  const centreOf = (w: ReturnType<typeof mount>) => (w.vm as unknown as MapController).getCenterLocation()
+
+  it('follows a drag and reports one region change when it ends', async () => {
+    const w = mount(MapView, { props: { ...centre, movable: true } })
+    const el = w.get('.map-view').element
+    touch(el, 'touchstart', 100, 100)
+    for (const x of [90, 70, 50]) touch(el, 'touchmove', x, 100 + (100 - x))
+    expect(w.emitted('regionchange')).toBeUndefined()
+    touch(el, 'touchend', 50, 150)
+    expect(w.emitted('regionchange')).toEqual([[{ causedBy: 'drag' }]])
+    // Dragged left and down: the centre lies east and north of where it was.
+    const moved = await centreOf(w)
+    expect(moved.longitude).toBeGreaterThan(centre.longitude)
+    expect(moved.latitude).toBeGreaterThan(centre.latitude)
+    expect(moved).toEqual(centreAfterDrag(centre, -50, 50, 16))
+  })
+
+  it('takes a tap for no move, and a fixed map for no drag', async () => {
+    const w = mount(MapView, { props: { ...centre, movable: true } })
+    touch(w.get('.map-view').element, 'touchstart', 100, 100)
+    touch(w.get('.map-view').element, 'touchmove', 101, 101)
+    touch(w.get('.map-view').element, 'touchend', 101, 101)
+    const fixed = mount(MapView, { props: centre })
+    touch(fixed.get('.map-view').element, 'touchstart', 100, 100)
+    touch(fixed.get('.map-view').element, 'touchmove', 10, 10)
+    touch(fixed.get('.map-view').element, 'touchend', 10, 10)
+    expect(w.emitted('regionchange')).toBeUndefined()
+    expect(fixed.emitted('regionchange')).toBeUndefined()
+    expect(await centreOf(w)).toEqual(centre)
+  })
+
+  it('reports a new centre given to it as a move, but not the first one nor the one it already shows', async () => {
+    const w = mount(MapView, { props: { latitude: NaN, longitude: NaN, movable: true } })
+    await expect(centreOf(w)).rejects.toEqual({ errMsg: 'getCenterLocation:fail no centre' })
+    await w.setProps(centre)
+    expect(w.emitted('regionchange')).toBeUndefined()
+    await w.setProps({ latitude: 30.6 })
+    expect(w.emitted('regionchange')).toEqual([[{ causedBy: 'update' }]])
+    await w.setProps({ latitude: 30.6 })
+    expect(w.emitted('regionchange')).toHaveLength(1)
+    expect(await centreOf(w)).toEqual({ latitude: 30.6, longitude: 114.3 })
+  })
+
+  it('moves to the device position, also from no centre; rejects when there is none', async () => {
+    const getCurrentPosition = vi.fn((ok: PositionCallback) => ok(at(31.2, 121.4)))
+    vi.stubGlobal('navigator', { ...navigator, geolocation: { getCurrentPosition } })
+    try {
+      const w = mount(MapView, { props: { latitude: NaN, longitude: NaN, movable: true } })
+      await (w.vm as unknown as MapController).moveToLocation()
+      expect(await centreOf(w)).toEqual({ latitude: 31.2, longitude: 121.4 })
+      expect(w.emitted('regionchange')).toEqual([[{ causedBy: 'locate' }]])
+      getCurrentPosition.mockImplementation((_ok: PositionCallback, err?: PositionErrorCallback | null) => err?.({ code: 1 } as GeolocationPositionError))
+      await expect((w.vm as unknown as MapController).moveToLocation()).rejects.toEqual({ errMsg: 'moveToLocation:fail no position' })
+      expect(w.emitted('regionchange')).toHaveLength(1)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('moves by the arrow keys', async () => {
+    const w = mount(MapView, { props: { ...centre, movable: true } })
+    await w.get('.map-view').trigger('keydown', { key: 'ArrowRight' })
+    expect((await centreOf(w)).longitude).toBeGreaterThan(centre.longitude)
+    expect(w.emitted('regionchange')).toEqual([[{ causedBy: 'drag' }]])
   })
 })
 

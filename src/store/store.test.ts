@@ -83,7 +83,7 @@ describe('a change of user', () => {
     store.setPreOrderData({ goods: [{ goodsId: 11, goodsSpecId: 1, goodsNum: 2 }], shopId: 3 })
     store.setCheckedAddressData({ objId: 501, receiveName: 'A', phone: '13800000001', address: 'A 路 1 号' })
     store.setCheckedCouponData({ objId: 77 })
-    store.setSelectAddress({ longitude: 1, latitude: 2, name: 'A 店', address: 'A 路', type: 3 })
+    store.setSelectAddress({ longitude: '1', latitude: '2', name: 'A 店', address: 'A 路', type: 3 })
     store.setWebViewUrl('https://example.com/a-invite')
     store.setSignPopup(true)
     store.setnoticeType(false)

@@ -6,6 +6,7 @@ import { orderMainInfo } from '@/api/order'
 import { payParams } from '@/api/pay'
 import type { SubmitResult } from '@/api/types'
 import { base, type ModuleSwitches } from '@/config/base'
+import { getLocation, type GeoPoint } from '@/platform/location'
 import { isPaymentUnsettled, requestPayment } from '@/platform/payment'
 import { currentPage, getTopPage, redirect, type PageInstance } from '@/platform/runtime'
 import { asPage } from '@/platform/runtime/pageRequests'
@@ -139,4 +140,9 @@ export async function setPayAssign(order: PayableOrder, callback?: PayCallback):
   const way = chosen === null ? undefined : ways[chosen]
   if (!way) return finish(NOT_PAID)
   finish(await platformPay(orderNo, way.type, owner))
+}
+
+/** The device's position {`longitude`, `latitude`}; rejects when no position can be had. */
+export function getLatLon(): Promise<GeoPoint> {
+  return getLocation()
 }

@@ -34,7 +34,7 @@ export type {
   AfterSaleGoods,
   AfterSaleRequest,
 } from './orderRecord'
-export type { PickedPlace, CurrentPosition, ChatScenesInfo } from './place'
+export type { PlaceRecord, PickedPlace, IpLocation, CurrentPosition, ChatScenesInfo } from './place'
 export type { GoodsSummary, GoodsCategory, AdCategory, GoodsComment, GoodsListQuery } from './goods'
 export type {
   GoodsRecord,
