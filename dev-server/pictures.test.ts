@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer } from './testing'
 import type { DevServer } from './server'
-import { pictureAddress, sampleSvg } from './pictures'
+import { hasArt, pictureAddress, sampleSvg } from './pictures'
+import { SCENES, pictureArts } from './pictureArt'
 
 let dev: DevServer
 beforeAll(async () => {
@@ -32,6 +33,19 @@ describe('generated pictures', () => {
     expect(reply.headers.get('cache-control')).toBe('public, max-age=3600')
     expect(svg).not.toMatch(/<text|<script|on\w+=|<foreignObject|href="(?!#)/i)
     expect(svg.length).toBeLessThan(8000)
+  })
+
+  // Avatars and goods fill long lists: every illustration stays a few kilobytes, and none brings
+  // script, a foreign object or an outside reference with it.
+  it.each(pictureArts())('%s is in the set and draws small and inert', (art) => {
+    expect(hasArt(art)).toBe(true)
+    const svg = sampleSvg('goods-1', 400, 400, art)
+    expect(svg).not.toMatch(/<script|\son\w+=|<foreignObject|<image|href="(?!#)|url\((?!#)/i)
+    expect(svg.length).toBeLessThan(8000)
+  })
+
+  it.each(Object.keys(SCENES))('the scene %s draws inert', (name) => {
+    expect(sampleSvg(name, 750, 340)).not.toMatch(/<script|\son\w+=|<foreignObject|<image|href="(?!#)|url\((?!#)/i)
   })
 
   it.each([
