@@ -74,6 +74,13 @@ describe('generated pictures', () => {
     expect(new Set(ids).size).toBe(ids.length)
   })
 
+  // A name is the record's own: one that happens to be a name of every object is drawn like any other.
+  it.each(['constructor', 'toString', '__proto__'])('draws a picture named %s', async (name) => {
+    const { reply, svg } = await get(`/__img/${name}.svg`)
+    expect(reply.status).toBe(200)
+    expect(size(svg)).toEqual(['400', '400'])
+  })
+
   it.each(['/__img/missing.png', '/__img/missing/qr.svg', '/__img/a.b.svg'])('answers no picture for %s', async (path) => {
     expect((await get(path)).reply.status).toBe(404)
   })
