@@ -46,12 +46,12 @@ const SUBJECTS: [RegExp, string][] = [
   [/运动鞋|跑鞋/, 'running-shoe'],
   [/鞋/, 'mans-shoe'],
   [/包/, 'handbag'],
-  [/服饰/, 'womans-clothes'],
+  [/服饰|潮品|潮流/, 'womans-clothes'],
   [/精华|面霜|乳液|护肤|美妆|个护/, 'lotion-bottle'],
   [/口红/, 'lipstick'],
   [/手工皂|香皂/, 'soap'],
   [/毛巾/, 'roll-of-paper'],
-  [/积木|拼装|玩具|盲盒/, 'teddy-bear'],
+  [/积木|拼装|玩具|盲盒|童趣/, 'teddy-bear'],
   [/母婴|奶瓶/, 'baby-bottle'],
   [/床/, 'bed'],
   [/沙发|家具/, 'couch-and-lamp'],
@@ -80,8 +80,8 @@ export function artFor(subject: string): string | undefined {
 
 /** By the start of a picture's name: the emoji it shows when its record's words gave none. */
 const BY_KIND: [string, string[]][] = [
-  ['avatar-', ['woman', 'man', 'girl', 'boy', 'old-woman', 'old-man', 'person-curly-hair', 'woman-curly-hair', 'man-beard']],
-  ['head-group-', ['woman', 'man', 'girl', 'boy', 'person-curly-hair', 'woman-red-hair']],
+  ['avatar-', ['woman', 'man', 'girl', 'boy', 'old-woman', 'old-man', 'person-blonde-hair', 'woman-blonde-hair', 'man-beard']],
+  ['head-group-', ['woman', 'man', 'girl', 'boy', 'person-blonde-hair', 'woman-red-hair']],
   ['shop-', ['convenience-store', 'department-store', 'house']],
   ['licence-', ['page-facing-up', 'scroll']],
   ['comment-', ['teacup-without-handle', 'teapot', 'package', 'wrapped-gift']],
@@ -96,6 +96,11 @@ const BY_KIND: [string, string[]][] = [
 export function artOfName(name: string, hash: number): string {
   const list = BY_KIND.find(([prefix]) => name.startsWith(prefix))![1]
   return list[hash % list.length]
+}
+
+/** Every emoji a sample picture may show. */
+export function pictureArts(): string[] {
+  return [...new Set([...SUBJECTS.map(([, art]) => art), ...BY_KIND.flatMap(([, list]) => list), ...Object.values(SCENES).flatMap((s) => s.art)])]
 }
 
 /** A banner or a voucher picture: our headline over a scene. */

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer } from './testing'
 import type { DevServer } from './server'
-import { pictureAddress, sampleSvg } from './pictures'
+import { hasArt, pictureAddress, sampleSvg } from './pictures'
+import { SCENES, pictureArts } from './pictureArt'
 
 let dev: DevServer
 beforeAll(async () => {
@@ -34,6 +35,19 @@ describe('generated pictures', () => {
     expect(svg.length).toBeLessThan(8000)
   })
 
+  // Avatars and goods fill long lists: every illustration stays a few kilobytes, and none brings
+  // script, a foreign object or an outside reference with it.
+  it.each(pictureArts())('%s is in the set and draws small and inert', (art) => {
+    expect(hasArt(art)).toBe(true)
+    const svg = sampleSvg('goods-1', 400, 400, art)
+    expect(svg).not.toMatch(/<script|\son\w+=|<foreignObject|<image|href="(?!#)|url\((?!#)/i)
+    expect(svg.length).toBeLessThan(8000)
+  })
+
+  it.each(Object.keys(SCENES))('the scene %s draws inert', (name) => {
+    expect(sampleSvg(name, 750, 340)).not.toMatch(/<script|\son\w+=|<foreignObject|<image|href="(?!#)|url\((?!#)/i)
+  })
+
   it.each([
     ['the emoji the address names', 'goods-1', 'teacup-without-handle', 'teacup-without-handle'],
     ['the kind of its name when the address names none', 'avatar-7', undefined, undefined],
@@ -58,6 +72,13 @@ describe('generated pictures', () => {
     expect(svg.match(/viewBox="0 0 32 32"/g)).toHaveLength(3)
     const ids = [...svg.matchAll(/id="([^"]+)"/g)].map((m) => m[1])
     expect(new Set(ids).size).toBe(ids.length)
+  })
+
+  // A name is the record's own: one that happens to be a name of every object is drawn like any other.
+  it.each(['constructor', 'toString', '__proto__'])('draws a picture named %s', async (name) => {
+    const { reply, svg } = await get(`/__img/${name}.svg`)
+    expect(reply.status).toBe(200)
+    expect(size(svg)).toEqual(['400', '400'])
   })
 
   it.each(['/__img/missing.png', '/__img/missing/qr.svg', '/__img/a.b.svg'])('answers no picture for %s', async (path) => {

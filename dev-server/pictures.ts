@@ -135,8 +135,7 @@ function code(name: string, width: number, height: number): string {
 
 /** The picture called `name` (square unless a size is given), showing `art` when it is an emoji of the set. */
 export function sampleSvg(name: string, width = 400, height = 400, art?: string): string {
-  const s = SCENES[name]
-  if (s) return scene(s, width, height)
+  if (Object.hasOwn(SCENES, name)) return scene(SCENES[name], width, height)
   if (name.startsWith('qr-')) return code(name, width, height)
   return thing(name, art && hasArt(art) ? art : artOfName(name, hash(name)), width, height)
 }

@@ -19,7 +19,7 @@ const cart = cartGroups({ details: data.detail.details, shops: data.shops }, dat
 
 describe('sample texts', () => {
   it.each<[string, string[], number]>([
-    ['hot words', HOT_WORDS, 1],
+    ['hot words', HOT_WORDS, 0],
     ['top categories', data.categories.filter((c) => c.pid === 0).map((c) => c.name), 0],
     ['the home feed', feed, 1],
     ['nearby merchants', data.promotions.merchants.map((m) => m.name), 1],
@@ -36,5 +36,16 @@ describe('sample texts', () => {
 
   it('keeps the hostile category deep in the tree', () => {
     expect(data.categories.find((c) => c.name === HOSTILE_TEXT)).toMatchObject({ objId: 22, pid: 20 })
+  })
+})
+
+describe('sample pictures', () => {
+  const shown = (rows: { name: string; img: string }[]) =>
+    rows.filter((r) => r.img && !unsafe.test(r.name)).map((r) => [r.name, new URL(r.img, 'http://x').searchParams.get('art')])
+  it.each<[string, { name: string; img: string }[]]>([
+    ['shop logos', data.shops.map((s) => ({ name: String(s.name), img: String(s.logo) }))],
+    ['the shop avatars of conversations', sampleConversations('').get(10001)!.map((c) => ({ name: String(c.toName), img: String(c.toHeadImg) }))],
+  ])('%s show the trade the name tells', (_, rows) => {
+    expect(shown(rows).filter(([, art]) => !art)).toEqual([])
   })
 })

@@ -91,6 +91,18 @@ async function handOver(page: Page, pre: object): Promise<Locator> {
 
 const submitButton = (host: Locator) => host.getByRole('button', { name: '立即购买' })
 
+/** Starts a bargain of the sample goods 1003 and opens confirm order on it, as the bargain page would. */
+async function startBargain(page: Page): Promise<{ host: Locator; cutNo: string }> {
+  await page.setViewportSize({ width: 375, height: 780 })
+  await page.goto('/#/pagesTabbar/home')
+  await handle(page)
+  const { cutNo } = await page.evaluate(() =>
+    (window as unknown as { __mallTest: TestHandle }).__mallTest.http.get<{ cutNo: string }>('api/order_mall_cut/v1/start_cut', { goodsId: 1003, specId: 10031 }),
+  )
+  const host = await handOver(page, { goods: [{ goodsId: 1003, goodsSpecId: 10031, goodsNum: 1 }], shopId: 202, cutNo, goodsPackage: false, shoppingCart: false })
+  return { host, cutNo }
+}
+
 /** The store's chosen address and coupon, as the page reads them. */
 const chosen = (page: Page) =>
   page.evaluate(() => {
@@ -378,12 +390,7 @@ test.describe('group buy and bargain', () => {
 
   test('a bargain has no quantity box, carries its number everywhere, and with nothing to pay ends in the order list', async ({ page, dev }) => {
     await signIn(page, dev)
-    await page.goto('/#/pagesTabbar/home')
-    await handle(page)
-    const { cutNo } = await page.evaluate(() =>
-      (window as unknown as { __mallTest: TestHandle }).__mallTest.http.get<{ cutNo: string }>('api/order_mall_cut/v1/start_cut', { goodsId: 1003, specId: 10031 }),
-    )
-    const host = await handOver(page, { goods: [{ goodsId: 1003, goodsSpecId: 10031, goodsNum: 1 }], shopId: 202, cutNo, goodsPackage: false, shoppingCart: false })
+    const { host, cutNo } = await startBargain(page)
     await expect(host.getByRole('button', { name: '增加' })).toHaveCount(0)
     await host.getByRole('tab', { name: '上门自提' }).click()
     await expect(total(host)).toHaveText('￥0.00')
@@ -619,15 +626,18 @@ test.describe('while the order is placed', () => {
 })
 
 test.describe('a submit whose reply is lost or odd', () => {
-  for (const [name, submitPath, buy] of [
-    ['an order', SUBMIT, (page: Page) => buyFromDetail(page, 1004, '驼色')],
-    ['a new group', 'api/order_mall_pt/v1/submit', (page: Page) => buyFromDetail(page, 1002, '5斤装', { bar: /发起拼团/ })],
+  for (const [name, submitPath, buy, pieces] of [
+    ['an order', SUBMIT, (page: Page) => buyFromDetail(page, 1004, '驼色'), 2],
+    ['a new group', 'api/order_mall_pt/v1/submit', (page: Page) => buyFromDetail(page, 1002, '5斤装', { bar: /发起拼团/ }), 2],
+    ['a bargain', 'api/order_mall_cut/v1/submit', async (page: Page) => (await startBargain(page)).host, 1],
   ] as const) {
     test(`${name} placed, then the connection drops: the order just placed is paid, and no second one is offered`, async ({ page, dev }) => {
       await signIn(page, dev)
       const host = await buy(page)
-      await host.getByRole('button', { name: '增加' }).click()
-      await expect(host.locator('.confirm-order__count')).toHaveText('2')
+      if (pieces > 1) {
+        await host.getByRole('button', { name: '增加' }).click()
+        await expect(host.locator('.confirm-order__count')).toHaveText(String(pieces))
+      }
       await expect(submitButton(host)).toBeEnabled()
       let placed = ''
       await page.route(`**/${submitPath}`, async (route) => {

@@ -87,7 +87,23 @@ test.describe('first screens of the sample shop, as 13800000001', () => {
     await expectBelievable(page, host.locator('.confirm-order__line'))
   })
 
-  test('the hot words turn to the last, which tries a query key: shown as text and searched whole', async ({ page }) => {
+  // The search box turns through every hot word on the home tab's first screen.
+  test('the hot words the search box turns through are all real words', async ({ page }) => {
+    await page.goto('/#/pagesTabbar/home')
+    const words = front(page).locator('.home-search__word')
+    await expect(words.first()).toHaveText('高山乌龙茶')
+    const all = await words.allTextContents()
+    expect(all.length).toBeGreaterThan(3)
+    expect(all.filter((t) => /[<&]|onerror/i.test(t))).toEqual([])
+  })
+
+  test('a hot word that tries a query key, turned to: shown as text and searched whole', async ({ page }) => {
+    await page.route('**/api/searh/v1/list', async (route) => {
+      const reply = await route.fetch()
+      const body = (await reply.json()) as { data: { data: string[] } }
+      body.data.data.push('a&keyword=b#x')
+      await route.fulfill({ response: reply, json: body })
+    })
     await page.clock.install()
     await page.goto('/#/pagesTabbar/home')
     const words = front(page).locator('.home-search__word')
