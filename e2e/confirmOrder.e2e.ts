@@ -272,7 +272,8 @@ test.describe('buying at once from the goods detail', () => {
       const order = await expectListed(page, '待付款', orderNo)
       await expect(order.locator('.order-card__status')).toHaveText('待付款')
       await expect(order.getByRole('button', { name: '去支付' })).toBeVisible()
-      expect((await bodies(dev, 'api/order/mall/v2/list_data')).map((b) => b.orderStatus)).toEqual([1001])
+      // The unpaid orders read just before the submit, then the list's own.
+      expect((await bodies(dev, 'api/order/mall/v2/list_data')).map((b) => b.orderStatus)).toEqual([1001, 1001])
       expect(await orderStatus(dev, orderNo)).toBe(1001)
       expect((await dev.control<{ payments: unknown[] }>('pay')).payments).toEqual([])
     })
@@ -622,7 +623,8 @@ test.describe('a submit whose reply is lost or odd', () => {
       const sheet = page.locator('.van-share-sheet')
       await expect(sheet).toBeVisible()
       await expect(submitButton(host)).toBeDisabled()
-      expect((await bodies(dev, 'api/order/mall/v2/list_data')).map((b) => b.orderStatus)).toEqual([1001])
+      // Read before the submit, and again to find the order.
+      expect((await bodies(dev, 'api/order/mall/v2/list_data')).map((b) => b.orderStatus)).toEqual([1001, 1001])
       await sheet.getByText('微信', { exact: true }).click()
       await dialog(page).getByRole('button', { name: '确认支付' }).click()
       await expect(page).toHaveURL(/#\/pages\/shopCar\/paySuccess\?orderNo=MO\d+$/)
@@ -646,6 +648,51 @@ test.describe('a submit whose reply is lost or odd', () => {
     await page.goBack()
     await expect(front(page)).toHaveAttribute('data-page', 'pages/home/shop/goodsDetail')
   })
+
+  test('an older unpaid order of the same lines is not taken for the one whose submit never got through', async ({ page, dev }) => {
+    await signIn(page, dev)
+    const first = await buyFromDetail(page, 1004, '驼色')
+    const older = submittedNo(page)
+    await submitButton(first).click()
+    await page.locator('.van-share-sheet').getByRole('button', { name: '取消' }).click()
+    await expectListed(page, '待付款', await older)
+
+    await page.goto('about:blank')
+    const host = await buyFromDetail(page, 1004, '驼色')
+    await page.route(`**/${SUBMIT}`, (route) => route.abort('connectionreset'))
+    await submitButton(host).click()
+    await expect(toast(page)).toHaveText('网络异常，下单结果未知，请在待付款订单中查看')
+    await expect(page).toHaveURL(/#\/pages\/my\/order\/orderList\?type=1001$/)
+    await expect(page.locator('.van-share-sheet')).toHaveCount(0)
+    expect(await received(dev, 'api/pay/v1/pay_params')).toHaveLength(0)
+    expect(await orderStatus(dev, await older)).toBe(1001)
+  })
+
+  for (const [moment, nth, submits] of [
+    ['the unpaid orders are read before the submit', 1, 0],
+    ['the lost order is looked up', 2, 1],
+  ] as const) {
+    test(`a login that runs out while ${moment}: nothing more of the checkout is sent or shown`, async ({ page, dev }) => {
+      await signIn(page, dev)
+      const host = await buyFromDetail(page, 1004, '驼色')
+      let lists = 0
+      await page.route('**/api/order/mall/v2/list_data', (route) =>
+        ++lists === nth ? route.fulfill({ json: { code: 401, info: '登录已失效，请重新登录', data: null } }) : route.continue(),
+      )
+      await page.route(`**/${SUBMIT}`, async (route) => {
+        await route.fetch()
+        await route.abort('connectionreset')
+      })
+      await submitButton(host).click()
+      await expect(toast(page)).toHaveText('订单已失效')
+      await expect(page).toHaveURL(/#\/pagesTabbar\/home$/)
+      expect(lists).toBe(nth)
+      expect(await received(dev, SUBMIT)).toHaveLength(submits)
+      await expect(page.getByText('网络异常，下单结果未知，请在待付款订单中查看')).toHaveCount(0)
+      await expect(page.locator('.van-share-sheet')).toHaveCount(0)
+      await expect(page).toHaveURL(/#\/pagesTabbar\/home$/)
+    })
+  }
 
   for (const [name, body] of [
     ['no data', { code: 200 }],

@@ -221,12 +221,22 @@ export function submitMayHavePlaced(failure: unknown): boolean {
 
 const lineKey = (name: unknown, spec: unknown, count: unknown) => JSON.stringify([String(name ?? ''), String(spec ?? ''), Number(count)])
 
-/** The newest unpaid order (rows newest first) holding exactly these lines, told by name, variant and count. */
-export function findPlacedOrder(rows: readonly OrderSummary[], lines: readonly Pick<BudgetLine, 'goodsName' | 'goodsSpecName' | 'goodsNum'>[]): OrderSummary | undefined {
+/**
+ * The newest unpaid order (rows newest first) holding exactly these lines, told by name, variant and
+ * count, that was not among the unpaid orders `known` before the submit: an older unpaid order of the
+ * same lines is not the one just placed. Without that list nothing can be told apart.
+ */
+export function findPlacedOrder(
+  rows: readonly OrderSummary[],
+  lines: readonly Pick<BudgetLine, 'goodsName' | 'goodsSpecName' | 'goodsNum'>[],
+  known: ReadonlySet<string> | null,
+): OrderSummary | undefined {
+  if (!known) return undefined
   const wanted = lines.map((l) => lineKey(l.goodsName, l.goodsSpecName, l.goodsNum)).sort().join('|')
   return rows.find(
     (row) =>
       Number(row.orderStatus) === OrderStatus.toPay &&
+      !known.has(String(row.orderNo)) &&
       (row.goodsData ?? []).map((g) => lineKey(g.goodsName, g.goodsSpecName, g.goodsNum)).sort().join('|') === wanted,
   )
 }
