@@ -94,6 +94,9 @@ test.describe('one phone, two shoppers', () => {
     await expect(toast(page)).toHaveText('购物车繁忙')
     await expectNothingOfA(cart)
     await expect(cart.locator('.cart-group')).toHaveCount(0)
+    // A cart that could not be read is no empty cart: it says so and offers to ask again.
+    await expect(cart.getByRole('button', { name: '加载失败，点击重新加载' })).toBeVisible()
+    await expect(cart.locator('.cart-empty')).toHaveCount(0)
     await page.screenshot({ path: test.info().outputPath('cart-of-b.png') })
 
     // B buys at once: the failed default leaves no address chosen, and A's does not stand in.
