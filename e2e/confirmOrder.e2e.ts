@@ -499,6 +499,25 @@ test.describe('before a budget stands', () => {
   })
 })
 
+/** Two scarves on confirm order with the shopper's own voucher chosen: ¥20 off from ¥199. */
+async function withCoupon(page: Page): Promise<Locator> {
+  const host = await buyFromDetail(page, 1004, '驼色')
+  await host.getByRole('button', { name: '增加' }).click()
+  await expect(row(host, '商品总价')).toContainText('￥316.00')
+  await expect(row(host, '优惠券')).toContainText('未使用')
+  // A voucher of the shopper's own, not one the shop hands out.
+  await row(host, '优惠券').click()
+  const chooser = front(page)
+  await expect(chooser).toHaveAttribute('data-page', 'pages/my/useCouponDetails')
+  const coupon = chooser.locator('.coupon-card', { hasText: '满199元可用' })
+  await expect(coupon).not.toHaveClass(/coupon-card--dimmed/)
+  await coupon.locator('.coupon-card__body').click()
+  await expect(page).toHaveURL(/confirmOrder$/)
+  await expect(row(host, '优惠券')).toContainText('-¥20.00')
+  await expect(total(host)).toHaveText('￥276.00')
+  return host
+}
+
 test.describe('choices that come back', () => {
   test('a late default address never replaces the address the book handed back', async ({ page, dev }) => {
     await signIn(page, dev)
@@ -527,21 +546,7 @@ test.describe('choices that come back', () => {
 
   test('a coupon the chooser offers is priced; once the order falls below it, it is dropped after the message and nothing is placed', async ({ page, dev }) => {
     await signIn(page, dev)
-    const host = await buyFromDetail(page, 1004, '驼色')
-    await host.getByRole('button', { name: '增加' }).click()
-    await expect(row(host, '商品总价')).toContainText('￥316.00')
-    await expect(row(host, '优惠券')).toContainText('未使用')
-
-    // A voucher of the shopper's own (not one the shop hands out): ¥20 off from ¥199.
-    await row(host, '优惠券').click()
-    const chooser = front(page)
-    await expect(chooser).toHaveAttribute('data-page', 'pages/my/useCouponDetails')
-    const coupon = chooser.locator('.coupon-card', { hasText: '满199元可用' })
-    await expect(coupon).not.toHaveClass(/coupon-card--dimmed/)
-    await coupon.locator('.coupon-card__body').click()
-    await expect(page).toHaveURL(/confirmOrder$/)
-    await expect(row(host, '优惠券')).toContainText('-¥20.00')
-    await expect(total(host)).toHaveText('￥276.00')
+    const host = await withCoupon(page)
 
     // Lowered below the threshold, with "立即购买" tapped while that budget is on its way.
     const before = (await received(dev, BUDGET)).length
@@ -568,6 +573,23 @@ test.describe('choices that come back', () => {
     await host.getByRole('tab', { name: '上门自提' }).click()
     await expect.poll(async () => (await received(dev, BUDGET)).length).toBe(before + 3)
     expect((await bodies(dev, BUDGET)).at(-1)).not.toHaveProperty('voucherId')
+  })
+
+  test('a budget whose reply is lost keeps the chosen coupon: the next one still carries it', async ({ page, dev }) => {
+    await signIn(page, dev)
+    const host = await withCoupon(page)
+    const before = (await received(dev, BUDGET)).length
+    await page.route(`**/${BUDGET}`, (route) => route.abort('connectionreset'), { times: 1 })
+    await host.getByRole('button', { name: '减少' }).click()
+    await expect(toast(page)).toHaveText('网络连接失败，请稍后重试')
+    await expect(row(host, '优惠券')).toContainText('-¥20.00')
+    expect((await chosen(page)).coupon.objId).toBe(503)
+    // The screen is back at the budget that stood: two scarves.
+    await expect(host.locator('.confirm-order__count')).toHaveText('2')
+    await host.getByRole('button', { name: '增加' }).click()
+    await expect(total(host)).toHaveText('￥434.00')
+    await expect(row(host, '优惠券')).toContainText('-¥20.00')
+    expect((await bodies(dev, BUDGET)).slice(before).map((b) => [b.voucherId, (b.goods as { goodsNum: number }[])[0].goodsNum])).toEqual([[503, 3]])
   })
 })
 
