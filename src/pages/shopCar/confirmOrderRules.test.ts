@@ -224,6 +224,9 @@ describe('submit replies', () => {
     ['a list', [{ orderNo: 'MO1' }], null],
     ['a record without a number', { toPay: true, paySucess: true }, null],
     ['a blank number', { toPay: true, orderNo: '  ' }, null],
+    // The order list that follows needs no number.
+    ['nothing to pay, without a number', { toPay: false }, ''],
+    ['an empty record', {}, null],
   ])('%s', (_, reply, orderNo) => {
     expect(placedOrder(reply)?.orderNo ?? null).toBe(orderNo)
   })

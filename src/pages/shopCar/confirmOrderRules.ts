@@ -197,15 +197,21 @@ export function balanceCovers(price: unknown, freeMoney: unknown): boolean {
   return Number.isFinite(priceCents) && Number.isFinite(freeCents) && priceCents <= freeCents
 }
 
-/** A submit reply that placed an order: a record with the order's number. */
+/** A submit reply that placed an order; its number is empty only when nothing is left to pay. */
 export type PlacedOrder = SubmitResult & { orderNo: string }
 
-/** The reply as a placed order, or null for a reply that names no order (nothing to go on with). */
+/**
+ * The reply as a placed order, or null for a reply with nothing to go on with. Payment and pay
+ * success need the order's number; the order list after an order with nothing to pay needs none,
+ * but the reply must say so.
+ */
 export function placedOrder(reply: unknown): PlacedOrder | null {
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return null
-  const no = (reply as SubmitResult).orderNo
+  const result = reply as SubmitResult
+  const no = result.orderNo
   const orderNo = typeof no === 'number' && Number.isFinite(no) ? String(no) : typeof no === 'string' ? no.trim() : ''
-  return orderNo ? { ...(reply as SubmitResult), orderNo } : null
+  if (orderNo || result.toPay === false) return { ...result, orderNo }
+  return null
 }
 
 /**
