@@ -134,6 +134,6 @@ test.describe('message centre paging', () => {
     await expect(page.locator('.van-toast:visible')).toHaveText('登录已失效，请重新登录')
     await expect(host.locator('.conversation-item')).toHaveCount(0)
     await expect(host.locator('.user-message__count')).toHaveCount(0)
-    for (const name of allNames.slice(0, 10)) await expect(host).not.toContainText(name)
+    for (const name of allNames.slice(0, 10)) await expect(host).not.toContainText(String(name))
   })
 })
