@@ -645,6 +645,8 @@ test.describe('a submit whose reply is lost or odd', () => {
       const sheet = page.locator('.van-share-sheet')
       await expect(sheet).toBeVisible()
       await expect(submitButton(host)).toBeDisabled()
+      // No "try again later" over the order that is being paid.
+      await expect(page.getByText('网络连接失败，请稍后重试')).toHaveCount(0)
       // Read before the submit, and again to find the order.
       expect((await bodies(dev, 'api/order/mall/v2/list_data')).map((b) => b.orderStatus)).toEqual([1001, 1001])
       await sheet.getByText('微信', { exact: true }).click()
@@ -716,16 +718,17 @@ test.describe('a submit whose reply is lost or odd', () => {
     })
   }
 
-  for (const [name, body] of [
-    ['no data', { code: 200 }],
-    ['data "ok"', { code: 200, data: 'ok' }],
+  for (const [name, body, said] of [
+    ['a success reply with no data', { code: 200 }, '下单失败，请稍后重试'],
+    ['a success reply with data "ok"', { code: 200, data: 'ok' }, '下单失败，请稍后重试'],
+    ['the server\'s refusal', { code: 500, info: '库存不足' }, '库存不足'],
   ] as const) {
-    test(`a success reply with ${name} is a failure: no "购买成功", nothing placed on screen`, async ({ page, dev }) => {
+    test(`${name} is a failure: no "购买成功", nothing placed on screen`, async ({ page, dev }) => {
       await signIn(page, dev)
       const host = await buyFromDetail(page, 1004, '驼色')
       await page.route(`**/${SUBMIT}`, (route) => route.fulfill({ json: body }))
       await submitButton(host).click()
-      await expect(toast(page)).toHaveText('下单失败，请稍后重试')
+      await expect(toast(page)).toHaveText(said)
       await expect(page.locator('.van-toast--success')).toHaveCount(0)
       await expect(page.locator('.van-share-sheet')).toHaveCount(0)
       await expect(page).toHaveURL(/#\/pages\/shopCar\/confirmOrder$/)
