@@ -127,7 +127,10 @@ test.describe('message centre paging', () => {
     await signIn(page, dev)
     const host = await openMessageCentre(page)
     await expect(host.locator('.user-message__count').first()).toBeVisible()
-    await page.route(`**/${LIST_PATH}`, (route) => route.fulfill({ json: { code: 401, info: '登录已失效，请重新登录', data: null } }))
+    // The server no longer knows the login: it refuses the list and the counts alike.
+    for (const path of [LIST_PATH, 'api/im/session/v1/messageNum']) {
+      await page.route((url) => url.pathname.endsWith(path), (route) => route.fulfill({ json: { code: 401, info: '登录已失效，请重新登录', data: null } }))
+    }
     await page.evaluate(() => (window as unknown as { __mallTest: { runtime: { open(url: string): Promise<unknown> } } }).__mallTest.runtime.open('/pages/home/search'))
     await expect(front(page)).toHaveAttribute('data-page', 'pages/home/search')
     await page.goBack()
