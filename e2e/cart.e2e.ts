@@ -73,6 +73,23 @@ test.describe('cart signed out and empty', () => {
   })
 })
 
+test.describe('a cart that fails to come', () => {
+  test('says so with a retry instead of an empty cart, and the retry shows the cart', async ({ page, dev }) => {
+    await signIn(page, dev)
+    await page.route(`**/${LIST}`, (route) => route.fulfill({ json: { code: 500, info: '购物车繁忙', data: null } }), { times: 1 })
+    const host = await openCartTab(page)
+    await expect(toast(page)).toHaveText('购物车繁忙')
+    const retry = host.getByRole('button', { name: '加载失败，点击重新加载' })
+    await expect(retry).toBeVisible()
+    await expect(host.locator('.cart-empty')).toHaveCount(0)
+    await page.screenshot({ path: test.info().outputPath('failed.png') })
+    await retry.click()
+    await expect(groups(host)).toHaveCount(15)
+    await expect(retry).toHaveCount(0)
+    expect((await bodies(dev, LIST)).map((b) => b.pageNo)).toEqual([1])
+  })
+})
+
 test.describe('cart of seventeen shops', () => {
   test('ticks everything on show, pages the groups to the end, and draws hostile names as text', async ({ page, dev }) => {
     await signIn(page, dev)

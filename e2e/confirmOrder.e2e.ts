@@ -284,7 +284,8 @@ test.describe('buying at once from the goods detail', () => {
       const order = await expectListed(page, '待付款', orderNo)
       await expect(order.locator('.order-card__status')).toHaveText('待付款')
       await expect(order.getByRole('button', { name: '去支付' })).toBeVisible()
-      expect((await bodies(dev, 'api/order/mall/v2/list_data')).map((b) => b.orderStatus)).toEqual([1001])
+      // The unpaid orders read just before the submit, then the list's own.
+      expect((await bodies(dev, 'api/order/mall/v2/list_data')).map((b) => b.orderStatus)).toEqual([1001, 1001])
       expect(await orderStatus(dev, orderNo)).toBe(1001)
       expect((await dev.control<{ payments: unknown[] }>('pay')).payments).toEqual([])
     })
@@ -521,6 +522,25 @@ test.describe('before a budget stands', () => {
   })
 })
 
+/** Two scarves on confirm order with the shopper's own voucher chosen: ¥20 off from ¥199. */
+async function withCoupon(page: Page): Promise<Locator> {
+  const host = await buyFromDetail(page, 1004, '驼色')
+  await host.getByRole('button', { name: '增加' }).click()
+  await expect(row(host, '商品总价')).toContainText('￥316.00')
+  await expect(row(host, '优惠券')).toContainText('未使用')
+  // A voucher of the shopper's own, not one the shop hands out.
+  await row(host, '优惠券').click()
+  const chooser = front(page)
+  await expect(chooser).toHaveAttribute('data-page', 'pages/my/useCouponDetails')
+  const coupon = chooser.locator('.coupon-card', { hasText: '满199元可用' })
+  await expect(coupon).not.toHaveClass(/coupon-card--dimmed/)
+  await coupon.locator('.coupon-card__body').click()
+  await expect(page).toHaveURL(/confirmOrder$/)
+  await expect(row(host, '优惠券')).toContainText('-¥20.00')
+  await expect(total(host)).toHaveText('￥276.00')
+  return host
+}
+
 test.describe('choices that come back', () => {
   test('a late default address never replaces the address the book handed back', async ({ page, dev }) => {
     await signIn(page, dev)
@@ -549,21 +569,7 @@ test.describe('choices that come back', () => {
 
   test('a coupon the chooser offers is priced; once the order falls below it, it is dropped after the message and nothing is placed', async ({ page, dev }) => {
     await signIn(page, dev)
-    const host = await buyFromDetail(page, 1004, '驼色')
-    await host.getByRole('button', { name: '增加' }).click()
-    await expect(row(host, '商品总价')).toContainText('￥316.00')
-    await expect(row(host, '优惠券')).toContainText('未使用')
-
-    // A voucher of the shopper's own (not one the shop hands out): ¥20 off from ¥199.
-    await row(host, '优惠券').click()
-    const chooser = front(page)
-    await expect(chooser).toHaveAttribute('data-page', 'pages/my/useCouponDetails')
-    const coupon = chooser.locator('.coupon-card', { hasText: '满199元可用' })
-    await expect(coupon).not.toHaveClass(/coupon-card--dimmed/)
-    await coupon.locator('.coupon-card__body').click()
-    await expect(page).toHaveURL(/confirmOrder$/)
-    await expect(row(host, '优惠券')).toContainText('-¥20.00')
-    await expect(total(host)).toHaveText('￥276.00')
+    const host = await withCoupon(page)
 
     // Lowered below the threshold, with "立即购买" tapped while that budget is on its way.
     const before = (await received(dev, BUDGET)).length
@@ -590,6 +596,23 @@ test.describe('choices that come back', () => {
     await host.getByRole('tab', { name: '上门自提' }).click()
     await expect.poll(async () => (await received(dev, BUDGET)).length).toBe(before + 3)
     expect((await bodies(dev, BUDGET)).at(-1)).not.toHaveProperty('voucherId')
+  })
+
+  test('a budget whose reply is lost keeps the chosen coupon: the next one still carries it', async ({ page, dev }) => {
+    await signIn(page, dev)
+    const host = await withCoupon(page)
+    const before = (await received(dev, BUDGET)).length
+    await page.route(`**/${BUDGET}`, (route) => route.abort('connectionreset'), { times: 1 })
+    await host.getByRole('button', { name: '减少' }).click()
+    await expect(toast(page)).toHaveText('网络连接失败，请稍后重试')
+    await expect(row(host, '优惠券')).toContainText('-¥20.00')
+    expect((await chosen(page)).coupon.objId).toBe(503)
+    // The screen is back at the budget that stood: two scarves.
+    await expect(host.locator('.confirm-order__count')).toHaveText('2')
+    await host.getByRole('button', { name: '增加' }).click()
+    await expect(total(host)).toHaveText('￥434.00')
+    await expect(row(host, '优惠券')).toContainText('-¥20.00')
+    expect((await bodies(dev, BUDGET)).slice(before).map((b) => [b.voucherId, (b.goods as { goodsNum: number }[])[0].goodsNum])).toEqual([[503, 3]])
   })
 })
 
@@ -648,7 +671,10 @@ test.describe('a submit whose reply is lost or odd', () => {
       const sheet = page.locator('.van-share-sheet')
       await expect(sheet).toBeVisible()
       await expect(submitButton(host)).toBeDisabled()
-      expect((await bodies(dev, 'api/order/mall/v2/list_data')).map((b) => b.orderStatus)).toEqual([1001])
+      // No "try again later" over the order that is being paid.
+      await expect(page.getByText('网络连接失败，请稍后重试')).toHaveCount(0)
+      // Read before the submit, and again to find the order.
+      expect((await bodies(dev, 'api/order/mall/v2/list_data')).map((b) => b.orderStatus)).toEqual([1001, 1001])
       await sheet.getByText('微信', { exact: true }).click()
       await dialog(page).getByRole('button', { name: '确认支付' }).click()
       await expect(page).toHaveURL(/#\/pages\/shopCar\/paySuccess\?orderNo=MO\d+$/)
@@ -673,16 +699,62 @@ test.describe('a submit whose reply is lost or odd', () => {
     await expect(front(page)).toHaveAttribute('data-page', 'pages/home/shop/goodsDetail')
   })
 
-  for (const [name, body] of [
-    ['no data', { code: 200 }],
-    ['data "ok"', { code: 200, data: 'ok' }],
+  test('an older unpaid order of the same lines is not taken for the one whose submit never got through', async ({ page, dev }) => {
+    await signIn(page, dev)
+    const first = await buyFromDetail(page, 1004, '驼色')
+    const older = submittedNo(page)
+    await submitButton(first).click()
+    await page.locator('.van-share-sheet').getByRole('button', { name: '取消' }).click()
+    await expectListed(page, '待付款', await older)
+
+    await page.goto('about:blank')
+    const host = await buyFromDetail(page, 1004, '驼色')
+    await page.route(`**/${SUBMIT}`, (route) => route.abort('connectionreset'))
+    await submitButton(host).click()
+    await expect(toast(page)).toHaveText('网络异常，下单结果未知，请在待付款订单中查看')
+    await expect(page).toHaveURL(/#\/pages\/my\/order\/orderList\?type=1001$/)
+    await expect(page.locator('.van-share-sheet')).toHaveCount(0)
+    expect(await received(dev, 'api/pay/v1/pay_params')).toHaveLength(0)
+    expect(await orderStatus(dev, await older)).toBe(1001)
+  })
+
+  for (const [moment, nth, submits] of [
+    ['the unpaid orders are read before the submit', 1, 0],
+    ['the lost order is looked up', 2, 1],
   ] as const) {
-    test(`a success reply with ${name} is a failure: no "购买成功", nothing placed on screen`, async ({ page, dev }) => {
+    test(`a login that runs out while ${moment}: nothing more of the checkout is sent or shown`, async ({ page, dev }) => {
+      await signIn(page, dev)
+      const host = await buyFromDetail(page, 1004, '驼色')
+      let lists = 0
+      await page.route('**/api/order/mall/v2/list_data', (route) =>
+        ++lists === nth ? route.fulfill({ json: { code: 401, info: '登录已失效，请重新登录', data: null } }) : route.continue(),
+      )
+      await page.route(`**/${SUBMIT}`, async (route) => {
+        await route.fetch()
+        await route.abort('connectionreset')
+      })
+      await submitButton(host).click()
+      await expect(toast(page)).toHaveText('订单已失效')
+      await expect(page).toHaveURL(/#\/pagesTabbar\/home$/)
+      expect(lists).toBe(nth)
+      expect(await received(dev, SUBMIT)).toHaveLength(submits)
+      await expect(page.getByText('网络异常，下单结果未知，请在待付款订单中查看')).toHaveCount(0)
+      await expect(page.locator('.van-share-sheet')).toHaveCount(0)
+      await expect(page).toHaveURL(/#\/pagesTabbar\/home$/)
+    })
+  }
+
+  for (const [name, body, said] of [
+    ['a success reply with no data', { code: 200 }, '下单失败，请稍后重试'],
+    ['a success reply with data "ok"', { code: 200, data: 'ok' }, '下单失败，请稍后重试'],
+    ['the server\'s refusal', { code: 500, info: '库存不足' }, '库存不足'],
+  ] as const) {
+    test(`${name} is a failure: no "购买成功", nothing placed on screen`, async ({ page, dev }) => {
       await signIn(page, dev)
       const host = await buyFromDetail(page, 1004, '驼色')
       await page.route(`**/${SUBMIT}`, (route) => route.fulfill({ json: body }))
       await submitButton(host).click()
-      await expect(toast(page)).toHaveText('下单失败，请稍后重试')
+      await expect(toast(page)).toHaveText(said)
       await expect(page.locator('.van-toast--success')).toHaveCount(0)
       await expect(page.locator('.van-share-sheet')).toHaveCount(0)
       await expect(page).toHaveURL(/#\/pages\/shopCar\/confirmOrder$/)

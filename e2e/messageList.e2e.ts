@@ -122,4 +122,21 @@ test.describe('message centre paging', () => {
     await expect(host.getByRole('button', { name: /系统通知/ })).toBeVisible()
     await expect(host.locator('.conversation-item')).toHaveCount(0)
   })
+
+  test('a login that runs out on a return to the centre takes the conversations and counts with it', async ({ page, dev }) => {
+    await signIn(page, dev)
+    const host = await openMessageCentre(page)
+    await expect(host.locator('.user-message__count').first()).toBeVisible()
+    // The server no longer knows the login: it refuses the list and the counts alike.
+    for (const path of [LIST_PATH, 'api/im/session/v1/messageNum']) {
+      await page.route((url) => url.pathname.endsWith(path), (route) => route.fulfill({ json: { code: 401, info: '登录已失效，请重新登录', data: null } }))
+    }
+    await page.evaluate(() => (window as unknown as { __mallTest: { runtime: { open(url: string): Promise<unknown> } } }).__mallTest.runtime.open('/pages/home/search'))
+    await expect(front(page)).toHaveAttribute('data-page', 'pages/home/search')
+    await page.goBack()
+    await expect(page.locator('.van-toast:visible')).toHaveText('登录已失效，请重新登录')
+    await expect(host.locator('.conversation-item')).toHaveCount(0)
+    await expect(host.locator('.user-message__count')).toHaveCount(0)
+    for (const name of allNames.slice(0, 10)) await expect(host).not.toContainText(String(name))
+  })
 })

@@ -94,6 +94,9 @@ test.describe('one phone, two shoppers', () => {
     await expect(toast(page)).toHaveText('购物车繁忙')
     await expectNothingOfA(cart)
     await expect(cart.locator('.cart-group')).toHaveCount(0)
+    // A cart that could not be read is no empty cart: it says so and offers to ask again.
+    await expect(cart.getByRole('button', { name: '加载失败，点击重新加载' })).toBeVisible()
+    await expect(cart.locator('.cart-empty')).toHaveCount(0)
     await page.screenshot({ path: test.info().outputPath('cart-of-b.png') })
 
     // B buys at once: the failed default leaves no address chosen, and A's does not stand in.
@@ -110,4 +113,36 @@ test.describe('one phone, two shoppers', () => {
     for (const body of budgetsOfB) expect(body).not.toHaveProperty('addressId')
     expect(await received(dev, SUBMIT)).toEqual([])
   })
+})
+
+test.describe('a login that lapsed while the phone was away', () => {
+  for (const [name, url, path, shown, text] of [
+    ['the goods detail', '/#/pages/home/shop/goodsDetail?objId=1004', 'api/mall/goods/v2/info', '.goods-detail__name', '羊绒围巾'],
+    ['the home feed', '/#/pagesTabbar/home', 'api/mall/goods/v1/list', '.waterfall-goods', '人付款'],
+  ] as const) {
+    test(`${name}: replies asked with the lapsed login before the server refused it still show, and the shopper is signed out`, async ({ page }) => {
+      await page.setViewportSize({ width: 375, height: 780 })
+      await page.addInitScript(() => localStorage.getItem('userInfo') ?? localStorage.setItem('userInfo', JSON.stringify({ token: 'lapsed-token', thirdLoginSuccess: true, uid: 1 })))
+      let asked!: () => void
+      const pageAsked = new Promise<void>((resolve) => (asked = resolve))
+      // The server's refusal of the login comes while the page's own calls are on their way.
+      await page.route((u) => u.pathname.endsWith('api/mime/v1/register_push'), async (route) => {
+        await pageAsked
+        await route.continue()
+      })
+      await page.route((u) => u.pathname.endsWith(path), async (route) => {
+        asked()
+        const reply = await route.fetch()
+        await page.waitForFunction(() => localStorage.getItem('userInfo') === null)
+        await route.fulfill({ response: reply })
+      })
+      await page.goto(url)
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
+      const host = front(page)
+      await expect(host.locator(shown).first()).toContainText(text)
+      await expect(host).not.toContainText('加载失败')
+      await expect(host).not.toContainText('网络连接失败')
+      await page.screenshot({ path: test.info().outputPath('lapsed.png') })
+    })
+  }
 })

@@ -187,6 +187,30 @@ describe('$http calls made for an earlier user', () => {
       expect(useStore().userInfo.orderMsgNum).toBe(9)
     }
   })
+
+  it.each([
+    ['nobody has signed in since: the page gets its goods, and a late 401 of that login is dropped unseen', false],
+    ['another account has signed in since: dropped like any call of an earlier user', true],
+  ])('made with a login the server has just refused, when %s', async (_name, another) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    useStore().changeUser(userA)
+    const goods = own.get('api/mall/goods/v2/info', { objId: 12 }, { load: false })
+    const unread = own.post('api/im/session/v1/list', { pageNo: 1 }, { load: false })
+    const push = own.get('api/mime/v1/register_push', { cid: 'c' }, { load: false })
+    await vi.waitFor(() => expect(held).toHaveLength(3))
+    const res = (path: string) => held.find((r) => r.req.url?.includes(path))!
+    answer(res('register_push'), { code: 401, info: '登录已失效，请重新登录' })
+    await expect(push).rejects.toMatchObject({ code: 401 })
+    expect(useStore().userInfo).toEqual({})
+    if (another) useStore().changeUser(userB)
+    answer(res('goods/v2/info'), { code: 200, info: '', data: { objId: 12, name: '羊绒围巾' } })
+    answer(res('session/v1/list'), { code: 401, info: '登录已失效，请重新登录' })
+    if (another) await expect(goods).rejects.toMatchObject({ errMsg: USER_CHANGED })
+    else await expect(goods).resolves.toEqual({ objId: 12, name: '羊绒围巾' })
+    await expect(unread).rejects.toMatchObject({ errMsg: USER_CHANGED })
+    expect(textToast).toHaveBeenCalledTimes(1)
+    expect(useStore().userInfo).toEqual(another ? userB : {})
+  })
 })
 
 describe('$http loading indicator', () => {

@@ -192,6 +192,14 @@ export class HttpClient extends RequestClient {
 
 export function createHttp(baseUrl: string, uploadUrl = absoluteHttp(import.meta.env.VITE_UPLOAD_URL)): HttpClient {
   const http = new HttpClient({ baseUrl, timeout: NETWORK_TIMEOUT, defaultUploadUrl: uploadUrl })
+  /**
+   * The token the server last refused, and the user epoch its sign-out began. Calls made with it
+   * were answered for no one (the server no longer knew it), so while nobody has signed in since,
+   * their replies are no earlier user's: a lapsed login at launch does not empty every first screen.
+   */
+  let lapsed: { token: string; epoch: number } | null = null
+  const madeWithLapsed = (options: MergedRequest) =>
+    lapsed !== null && lapsed.epoch === useStore().userEpoch && (options.header?.Authorization ?? '') === lapsed.token
 
   http.requestStart = (options: MergedRequest) => {
     if (options.load) startLoading(options, options.pageSignal)
@@ -207,7 +215,8 @@ export function createHttp(baseUrl: string, uploadUrl = absoluteHttp(import.meta
     // The page has gone while the call ran: its reply changes nothing, not even a 401 sign-out.
     if (options.pageSignal?.aborted) return Promise.reject({ errMsg: ABORTED, statusCode: 0 } satisfies RequestFailure)
     // Asked for an earlier user: whatever it says (a record, a refusal, a 401) is not the present user's.
-    if (options.userEpoch !== undefined && options.userEpoch !== useStore().userEpoch) return Promise.reject(userChanged())
+    const earlier = options.userEpoch !== undefined && options.userEpoch !== useStore().userEpoch
+    if (earlier && (!madeWithLapsed(options) || (isRecord(response.data) && response.data.code === 401))) return Promise.reject(userChanged())
     // A JSONP reply is the provider's own record, not our envelope.
     if (options.method === 'JSONP') return response.data
     const reply = response.data
@@ -217,7 +226,11 @@ export function createHttp(baseUrl: string, uploadUrl = absoluteHttp(import.meta
     if (reply.code === 200) return reply.data
     const info = typeof reply.info === 'string' && reply.info ? reply.info : '请求失败'
     // A late 401 for a token that has since been replaced must not sign out the new login.
-    if (reply.code === 401 && (options.header?.Authorization ?? '') === (useStore().userInfo.token ?? '')) useStore().emptyUserInfo()
+    if (reply.code === 401 && (options.header?.Authorization ?? '') === (useStore().userInfo.token ?? '')) {
+      const token = options.header?.Authorization ?? ''
+      useStore().emptyUserInfo()
+      lapsed = token ? { token, epoch: useStore().userEpoch } : null
+    }
     return Promise.reject(refusal(info, reply.code, options.isPrompt, options.page))
   }
 

@@ -224,6 +224,9 @@ describe('submit replies', () => {
     ['a list', [{ orderNo: 'MO1' }], null],
     ['a record without a number', { toPay: true, paySucess: true }, null],
     ['a blank number', { toPay: true, orderNo: '  ' }, null],
+    // The order list that follows needs no number.
+    ['nothing to pay, without a number', { toPay: false }, ''],
+    ['an empty record', {}, null],
   ])('%s', (_, reply, orderNo) => {
     expect(placedOrder(reply)?.orderNo ?? null).toBe(orderNo)
   })
@@ -255,7 +258,19 @@ describe('finding the order a lost reply placed', () => {
       order('MO3', 1001, [goods('茶', '', 1), goods('围巾', '驼色', 2)]),
       order('MO2', 1001, [goods('围巾', '驼色', 2), goods('茶', '', 1)]),
     ]
-    expect(findPlacedOrder(rows, lines)?.orderNo).toBe('MO3')
+    expect(findPlacedOrder(rows, lines, new Set())?.orderNo).toBe('MO3')
+  })
+
+  it.each<[string, Set<string> | null, string | undefined]>([
+    ['the older one was unpaid before the submit: the new one is taken', new Set(['MO2']), 'MO3'],
+    ['both were unpaid before the submit: nothing was placed', new Set(['MO3', 'MO2']), undefined],
+    ['the unpaid orders before the submit are unknown', null, undefined],
+  ])('with an older unpaid order of the same lines, when %s', (_, known, found) => {
+    const rows = [
+      order('MO3', 1001, [goods('围巾', '驼色', 2), goods('茶', '', 1)]),
+      order('MO2', 1001, [goods('围巾', '驼色', 2), goods('茶', '', 1)]),
+    ]
+    expect(findPlacedOrder(rows, lines, known)?.orderNo).toBe(found)
   })
 
   it.each([
@@ -265,6 +280,6 @@ describe('finding the order a lost reply placed', () => {
     ['no lines', [order('MO1', 1001, undefined)]],
     ['an empty list', []],
   ])('finds nothing with %s', (_, rows) => {
-    expect(findPlacedOrder(rows, lines)).toBeUndefined()
+    expect(findPlacedOrder(rows, lines, new Set())).toBeUndefined()
   })
 })

@@ -197,15 +197,21 @@ export function balanceCovers(price: unknown, freeMoney: unknown): boolean {
   return Number.isFinite(priceCents) && Number.isFinite(freeCents) && priceCents <= freeCents
 }
 
-/** A submit reply that placed an order: a record with the order's number. */
+/** A submit reply that placed an order; its number is empty only when nothing is left to pay. */
 export type PlacedOrder = SubmitResult & { orderNo: string }
 
-/** The reply as a placed order, or null for a reply that names no order (nothing to go on with). */
+/**
+ * The reply as a placed order, or null for a reply with nothing to go on with. Payment and pay
+ * success need the order's number; the order list after an order with nothing to pay needs none,
+ * but the reply must say so.
+ */
 export function placedOrder(reply: unknown): PlacedOrder | null {
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return null
-  const no = (reply as SubmitResult).orderNo
+  const result = reply as SubmitResult
+  const no = result.orderNo
   const orderNo = typeof no === 'number' && Number.isFinite(no) ? String(no) : typeof no === 'string' ? no.trim() : ''
-  return orderNo ? { ...(reply as SubmitResult), orderNo } : null
+  if (orderNo || result.toPay === false) return { ...result, orderNo }
+  return null
 }
 
 /**
@@ -221,12 +227,22 @@ export function submitMayHavePlaced(failure: unknown): boolean {
 
 const lineKey = (name: unknown, spec: unknown, count: unknown) => JSON.stringify([String(name ?? ''), String(spec ?? ''), Number(count)])
 
-/** The newest unpaid order (rows newest first) holding exactly these lines, told by name, variant and count. */
-export function findPlacedOrder(rows: readonly OrderSummary[], lines: readonly Pick<BudgetLine, 'goodsName' | 'goodsSpecName' | 'goodsNum'>[]): OrderSummary | undefined {
+/**
+ * The newest unpaid order (rows newest first) holding exactly these lines, told by name, variant and
+ * count, that was not among the unpaid orders `known` before the submit: an older unpaid order of the
+ * same lines is not the one just placed. Without that list nothing can be told apart.
+ */
+export function findPlacedOrder(
+  rows: readonly OrderSummary[],
+  lines: readonly Pick<BudgetLine, 'goodsName' | 'goodsSpecName' | 'goodsNum'>[],
+  known: ReadonlySet<string> | null,
+): OrderSummary | undefined {
+  if (!known) return undefined
   const wanted = lines.map((l) => lineKey(l.goodsName, l.goodsSpecName, l.goodsNum)).sort().join('|')
   return rows.find(
     (row) =>
       Number(row.orderStatus) === OrderStatus.toPay &&
+      !known.has(String(row.orderNo)) &&
       (row.goodsData ?? []).map((g) => lineKey(g.goodsName, g.goodsSpecName, g.goodsNum)).sort().join('|') === wanted,
   )
 }

@@ -319,6 +319,19 @@ describe('the cart composable', () => {
     expect(shell.text()).not.toContain('山间茶舍')
   })
 
+  it('shows a failed cart as a failure to retry, never as an empty cart, and the retry brings the rows', async () => {
+    useStore().changeUser({ token: 'b', thirdLoginSuccess: true })
+    void cart.loadData()
+    await refuse('shop_goods/v1/list')
+    expect(shell.text()).toContain('加载失败，点击重新加载')
+    expect(shell.text()).not.toContain('你的购物车空空如也~')
+    await shell.find('.cart-failed__retry').trigger('click')
+    expect(asked('shop_goods/v1/list')).toEqual([{ pageNo: 1, pageSize: 15 }])
+    await answer('shop_goods/v1/list', { data: GROUPS(), pages: 1, count: 2 })
+    expect(shell.find('.cart-failed').exists()).toBe(false)
+    expect(shell.findAll('.cart-group')).toHaveLength(2)
+  })
+
   it('keeps manage mode and the rows when the delete is refused', async () => {
     cart.onDeleteState()
     void cart.removeShopCat(0)

@@ -64,6 +64,7 @@ export function useShopCar(options: ShopCarOptions) {
   })
   usePageList(list)
   const shopCarList = list.rows
+  const failed = computed(() => list.error.value !== null && !list.loading.value)
   const groupAt = (groupIndex: number): CartShopGroup | undefined => shopCarList.value[groupIndex]
   const shown = (group: CartShopGroup) => shopCarList.value.includes(group)
 
@@ -229,8 +230,10 @@ export function useShopCar(options: ShopCarOptions) {
     isDelete,
     /** The navigation bar's back button: shown only while the cart is opened as a page of its own. */
     backState: module.shopCarPage ? '1000' : '2000',
-    /** Nothing in the cart, or nothing known of it; not while the first page is on its way. */
-    empty: computed(() => shopCarList.value.length === 0 && !(list.loading.value && list.pageNo.value === 0)),
+    /** A page of the cart failed to come: it is asked again from the failure row, never shown as an empty cart. */
+    failed,
+    /** Nothing in the cart, or nothing known of it; not while the first page is on its way, nor after it failed. */
+    empty: computed(() => shopCarList.value.length === 0 && !failed.value && !(list.loading.value && list.pageNo.value === 0)),
     busy: lock.locked,
     loadData,
     getCheckedGoods: (groupIndex: number): OrderLine[] => {
