@@ -29,7 +29,8 @@ export type {
   OpenConfig,
 } from './orderRecord'
 export type { PickedPlace, CurrentPosition, ChatScenesInfo } from './place'
-export type { GoodsSummary, GoodsCategory, AdCategory, GoodsComment, GoodsListQuery } from './goods'
+export type { GoodsSummary, GoodsCategory, AdCategory, GoodsComment, GoodsListQuery, PromotionListQuery } from './goods'
+export type { BargainRecord, BargainHelper } from './bargain'
 export type {
   GoodsRecord,
   GoodsSpec,
