@@ -10,6 +10,7 @@ const SPIKE = 'api/mall/goods/v1/spike_list'
 const CUT_LIST = 'api/mall/goods/v1/cut_list'
 const JOIN = 'api/order_mall_cut/v1/join_cut'
 const DETAIL = 'api/order_mall_cut/v1/cut_detail'
+const USERS = 'api/order_mall_cut/v1/cut_users'
 const SOLID = 'rgb(255, 85, 84)'
 const CLEAR = 'rgba(0, 0, 0, 0)'
 
@@ -235,6 +236,46 @@ test.describe('the bargain road', () => {
     await expect(host.locator('.bargain__button--main')).toHaveText('砍一刀')
     await expect(host.locator('.bargain__cut-text')).toHaveText('已砍10元，仅差109.1元')
     expect((await sentBodies(dev, DETAIL)).map((b) => b.cutNo)).toEqual(['CUTS0002'])
+  })
+})
+
+test.describe('the bargain page when replies fail', () => {
+  test('a failed page of friends is asked again at the next reach of the bottom; a refused record offers a bargain of one\'s own', async ({ page, dev }) => {
+    await signIn(page, dev, '13800000002')
+    await dev.control(`fail-next?path=${encodeURIComponent(DETAIL)}&info=${encodeURIComponent('砍价不存在')}`)
+    const host = await openAt(page, '/pages/bargain/bargainInitiate?cutNo=CUTS0002')
+    const friends = host.locator('.bargain__friend')
+    await expect(friends).toHaveCount(15)
+    await expect(host.locator('.record-end')).toContainText('砍价不存在')
+    await expect(host.locator('.bargain__button--main')).toHaveText('我也要砍价')
+
+    await dev.control(`fail-next?path=${encodeURIComponent(USERS)}&info=${encodeURIComponent('服务器繁忙')}`)
+    await scrollToEnd(host)
+    await expect(host.locator('.pull-list__error')).toBeVisible()
+    await expect(friends).toHaveCount(15)
+    await scrollTo(host, 0)
+    await scrollToEnd(host)
+    await expect(friends).toHaveCount(20)
+    expect((await sentBodies(dev, USERS)).map((b) => b.pageNo)).toEqual([1, 2, 2])
+  })
+})
+
+test.describe('the bargain countdown', () => {
+  test('ticks from the clock, and at its end shows the bargain timed out while the buttons stay as the record gave them', async ({ page, dev }) => {
+    await signIn(page, dev, '13800000002')
+    await page.clock.install()
+    const host = await openAt(page, '/pages/bargain/bargainInitiate?cutNo=CUTS0003')
+    const clock = host.locator('.bargain__clock')
+    // Over 100 hours left: three digits of hours.
+    await expect(clock).toHaveText(/^1[01]\d:\d\d:\d\d\s*后结束$/)
+    await holdClock(page)
+    const before = await clock.innerText()
+    await page.clock.runFor(2000)
+    await expect(clock).not.toHaveText(before)
+    await page.clock.fastForward(121 * 3600_000)
+    await expect(host.locator('.bargain__timeout')).toHaveText('订单已超时')
+    await expect(clock).toHaveCount(0)
+    await expect(host.locator('.bargain__button--main')).toHaveText('砍一刀')
   })
 })
 
