@@ -207,7 +207,8 @@ test.describe('the bargain road', () => {
     expect(await stack(friend)).toEqual(['/pages/bargain/bargainList', '/pages/bargain/bargainList'])
     await friend.context().close()
 
-    await main.click()
+    // Two quick taps: one confirm order.
+    await main.dblclick()
     await expect(page).toHaveURL(/#\/pages\/shopCar\/confirmOrder$/)
     await expect.poll(async () => (await sentBodies(dev, 'api/order_mall_cut/v1/budget')).length).toBeGreaterThan(0)
     const [budget] = await sentBodies(dev, 'api/order_mall_cut/v1/budget')
