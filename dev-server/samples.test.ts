@@ -24,6 +24,7 @@ describe('sample texts', () => {
     ['the home feed', feed, 1],
     ['nearby merchants', data.promotions.merchants.map((m) => m.name), 1],
     ['flash-sale rows', data.promotions.spike.map((r) => String(r.name)), 0],
+    ['bargain goods', data.promotions.cut.map((r) => String(r.name)), 1],
     ['the cart', cart.map(String), 2],
     ['the tea comments', data.comments.get(1001)!.map((c) => `${c.userNickName}${c.content}`), 0],
     ['addresses', sampleAddresses().get(10001)!.map((a) => `${a.receiveName}${a.address}`), 1],

@@ -49,7 +49,7 @@ export function createState(seed: StateSeed) {
     sandbox: sandboxState(),
     mall: createMallData({ origin: seed.origin }),
     collect: collectState(),
-    order_mall_cut: cutState(),
+    order_mall_cut: cutState({ origin: seed.origin }),
     sign_in: signInState(),
     pay: payState(),
     order: orderState({ origin: seed.origin }),

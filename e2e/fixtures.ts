@@ -175,3 +175,11 @@ export async function loseReply(page: Page, url: string): Promise<void> {
 export async function dropRequest(page: Page, url: string): Promise<void> {
   await page.route(url, (route) => route.abort('connectionreset'), { times: 1 })
 }
+
+/** What the dev server received on an API path, oldest first, without the signing fields. */
+export async function sentBodies(dev: DevControl, path: string): Promise<Record<string, unknown>[]> {
+  return (await received(dev, path)).map(({ data }) => {
+    const { timestamp: _t, randomStr: _r, ...rest } = data
+    return rest
+  })
+}

@@ -36,7 +36,7 @@ function given(value: unknown): string | undefined {
 const isTrue = (value: unknown) => value === true || value === 1 || value === 'true' || value === '1'
 
 /** The category and all below it. */
-function categoryAndChildren(categories: readonly DevCategory[], id: number): Set<number> {
+export function categoryAndChildren(categories: readonly DevCategory[], id: number): Set<number> {
   const ids = new Set<number>([id])
   let grew = true
   while (grew) {

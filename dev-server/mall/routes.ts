@@ -5,7 +5,8 @@ import type { FamilyRoutes } from '../endpoints'
 import { cartRoutes } from './cartRoutes'
 import { mallControls } from './controls'
 import { detailRoutes } from './detailRoutes'
-import { pageOf, queryGoods } from './goodsQuery'
+import { categoryAndChildren, pageOf, queryGoods } from './goodsQuery'
+import { promotionRow, type DevPromotionRow } from './promotionData'
 import { shopRoutes } from './shopRoutes'
 import { viewer3dRoutes } from './viewer3dRoutes'
 
@@ -40,10 +41,20 @@ export const mallRoutes: FamilyRoutes = (api, ctx) => {
 
   detailRoutes(api, ctx)
 
-  const listOf = (rows: () => readonly unknown[]) => (c: Parameters<Parameters<typeof api.post>[2]>[0]) => ctx.ok(pageOf(rows(), ctx.data(c)))
-  api.post('api/mall/goods/v1/spike_list', 'public', listOf(() => ctx.state.mall.promotions.spike))
-  api.post('api/mall/goods/v1/pt_list', 'public', listOf(() => ctx.state.mall.promotions.pt))
-  api.post('api/mall/goods/v1/cut_list', 'public', listOf(() => ctx.state.mall.promotions.cut))
+  type Request = Parameters<Parameters<typeof api.post>[2]>[0]
+  const listOf = (rows: () => readonly unknown[]) => (c: Request) => ctx.ok(pageOf(rows(), ctx.data(c)))
+  // The promotion lists filter by category (with its children) and take a sort type, which the
+  // sample server ranks alike.
+  const promotionsOf = (rows: () => readonly DevPromotionRow[]) => (c: Request) => {
+    const data = ctx.data(c)
+    const typeId = textField(data, 'typeId').trim()
+    const ids = typeId ? categoryAndChildren(ctx.state.mall.categories, Number(typeId)) : undefined
+    const page = pageOf(ids ? rows().filter((r) => ids.has(r.typeId)) : rows(), data)
+    return ctx.ok({ ...page, data: page.data.map(promotionRow) })
+  }
+  api.post('api/mall/goods/v1/spike_list', 'public', promotionsOf(() => ctx.state.mall.promotions.spike))
+  api.post('api/mall/goods/v1/pt_list', 'public', promotionsOf(() => ctx.state.mall.promotions.pt))
+  api.post('api/mall/goods/v1/cut_list', 'public', promotionsOf(() => ctx.state.mall.promotions.cut))
   api.post('api/mall/shop/v1/list', 'public', listOf(() => ctx.state.mall.promotions.merchants))
 
   shopRoutes(api, ctx)

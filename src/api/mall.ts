@@ -1,7 +1,7 @@
 // The mall's catalogue: the goods lists, the category tree, the goods comments, the goods detail,
 // the cart add, the merchants and the shops.
 import { get, post } from './endpoint'
-import type { GoodsCategory, GoodsComment, GoodsListQuery, GoodsSummary, Id, MerchantRow, PageResult } from './types'
+import type { GoodsCategory, GoodsComment, GoodsListQuery, GoodsSummary, Id, MerchantRow, PageResult, PromotionListQuery } from './types'
 import type { GoodsCategoryType, GoodsSortType } from './types/goods'
 import type { GoodsRecord, GoodsSpec } from './types/goodsDetail'
 import type { ShopRecord } from './types/shop'
@@ -33,14 +33,14 @@ export const goodsInfoV1 = get<{ objId: Id }, GoodsRecord>('api/mall/goods/v1/in
 
 type PageAsk = { pageNo: number; pageSize: number; sortType?: GoodsSortType }
 
-/** Flash-sale goods. */
-export const spikeList = post<PageAsk, PageResult<GoodsSummary>>('api/mall/goods/v1/spike_list')
+/** Flash-sale goods, with their windows and sold shares. */
+export const spikeList = post<PromotionListQuery, PageResult<GoodsSummary>>('api/mall/goods/v1/spike_list', { load: false })
 
 /** Group-buy goods. */
-export const ptList = post<PageAsk, PageResult<GoodsSummary>>('api/mall/goods/v1/pt_list')
+export const ptList = post<PromotionListQuery, PageResult<GoodsSummary>>('api/mall/goods/v1/pt_list', { load: false })
 
-/** Bargain goods. */
-export const cutList = post<PageAsk, PageResult<GoodsSummary>>('api/mall/goods/v1/cut_list')
+/** Bargain goods, with the cuts needed and the lowest price. */
+export const cutList = post<PromotionListQuery, PageResult<GoodsSummary>>('api/mall/goods/v1/cut_list', { load: false })
 
 /** Merchants, each with a few of its goods. */
 export const shopList = post<PageAsk, PageResult<MerchantRow>>('api/mall/shop/v1/list', { load: false })

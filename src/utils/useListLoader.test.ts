@@ -238,11 +238,25 @@ const cases: Case[] = [
     finished: false,
   },
   {
-    name: 'an empty reply ends the list whatever pages the server announced',
+    name: 'an empty page while pages remain is answered: the next ask is the page after it, up to the last',
+    rows: 30,
+    run: async (list, server) => {
+      await list.reload()
+      // Page 2 comes back empty (its rows were taken meanwhile); page 3 still holds rows.
+      server.shape((rows, pageNo, size) => ({ ...honest(rows, pageNo, size), data: pageNo === 2 ? [] : honest(rows, pageNo, size).data }))
+      await list.next()
+      await list.next()
+      await list.next()
+    },
+    shown: [...range(1, 10), ...range(21, 30)],
+    asked: [1, 2, 3],
+  },
+  {
+    name: 'an empty last page ends the list',
     rows: 15,
     run: async (list, server) => {
       await list.reload()
-      server.shape(() => ({ data: [], pages: 5, count: 50 }))
+      server.shape(() => ({ data: [], pages: 2, count: 20 }))
       await list.next()
       await list.next()
     },

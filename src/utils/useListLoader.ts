@@ -139,7 +139,8 @@ export function useListLoader<T>(options: ListLoaderOptions<T>): ListLoader<T> {
     pages.value = Number(reply?.pages) || 0
     count.value = Number(reply?.count) || 0
     const reached = (ask.pageNo - 1) * pageSize + data.length
-    ended.value = data.length === 0 || (options.until === 'count' ? rows.value.length >= count.value : ask.pageNo >= pages.value)
+    // An empty page ends a list counted by rows; one paged by `pages` goes on while pages remain.
+    ended.value = options.until === 'count' ? data.length === 0 || rows.value.length >= count.value : ask.pageNo >= pages.value
     // A page short of rows while more follow still counts whole, so the same page is never asked for ever.
     const through = ended.value ? reached : ask.pageNo * pageSize
     if (!ask.replace) covered = Math.max(covered, through)

@@ -8,6 +8,7 @@ import { BuyState } from '@/api/types/goodsDetail'
 import {
   depositCountdownText,
   flashSaleParts,
+  getCountdown,
   groupCountdownText,
   saleClock,
   useSaleCountdown,
@@ -28,6 +29,10 @@ describe('countdown texts', () => {
     // Part seconds are cut, never rounded up past the real time.
     [59 * S + 999, { hour: '00', minute: '00', second: '59' }],
     [-5 * S, { hour: '00', minute: '00', second: '00' }],
+    // The bargain boxes: hours past a day, three digits from 100 hours.
+    [49 * H + 5 * M + 3 * S, { hour: '49', minute: '05', second: '03' }],
+    [100 * H, { hour: '100', minute: '00', second: '00' }],
+    [123 * H + 59 * M + 59 * S, { hour: '123', minute: '59', second: '59' }],
   ])('flash sale %d ms', (ms, parts) => {
     expect(flashSaleParts(ms)).toEqual(parts)
   })
@@ -39,6 +44,18 @@ describe('countdown texts', () => {
     [9 * S, '0天00时00分09秒'],
   ])('open group %d ms', (ms, text) => {
     expect(groupCountdownText(ms)).toBe(text)
+  })
+
+  it.each([
+    [1 * D + 2 * H + 5 * S, '01天02时00分05秒'],
+    [3 * H, '03时00分00秒'],
+    [45 * S, '45秒'],
+    [12 * D, '12天00时00分00秒'],
+    [999, ''],
+    [0, ''],
+    [1 * H + 30 * S + 400, '01时00分30秒'],
+  ])('flash-sale card %d ms', (ms, text) => {
+    expect(getCountdown(ms)).toBe(text)
   })
 
   it.each([

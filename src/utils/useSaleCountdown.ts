@@ -63,6 +63,23 @@ export function groupCountdownText(msLeft: number): string {
   return `${days}天${pad(Math.floor(rest / 3600))}时${pad(Math.floor((rest % 3600) / 60))}分${pad(rest % 60)}秒`
 }
 
+/**
+ * A flash-sale card's time left: "01天02时00分05秒", the leading zero units left out ("45秒"), the
+ * later ones written "00"; "" under one second.
+ */
+export function getCountdown(msLeft: number): string {
+  const seconds = Math.max(0, Math.floor(msLeft / 1000))
+  const units: [number, string][] = [
+    [Math.floor(seconds / 86400), '天'],
+    [Math.floor((seconds % 86400) / 3600), '时'],
+    [Math.floor((seconds % 3600) / 60), '分'],
+    [seconds % 60, '秒'],
+  ]
+  let text = ''
+  for (const [n, unit] of units) if (n > 0 || text) text += pad(n) + unit
+  return text
+}
+
 /** The presale box from the count-down widget's parts: "2天:03:04:05", the days only when above 0. */
 export function depositCountdownText(t: { days: number; hours: number; minutes: number; seconds: number }): string {
   return `${t.days > 0 ? `${t.days}天:` : ''}${pad(t.hours)}:${pad(t.minutes)}:${pad(t.seconds)}`

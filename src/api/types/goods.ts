@@ -119,3 +119,14 @@ export interface GoodsListQuery {
   /** A shop's own order of its goods. */
   sortColumn?: ShopSortColumn
 }
+
+/** The data of the flash-sale, group-buy and bargain lists; a filter left out (or empty) filters nothing. */
+export interface PromotionListQuery {
+  pageNo: number
+  pageSize: number
+  /** Flash-sale and group-buy lists only. */
+  sortType?: GoodsSortType
+  typeId?: Id
+  shopId?: Id
+  sortColumn?: ShopSortColumn
+}

@@ -35,7 +35,8 @@ export type {
   AfterSaleRequest,
 } from './orderRecord'
 export type { PlaceRecord, PickedPlace, IpLocation, CurrentPosition, ChatScenesInfo } from './place'
-export type { GoodsSummary, GoodsCategory, AdCategory, GoodsComment, GoodsListQuery } from './goods'
+export type { GoodsSummary, GoodsCategory, AdCategory, GoodsComment, GoodsListQuery, PromotionListQuery } from './goods'
+export type { BargainRecord, BargainHelper } from './bargain'
 export type {
   GoodsRecord,
   GoodsSpec,

@@ -91,7 +91,7 @@ describe('message centre paging', () => {
     await flushPromises()
   }
 
-  it('asks no further page after an empty one, nor beyond the announced count', async () => {
+  it('an empty page is answered: the next one follows, and none beyond the announced count', async () => {
     await relaunch('/pages/user/message')
     await flushPromises()
     asked.shift()!.answer(reply([1, 2], 3))
@@ -101,8 +101,12 @@ describe('message centre paging', () => {
     asked.shift()!.answer(reply([], 3))
     await flushPromises()
     await reachBottom()
+    expect(asked.map((a) => a.pageNo)).toEqual([3])
+    asked.shift()!.answer(reply([3], 3))
+    await flushPromises()
+    await reachBottom()
     expect(asked).toEqual([])
-    expect(shown()).toEqual(['客服1', '客服2'])
+    expect(shown()).toEqual(['客服1', '客服2', '客服3'])
 
     await showAgain()
     asked.shift()!.answer(reply([4], 2))

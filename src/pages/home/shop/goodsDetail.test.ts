@@ -185,7 +185,8 @@ describe('bargain start and the real-name check', () => {
     await action('确定')
     await until(() => getTopPage()?.path === BARGAIN, 'bargain page on top')
     expect(getTopPage()?.query.cutNo).toMatch(/^CUT\d+$/)
-    const starts = dev.state.order_mall_cut.cuts
+    // Beside the sample bargains, the one just started.
+    const starts = dev.state.order_mall_cut.cuts.filter((c) => /^CUT\d+$/.test(c.cutNo))
     expect(starts.map((c) => [c.goodsId, c.specId, c.cutNo])).toEqual([[1003, 10031, getTopPage()?.query.cutNo]])
     expect(stackPaths()).toEqual([DETAIL, BARGAIN])
   })
