@@ -25,7 +25,7 @@ const http = () => createHttp(`${dev.url}/quonel_ruoyi/`)
 const list = (body: Record<string, unknown>) => http().post<PageResult<PointsGoodsRecord>>('api/shop_integral/v1/list', { pageSize: 15, ...body }, quiet)
 const submit = (body: Record<string, unknown>) => http().post<{ orderNo: string; price: number }>('api/order/mall/v1/submit_integral', body, quiet)
 const info = (orderNo: string) => http().get<OrderDetail>('api/order/mall/v1/order_integral_info', { orderNo }, quiet)
-const points = async () => (await loginAs(dev)).integralCount
+const points = async () => Number((await loginAs(dev)).integralCount)
 const line = (goodsSpecId: number, goodsNum: number, goodsId: number = POINTS_GOODS.specs) => ({ addressId: 501, goods: [{ goodsId, goodsSpecId, goodsNum }] })
 
 describe('points goods', () => {
