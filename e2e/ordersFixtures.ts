@@ -75,13 +75,12 @@ interface TestHandle {
 
 /** Pages built elsewhere and not here yet: a plain stand-in opens in their place, so a route can be followed. */
 export const LATER_PAGES = [
-  'pages/integral/orderDetail',
   'pages/my/order/refund',
   'pages/my/order/logistics',
   'pages/my/order/orderAssess',
 ]
 
-export async function standInLaterPages(page: Page): Promise<void> {
+export async function standInLaterPages(page: Page, later: readonly string[] = LATER_PAGES): Promise<void> {
   await page.waitForFunction(() => 'getRegistry' in ((window as unknown as Partial<TestHandle>).__mallTest?.runtime ?? {}))
   await page.evaluate((paths) => {
     const { runtime, h } = (window as unknown as TestHandle).__mallTest
@@ -89,5 +88,5 @@ export async function standInLaterPages(page: Page): Promise<void> {
     for (const path of paths) {
       loaders[path] ??= async () => ({ default: { setup: () => () => h('main', { class: 'stand-in' }, path) } })
     }
-  }, LATER_PAGES)
+  }, later)
 }

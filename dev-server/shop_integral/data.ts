@@ -91,7 +91,7 @@ export function initState({ origin }: { origin: string }): ShopIntegralState {
       typeId: CATEGORIES[i % CATEGORIES.length],
       name,
       integral,
-      numSales: (i * 37) % 400,
+      numSales: 120 + ((i * 37) % 400),
       isHot: i % 4 === 0,
       headImg: picture(`points-${objId}`, tall, subject),
       headImgs: [1, 2, 3].map((n) => picture(`points-${objId}-${n}`, false, subject)),
