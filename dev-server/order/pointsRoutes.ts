@@ -65,8 +65,11 @@ export const pointsOrderRoutes: FamilyRoutes = (api, ctx) => {
     if (!order || order.type !== OrderType.points) return ctx.refuse('订单不存在')
     const detail = orderDetail(ctx, order)
     const sparse = order.extra?.distributionInfo as DistributionInfo | undefined
+    const pieces = order.lines.reduce((n, l) => n + l.goodsNum, 0) || 1
     return ctx.ok({
       ...detail,
+      // A points line is priced in points, one piece each.
+      goodsList: detail.goodsList.map((l) => ({ ...l, goodsPrice: `${Math.round(order.integral / pieces)}积分` })),
       priceTotal: `${order.integral}积分`,
       payPrice: centsText(order.payCents),
       ...(sparse ? { distributionInfo: sparse } : {}),
