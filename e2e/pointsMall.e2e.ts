@@ -187,6 +187,29 @@ test.describe('points goods detail', () => {
     expect(await received(dev, 'api/order/mall/v1/submit_integral')).toEqual([])
   })
 
+  test('while the goods is asked nothing stands as real, and a refused goods offers no exchange', async ({ page, dev }) => {
+    await signIn(page, dev)
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(`**/${INFO}*`, async (r) => {
+      await held
+      await r.continue()
+    })
+    await page.setViewportSize({ width: 375, height: 780 })
+    await page.goto(`/#/pages/integral/goodsDetail?objId=${POINTS_GOODS.specs}`)
+    const host = front(page)
+    await expect(host.locator('.record-end--loading')).toBeVisible()
+    await expect(host.locator('.points-detail__bar-points')).toHaveText('')
+    await expect(host.getByRole('button', { name: '立即兑换' })).toBeDisabled()
+    await page.screenshot({ path: test.info().outputPath('detail-waiting.png') })
+    await dev.control(`fail-next?path=${INFO}&info=${encodeURIComponent('商品已下架')}`)
+    release()
+    await expect(toast(page)).toHaveText('商品已下架')
+    await expect(host.locator('.record-end')).toContainText('商品不存在或已下架')
+    await expect(host.getByRole('button', { name: '立即兑换' })).toBeDisabled()
+    await expect(sheet(page)).toBeHidden()
+  })
+
   test('shows the hostile description and spec name as text', async ({ page, dev }) => {
     await signIn(page, dev)
     const host = await openDetail(page, POINTS_GOODS.hostile)
