@@ -11,6 +11,7 @@ import { initState as cutState } from './order_mall_cut/state'
 import { initState as signInState } from './sign_in/state'
 import { initState as payState } from './pay/state'
 import { initState as orderState } from './order/state'
+import { initState as shopIntegralState } from './shop_integral/data'
 
 export type { DevUser } from './open/state'
 
@@ -53,6 +54,7 @@ export function createState(seed: StateSeed) {
     sign_in: signInState(),
     pay: payState(),
     order: orderState({ origin: seed.origin }),
+    shop_integral: shopIntegralState({ origin: seed.origin }),
     calls: { received: [], failNext: new Map() } as CallLog,
   }
 }

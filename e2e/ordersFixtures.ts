@@ -74,9 +74,9 @@ interface TestHandle {
 }
 
 /** Pages built elsewhere and not here yet: a plain stand-in opens in their place, so a route can be followed. */
-export const LATER_PAGES = ['pages/integral/orderDetail']
+export const LATER_PAGES: string[] = []
 
-export async function standInLaterPages(page: Page): Promise<void> {
+export async function standInLaterPages(page: Page, later: readonly string[] = LATER_PAGES): Promise<void> {
   await page.waitForFunction(() => 'getRegistry' in ((window as unknown as Partial<TestHandle>).__mallTest?.runtime ?? {}))
   await page.evaluate((paths) => {
     const { runtime, h } = (window as unknown as TestHandle).__mallTest
@@ -84,5 +84,5 @@ export async function standInLaterPages(page: Page): Promise<void> {
     for (const path of paths) {
       loaders[path] ??= async () => ({ default: { setup: () => () => h('main', { class: 'stand-in' }, path) } })
     }
-  }, LATER_PAGES)
+  }, later)
 }

@@ -61,6 +61,8 @@ export function sampleUsers({ origin, tokenFor }: StateSeed): DevUser[] {
       recommendPhone: '13800000002',
     }),
     user(10002, '13800000002', { ...newUserProfile(), nickName: '周一航' }),
+    // The points orders' sample user.
+    user(10003, '13800000003', { ...newUserProfile(), nickName: '许知远', headImg: img('avatar-10003'), integralCount: 3600 }),
   ]
 }
 

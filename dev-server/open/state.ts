@@ -47,10 +47,12 @@ export interface OpenState {
   issuedOpenIds: Map<string, true>
   /** Voucher ids each user has collected, by uid. */
   vouchers: Map<number, Set<string>>
+  /** The open configuration leaves out every service phone (a test control). */
+  confWithoutPhone: boolean
 }
 
 export const codeKey = (phone: string, type: number) => `${phone}#${type}`
 
 export function initState(seed: StateSeed): OpenState {
-  return { users: sampleUsers(seed), bindings: new Map(), smsCodes: new Map(), issuedOpenIds: new Map(), vouchers: sampleCollected() }
+  return { users: sampleUsers(seed), bindings: new Map(), smsCodes: new Map(), issuedOpenIds: new Map(), vouchers: sampleCollected(), confWithoutPhone: false }
 }

@@ -4,6 +4,7 @@ import { OrderStatus, type OrderType } from '../../src/api/types/order'
 import { keepRecent } from '../bounded'
 import { paySampleOrders } from './paySamples'
 import { sampleOrders, type OrderSeed } from './samples'
+import { pointsSampleOrders } from './pointsSamples'
 
 export interface DevOrderLine {
   goodsId: number
@@ -119,7 +120,7 @@ export const PAYMENTS_KEPT = 500
 /** The sample orders; presale times are set from `now`, the server's clock at start or reset. */
 export function initState({ origin, now = Date.now() }: { origin: string; now?: number }): OrderState {
   const seed: OrderSeed = { origin, now }
-  return { orders: [...sampleOrders(seed), ...paySampleOrders(now)], next: 1 }
+  return { orders: [...sampleOrders(seed), ...paySampleOrders(now), ...pointsSampleOrders(seed)], next: 1 }
 }
 
 /** A new order number, unique within this server's life. */

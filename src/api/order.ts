@@ -1,6 +1,6 @@
 // Orders: previewing and placing them, the payment look-ups and the order pages.
 import { get, post } from './endpoint'
-import type { ArrearsOrder, BudgetResult, OrderDetail, OrderMainInfo, OrderSummary, PageResult, SubmitResult } from './types'
+import type { ArrearsOrder, BudgetResult, Id, OrderDetail, OrderLine, OrderMainInfo, OrderSummary, PageResult, PointsSubmitResult, SubmitResult } from './types'
 import type {
   AfterSaleGoods,
   AfterSaleRequest,
@@ -68,3 +68,18 @@ export const orderBudget = post<CheckoutBody, BudgetResult>('api/order/mall/v1/b
 
 /** Places a normal order. */
 export const orderSubmit = post<CheckoutBody, SubmitResult>('api/order/mall/v2/submit')
+
+// Points orders
+
+/** The body of a points exchange: the address and one line; no points and no price. */
+export interface PointsSubmitBody {
+  addressId: Id
+  goods: OrderLine[]
+  remark?: string
+}
+
+/** Places a points order; the server charges the points and replies what is left to pay. */
+export const submitIntegral = post<PointsSubmitBody, PointsSubmitResult>('api/order/mall/v1/submit_integral')
+
+/** A points order, in the shape of the goods order detail. */
+export const orderIntegralInfo = get<{ orderNo: string }, OrderDetail>('api/order/mall/v1/order_integral_info')

@@ -5,6 +5,7 @@ import {
   depositEnded,
   listActions,
   orderActions,
+  pointsDetailActions,
   readServicePhone,
   withChanges,
   type ActionableOrder,
@@ -61,6 +62,27 @@ describe('orderActions', () => {
     const order = { orderStatus: 1401, orderType: 1901, logistics: true }
     expect(shown(orderActions(order, points, on))).toBe('删除订单 查看物流*')
     expect(shown(orderActions(order, 'list', on))).toBe('删除订单 查看物流 去评价*')
+  })
+})
+
+describe('points order detail buttons', () => {
+  const PHONE_ORDER = { shopPhone: PHONE }
+  it.each<[string, ActionableOrder, string]>([
+    ['to pay', { orderStatus: 1001, logistics: true, ...PHONE_ORDER }, '取消订单 去支付*'],
+    ['to pay, even flagged presale', { orderStatus: 1001, presale: true }, '取消订单 去支付*'],
+    ['cancelled', { orderStatus: 1002 }, '删除订单'],
+    ['to ship, with a shop phone', { orderStatus: 1201, ...PHONE_ORDER }, ''],
+    ['to receive by express', { orderStatus: 1301, logistics: true, ...PHONE_ORDER }, '确认收货* 查看物流*'],
+    ['to pick up', { orderStatus: 1301, logistics: false }, '确认自提*'],
+    ['to review by express', { orderStatus: 1401, orderType: 1902, logistics: true }, '删除订单 查看物流*'],
+    ['reviewed, picked up', { orderStatus: 1402, logistics: false }, '删除订单'],
+    ['after-sale asked', { orderStatus: 1501, ...PHONE_ORDER }, '联系客服*'],
+    ['after-sale 1502', { orderStatus: 1502, logistics: true }, '删除订单'],
+    ['after-sale 1503', { orderStatus: 1503 }, '联系客服*'],
+    ['the placeholder before a reply', { orderStatus: '' }, ''],
+  ])('%s', (_name, order, buttons) => {
+    expect(shown(orderActions(order, pointsDetailActions, on))).toBe(buttons)
+    expect(shown(orderActions(order, pointsDetailActions, off))).toBe(buttons)
   })
 })
 

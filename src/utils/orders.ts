@@ -100,6 +100,20 @@ export const detailActions: OrderActionTable = withChanges(listActions, {
   assess: { shows: statusIn(S.toReview) },
 })
 
+/** The points order detail's buttons: fewer than a goods order's, and drawn in an order of their own. */
+const pointsRules = withChanges(listActions, {
+  pay: { shows: statusIn(S.toPay) },
+  logistics: { primary: true },
+  deposit: null,
+  balance: null,
+  refund: null,
+  cancelAfterSale: null,
+  callShop: null,
+  assess: null,
+})
+const POINTS_DRAWN: readonly OrderAction[] = ['cancel', 'delete', 'pay', 'confirmReceipt', 'logistics', 'callService']
+export const pointsDetailActions: OrderActionTable = POINTS_DRAWN.map((action) => pointsRules.find((r) => r.action === action)!)
+
 export type OrderPage = 'list' | 'detail'
 
 const TABLES: Record<OrderPage, OrderActionTable> = { list: listActions, detail: detailActions }

@@ -59,7 +59,14 @@ export const ENDED_RELOAD_MS = 1000
  * A confirmed operation: dialog "提示", the call, then its toast, all for the page that asked.
  * Resolves true when it went through.
  */
-async function confirmFor(ui: ReturnType<typeof usePageUi>, page: PageInstance | undefined, content: string, data: Parameters<typeof cancelOrConfirm>[0], done: string): Promise<boolean> {
+async function confirmFor(
+  ui: ReturnType<typeof usePageUi>,
+  page: PageInstance | undefined,
+  content: string,
+  data: Parameters<typeof cancelOrConfirm>[0],
+  done: string,
+  icon: 'success' | 'none' = 'success',
+): Promise<boolean> {
   const { confirm } = await ui.modal({ title: '提示', content })
   if (!confirm) return false
   try {
@@ -68,15 +75,15 @@ async function confirmFor(ui: ReturnType<typeof usePageUi>, page: PageInstance |
     // The request instance has shown the server's message.
     return false
   }
-  ui.toast(done)
+  ui.toast({ title: done, icon })
   return true
 }
 
-/** `confirmOperation` bound to the page being set up. */
-export function useConfirmOperation() {
+/** `confirmOperation` bound to the page being set up; `icon` 'none' makes its toast text-only. */
+export function useConfirmOperation(icon: 'success' | 'none' = 'success') {
   const ui = usePageUi()
   const page = currentPage()
-  return (content: string, data: Parameters<typeof cancelOrConfirm>[0], done: string) => confirmFor(ui, page, content, data, done)
+  return (content: string, data: Parameters<typeof cancelOrConfirm>[0], done: string) => confirmFor(ui, page, content, data, done, icon)
 }
 
 /** Calls a number when there is one; an empty one does nothing. */

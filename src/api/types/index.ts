@@ -49,6 +49,7 @@ export type {
   GoodsRecommendShare,
 } from './goodsDetail'
 export type { SignInDay, SignInWeek } from './signIn'
+export type { PointsGoodsRecord, PointsGoodsSpec, PointsSubmitResult } from './points'
 export type { BannerRecord, BannerJumpRecord, VoucherOffer, BulletBox, MerchantRow } from './home'
 export type { ShopRecord } from './shop'
 export type { RegionRecord } from './region'

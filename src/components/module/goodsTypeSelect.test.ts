@@ -62,9 +62,10 @@ describe('category tabs', () => {
     expect(tabs[0].attributes('aria-selected')).toBe('true')
   })
 
-  it('a failed request leaves "全部" alone and tells nothing', async () => {
+  it('a failed request leaves "全部" alone, chooses nothing and tells the failure once', async () => {
     const shown = await show({}, () => Promise.reject({ info: '服务器繁忙' }))
     expect(shown).toEqual({ names: ['全部'], selected: 0, changes: [] })
+    expect(wrapper!.emitted('fail')).toHaveLength(1)
   })
 
   it('scrolls the row so that the tab two before the selected one starts it', async () => {

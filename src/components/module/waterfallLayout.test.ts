@@ -6,6 +6,7 @@ import {
   imageHeightFor,
   measureTitleLines,
   placeCards,
+  POINTS_GRID,
   type CardEntry,
 } from './waterfallLayout'
 
@@ -156,5 +157,31 @@ describe('refresh gate', () => {
     gate.cancel()
     vi.advanceTimersByTime(300)
     expect(run).not.toHaveBeenCalled()
+  })
+})
+
+describe('points grid placement', () => {
+  const rows = (...names: string[]) => names.map((name, i) => ({ objId: i + 1, name, isHot: i % 2 === 0 }))
+  const at = (list: ReturnType<typeof rows>, entries = new Map<string, CardEntry>()) => {
+    const placed = placeCards(list, entries, { withAds: false, viewSpace: 20, metrics: POINTS_GRID })
+    return { grid: placed.loadingTop, cards: placed.cards.map((c) => [c.entry.right ? 'R' : 'L', c.entry.top, c.entry.height]) }
+  }
+
+  it.each<[string, string[], { grid: number; cards: (string | number)[][] }]>([
+    ['two one-line cards side by side, hot or not', [ideographs(10), ideographs(3)], { grid: 600, cards: [['L', 20, 560], ['R', 20, 560]] }],
+    ['a third on a tie goes left', [ideographs(10), ideographs(3), ideographs(2)], { grid: 1180, cards: [['L', 20, 560], ['R', 20, 560], ['L', 600, 560]] }],
+    ['a two-line title is 34 higher, and longer ones no more', [ideographs(11), ideographs(40), 'a'], { grid: 1214, cards: [['L', 20, 594], ['R', 20, 594], ['L', 634, 560]] }],
+  ])('%s', (_, names, expected) => {
+    expect(at(rows(...names))).toEqual(expected)
+  })
+
+  it('moves the cards below a tall picture down its column', () => {
+    const entries = new Map<string, CardEntry>()
+    const list = rows(ideographs(4), ideographs(4), ideographs(4))
+    at(list, entries)
+    entries.get('1')!.imageHeight = imageHeightFor(688, 1376)
+    expect(at(list, entries).cards).toEqual([['L', 20, 904], ['R', 20, 560], ['R', 600, 560]])
+    entries.get('1')!.imageHeight = imageHeightFor(688, 688)
+    expect(at(list, entries).cards[2]).toEqual(['L', 600, 560])
   })
 })

@@ -75,17 +75,29 @@ export interface CardEntry {
   titleHeight?: number
 }
 
+/** The lengths that differ between the grids: where the columns start and a card's fixed parts. */
+export interface GridMetrics {
+  startTop: number
+  contentHeight: number
+  /** Added by the "热销" tag. */
+  hotTagHeight: number
+}
+
+export const CATALOGUE_GRID: GridMetrics = { startTop: startRightTop, contentHeight, hotTagHeight }
+/** The points grid: a taller fixed part, and its "热销" tag sits beside the points. */
+export const POINTS_GRID: GridMetrics = { startTop: 20, contentHeight: 182, hotTagHeight: 0 }
+
 export interface CardSource {
   name?: unknown
   isHot?: unknown
 }
 
 /** The estimated height of a card; the title is measured once and kept in the entry. */
-export function cardHeight(goods: CardSource, entry: Partial<CardEntry>): number {
+export function cardHeight(goods: CardSource, entry: Partial<CardEntry>, metrics: GridMetrics = CATALOGUE_GRID): number {
   if (entry.titleHeight === undefined) {
     entry.titleHeight = Math.min(measureTitleLines(goods.name), maxTitleLines) * titleLineHeight
   }
-  return contentHeight + (entry.imageHeight ?? viewWidth) + (goods.isHot ? hotTagHeight : 0) + entry.titleHeight
+  return metrics.contentHeight + (entry.imageHeight ?? viewWidth) + (goods.isHot ? metrics.hotTagHeight : 0) + entry.titleHeight
 }
 
 /** The drawn height of a picture of natural size w × h at the card's picture width. */
@@ -125,6 +137,7 @@ export interface PlacementOptions {
   /** Whether the ad carousel sits at the top of the left column at this placement. */
   withAds: boolean
   viewSpace: number
+  metrics?: GridMetrics
 }
 
 /**
@@ -134,11 +147,11 @@ export interface PlacementOptions {
 export function placeCards<T extends CardSource & { objId: Id }>(
   list: readonly T[],
   entries: Map<string, CardEntry>,
-  { withAds, viewSpace }: PlacementOptions,
+  { withAds, viewSpace, metrics = CATALOGUE_GRID }: PlacementOptions,
 ): Placement<T> {
   const started = performance.now()
-  let left = withAds ? startLeftTop : startRightTop
-  let right = startRightTop
+  let left = withAds ? startLeftTop : metrics.startTop
+  let right = metrics.startTop
   const cards: PlacedCard<T>[] = []
   for (const goods of uniqueBy(list, (g) => keyOf(g.objId))) {
     const key = keyOf(goods.objId)
@@ -147,7 +160,7 @@ export function placeCards<T extends CardSource & { objId: Id }>(
       entry = { top: 0, right: false, height: 0 }
       entries.set(key, entry)
     }
-    const height = cardHeight(goods, entry)
+    const height = cardHeight(goods, entry, metrics)
     entry.height = height
     if (left > right) {
       entry.top = right

@@ -1,6 +1,6 @@
 // The variant popup's state and operations. The server calls come in as functions, so the page (and
 // the tests) decide how they are made; the popup only decides when and with what.
-import { computed, ref, shallowRef, toValue, type MaybeRefOrGetter } from 'vue'
+import { computed, ref, shallowRef, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
 import type { Id } from '@/api/types/goods'
 import { SpecificationPopupState, type GoodsAttrValue, type GoodsRecord, type GoodsSpec } from '@/api/types/goodsDetail'
 import { judgeLogin as realJudgeLogin } from '@/services/judgeLogin'
@@ -21,6 +21,7 @@ import {
   goodsLineOf,
   type ConfirmAction,
   type ConfirmButton,
+  type GoodsLine,
   type SpecPopupVariant,
 } from './specificationPopupRules'
 
@@ -305,3 +306,21 @@ export function useSpecificationPopup(options: SpecificationPopupOptions) {
 }
 
 export type SpecificationPopup = ReturnType<typeof useSpecificationPopup>
+
+/** What the variant sheet draws and calls; the points detail gives its own. */
+export interface SpecSheetModel {
+  specificationPopupShow: Readonly<Ref<boolean>>
+  goodsLine: Readonly<Ref<GoodsLine>>
+  selectSpecData: Readonly<Ref<Partial<GoodsSpec>>>
+  goodsNum: Readonly<Ref<number>>
+  buttons: Readonly<Ref<ConfirmButton[]>>
+  specificationPopupChange(mode: SpecificationPopupState): void
+  onSelectSpecification(spec: GoodsSpec): void
+  onSelectMultSpecification(index: number, value: GoodsAttrValue): unknown
+  onReduce(): void
+  onPlus(): void
+  onConfirmButton(button: ConfirmButton): void
+}
+
+/** The goods fields the sheet draws its chips from. */
+export type SpecSheetRecord = Pick<GoodsRecord, 'isMultiSpec' | 'attrs' | 'spec'>
