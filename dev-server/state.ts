@@ -11,6 +11,7 @@ import { initState as cutState } from './order_mall_cut/state'
 import { initState as signInState } from './sign_in/state'
 import { initState as payState } from './pay/state'
 import { initState as orderState } from './order/state'
+import { initState as gameState } from './game/state'
 
 export type { DevUser } from './open/state'
 
@@ -53,6 +54,7 @@ export function createState(seed: StateSeed) {
     sign_in: signInState(),
     pay: payState(),
     order: orderState({ origin: seed.origin }),
+    game: gameState(),
     calls: { received: [], failNext: new Map() } as CallLog,
   }
 }
