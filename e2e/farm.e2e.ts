@@ -7,7 +7,6 @@ const FARM = '/pagesMy/my/farmGame/farm'
 const OPERATE = 'api/game/v1/operate_task'
 const INFO = 'api/game/v1/info'
 
-type Runtime = { open(url: string): Promise<unknown>; back(): Promise<unknown>; getCurrentPages(): { path: string }[] }
 const runtime = (page: Page, run: string) => page.evaluate(`window.__mallTest.runtime.${run}`)
 
 const setFarm = (dev: DevControl, query: string, phone = PHONE) => dev.control(`farm?phone=${phone}&${query}`)
@@ -284,7 +283,7 @@ test.describe('hide and unload', () => {
     // The points shop may not be built yet: the route asked of the runtime counts as well.
     await button(page, '积分商城').click()
     await expect.poll(() => [page.url(), ...asked].join('\n')).toMatch(/pages\/integral\/integralMall/)
-    if (!(await runtime(page, 'getCurrentPages().at(-1).path')).toString().startsWith('pagesMy')) await runtime(page, 'back()')
+    if (!String(await runtime(page, 'getCurrentPages().at(-1).path')).startsWith('pagesMy')) await runtime(page, 'back()')
     await expect(front(page)).toHaveAttribute('data-page', FARM.slice(1))
 
     await holdClock(page)
