@@ -12,6 +12,7 @@ import { initState as signInState } from './sign_in/state'
 import { initState as payState } from './pay/state'
 import { initState as orderState } from './order/state'
 import { initState as shopIntegralState } from './shop_integral/data'
+import { initState as gameState } from './game/state'
 
 export type { DevUser } from './open/state'
 
@@ -55,6 +56,7 @@ export function createState(seed: StateSeed) {
     pay: payState(),
     order: orderState({ origin: seed.origin }),
     shop_integral: shopIntegralState({ origin: seed.origin }),
+    game: gameState(),
     calls: { received: [], failNext: new Map() } as CallLog,
   }
 }

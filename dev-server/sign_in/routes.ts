@@ -2,6 +2,7 @@
 import type { FamilyRoutes } from '../endpoints'
 import type { DevUser } from '../open/state'
 import { isSampleWeek, SAMPLE_WEEKS } from './data'
+import { farmSignedIn } from '../game/state'
 
 export const signInRoutes: FamilyRoutes = (api, ctx) => {
   const weekOf = (user: DevUser) => {
@@ -20,6 +21,7 @@ export const signInRoutes: FamilyRoutes = (api, ctx) => {
     today.isSignIn = false
     today.flag = true
     week.signInNum += 1
+    farmSignedIn(ctx.state.game, user.uid, ctx.now())
     return ctx.ok(null)
   })
 

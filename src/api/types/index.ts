@@ -54,3 +54,4 @@ export type { BannerRecord, BannerJumpRecord, VoucherOffer, BulletBox, MerchantR
 export type { ShopRecord } from './shop'
 export type { RegionRecord } from './region'
 export type { CartItem, CartShopGroup } from './cart'
+export type { CropType, FarmJob, FarmRewardKind, FarmTaskState, FarmInfo, FarmDailyTask } from './game'
