@@ -260,12 +260,12 @@ test('after-sale by route: the cap, the checks, and a request with an empty pict
   expect(await bodies(dev, AFTER_SALE_GOODS)).toEqual([{ orderNo: O.toReview, goodsId: '1102', goodsSpecId: '11021' }])
   await expect(host.locator('.after-sale__goods')).toContainText('白瓷盖碗')
   await expect(host.locator('.after-sale__goods')).toContainText('x2')
-  await expect(host.locator('.after-sale__cap')).toHaveText('最多可退款￥38')
+  await expect(host.locator('.after-sale__cap')).toHaveText('最多可退款￥38.00')
   const money = host.getByRole('spinbutton', { name: '退款金额' })
   for (const [typed, shown] of [
-    ['50', '38'],
+    ['50', '38.00'],
     ['38', '38'],
-    ['38.5', '38'],
+    ['38.5', '38.00'],
     ['12.5', '12.5'],
   ]) {
     await money.fill(typed)

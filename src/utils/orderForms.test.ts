@@ -43,6 +43,8 @@ describe('refundAdd', () => {
 describe('the after-sale amount', () => {
   it.each([
     ['above the cap becomes it', '200', '128', '128'],
+    ['above the cap becomes it as the server wrote it', '200', '128.00', '128.00'],
+    ['a cap with a currency sign goes in as its amount', '200', '¥128.50', '128.5'],
     ['equal stays as typed', '128.00', '128', '128.00'],
     ['below stays', '12.5', '128', '12.5'],
     ['a cent above, in cents not floats', '0.30', '0.29', '0.29'],

@@ -43,15 +43,19 @@ export function refundAdd(pictures: number, hasVideo: boolean): RefundAdd {
 }
 
 /**
- * The amount field after a change: above the cap (compared in cents) it becomes the cap; an empty
- * or unreadable text, or a cap not known yet, leaves it as typed.
+ * The amount field after a change: above the cap (compared in cents) it becomes the cap as the
+ * server wrote it ("38.00" stays "38.00"); an empty or unreadable text, or a cap not known yet,
+ * leaves it as typed.
  */
 export function cappedAmount(text: string, cap: number | string | undefined): string {
   if (text.trim() === '' || cap === undefined || cap === '') return text
   const capCents = toCents(cap)
   const cents = toCents(text)
   if (!Number.isFinite(capCents) || !Number.isFinite(cents)) return text
-  return cents > capCents ? centsText(capCents) : text
+  if (cents <= capCents) return text
+  // A number field takes only a plain decimal: a cap written otherwise ("¥38") goes in as its amount.
+  const written = String(cap).trim()
+  return /^\d+(\.\d+)?$/.test(written) ? written : centsText(capCents)
 }
 
 /** An amount can be asked for only when it is a number above 0. */
