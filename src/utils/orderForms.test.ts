@@ -9,11 +9,13 @@ describe('reviewComments', () => {
       line({ score: 3, content: '茶盘做工细致', imgs: ['https://x/a.png', 'https://x/b.png'] }),
       line({ goodsId: 1101, goodsSpecId: 11011 }),
       line({ goodsId: 1102, goodsSpecId: '', score: 1, content: '   ' }),
+      line({ goodsId: 1104, goodsSpecId: 11041, content: '壶嘴出水顺\n  盖子略松 ' }),
     ]
     expect(reviewComments(lines)).toEqual([
       { goodsId: 1103, goodsSpecId: 11031, score: 3, content: '茶盘做工细致', imgs: ['https://x/a.png', 'https://x/b.png'] },
       { goodsId: 1101, goodsSpecId: 11011, score: 5 },
       { goodsId: 1102, goodsSpecId: '', score: 1 },
+      { goodsId: 1104, goodsSpecId: 11041, score: 5, content: '壶嘴出水顺\n  盖子略松 ' },
     ])
   })
 

@@ -22,12 +22,11 @@ export function clampScore(score: number): number {
   return Number.isFinite(score) ? Math.min(5, Math.max(1, Math.round(score))) : 5
 }
 
-/** The reviews sent, one per line in line order: text and pictures only when there are some. */
+/** The reviews sent, one per line in line order: text (as typed) and pictures only when there are some. */
 export function reviewComments(lines: readonly ReviewLine[]): ReviewComment[] {
   return lines.map((line) => {
     const comment: ReviewComment = { goodsId: line.goodsId, goodsSpecId: line.goodsSpecId, score: clampScore(line.score) }
-    const content = line.content.trim()
-    if (content) comment.content = content
+    if (line.content.trim()) comment.content = line.content
     if (line.imgs.length) comment.imgs = [...line.imgs]
     return comment
   })
