@@ -151,6 +151,18 @@ test.describe('review', () => {
     await expect(front(page).getByText('好'.repeat(255))).toBeVisible()
   })
 
+  test('a picker the browser never reports closed does not stop the next "+"', async ({ page }) => {
+    const host = await openOverList(page, `/pages/my/order/orderAssess?orderNo=${O.toReview}`)
+    const first = host.locator('.order-assess__line:not(.order-assess__line--wait)').first()
+    const add = first.getByRole('button', { name: '上传图片' })
+    // Left unanswered: no files, no cancel.
+    const abandoned = page.waitForEvent('filechooser')
+    await add.click()
+    await abandoned
+    expect(await pick(page, add, pictures(2))).toMatchObject({ multiple: true })
+    await expect(first.locator('.picture-uploads__img')).toHaveCount(2)
+  })
+
   test('a refused load shows no lines, and "发布" sends nothing', async ({ page, dev }) => {
     await dev.control(`fail-next?path=${encodeURIComponent(INFO)}&info=${encodeURIComponent('订单不存在')}`)
     const host = await openOverList(page, `/pages/my/order/orderAssess?orderNo=${O.toReview}`)
@@ -260,12 +272,12 @@ test('after-sale by route: the cap, the checks, and a request with an empty pict
   expect(await bodies(dev, AFTER_SALE_GOODS)).toEqual([{ orderNo: O.toReview, goodsId: '1102', goodsSpecId: '11021' }])
   await expect(host.locator('.after-sale__goods')).toContainText('白瓷盖碗')
   await expect(host.locator('.after-sale__goods')).toContainText('x2')
-  await expect(host.locator('.after-sale__cap')).toHaveText('最多可退款￥38')
+  await expect(host.locator('.after-sale__cap')).toHaveText('最多可退款￥38.00')
   const money = host.getByRole('spinbutton', { name: '退款金额' })
   for (const [typed, shown] of [
-    ['50', '38'],
+    ['50', '38.00'],
     ['38', '38'],
-    ['38.5', '38'],
+    ['38.5', '38.00'],
     ['12.5', '12.5'],
   ]) {
     await money.fill(typed)

@@ -47,7 +47,7 @@ test.describe('order list', () => {
     await expect(toPay.locator('.order-card__goods')).toHaveCount(3)
     await expect(toPay.locator('.order-card__count')).toHaveText('共计3件商品')
     await expect(toPay.locator('.order-card__postage')).toHaveText('¥ 0.0')
-    await expect(toPay.locator('.order-card__pay')).toHaveText('支付：￥415')
+    await expect(toPay.locator('.order-card__pay')).toHaveText('支付：￥415.00')
     // Hostile texts are shown as text.
     await expect(card(host, O.afterSaleRunning).locator('.order-card__status')).toHaveText('售后完成<img src=x onerror="window.__hacked=1">')
     await expect(card(host, O.toShipNoShopPhone).locator('.order-goods__name')).toHaveText('<img src=x onerror="window.__hacked=1">')

@@ -30,7 +30,7 @@ test.describe('order detail', () => {
   test('an order with coupon, referrer and delivery: every row in its place', async ({ page }) => {
     const { host } = await openDetail(page, O.toPay)
     await page.screenshot({ path: test.info().outputPath('detail.png') })
-    expect(await prices(host)).toEqual(['快递 免运费', '券优惠券 -¥10', '券优惠金额 -¥15', '商品总价 ¥430'])
+    expect(await prices(host)).toEqual(['快递 免运费', '券优惠券 -¥10.00', '券优惠金额 -¥15.00', '商品总价 ¥430.00'])
     await expect(host.locator('.order-detail__contact')).toBeVisible()
     expect(await delivery(host)).toEqual([
       '物流方式 快递配送',
@@ -47,13 +47,13 @@ test.describe('order detail', () => {
     const presale = (await openDetail(page, O.depositRunning)).host
     const shown = await prices(presale)
     expect(shown.map((r) => r.split(' ')[0])).toEqual(['快递', '定金截止时间', '尾款支付时间', '券优惠金额', '商品定金', '商品总价'])
-    expect(shown[4]).toBe('商品定金 ¥ 20')
+    expect(shown[4]).toBe('商品定金 ¥ 20.00')
 
     const pickUp = (await openDetail(page, O.toPickUp)).host
     expect((await delivery(pickUp)).map((r) => r.split(' ')[0])).toEqual(['物流方式', '预约时间', '预留手机号', '自提点负责人手机号', '自提地点', '留言'])
 
     const postage = (await openDetail(page, O.toShipNoShopPhone)).host
-    expect((await prices(postage))[0]).toBe('快递 ¥8')
+    expect((await prices(postage))[0]).toBe('快递 ¥8.00')
     // Its remark tries markup: drawn as text.
     expect((await delivery(postage)).at(-1)).toBe('留言 <img src=x onerror="window.__hacked=1">')
     expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined()

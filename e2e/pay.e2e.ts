@@ -76,7 +76,7 @@ test.describe('payment page', () => {
     const balanceNo = arrearsNoOf(S.balanceDue)
     const host = await openPay(page, `orderNo=${S.balanceDue}&type=presale`)
     await expect(host.locator('.pay__no')).toHaveText(`订单编号：${balanceNo}`)
-    await expect(host.locator('.pay__price')).toHaveText('￥300')
+    await expect(host.locator('.pay__price')).toHaveText('￥300.00')
     await expect(host.locator('.pay__title')).toHaveText('商品订单')
     await expect(way(host, 'balance')).toHaveText('余额支付（可用余额：300）')
     await expect(way(host, 'wxpay')).toHaveAttribute('aria-checked', 'true')
@@ -141,9 +141,9 @@ test.describe('payment page', () => {
 
   test('a crafted amount and title in the address are not shown or paid', async ({ page, dev }) => {
     const host = await openPay(page, `orderNo=${S.normal}&title=${encodeURIComponent('一分钱')}&price=0.01`)
-    await expect(host.locator('.pay__price')).toHaveText('￥129.9')
+    await expect(host.locator('.pay__price')).toHaveText('￥129.90')
     await expect(host.locator('.pay__title')).toHaveText('商品订单')
-    await expect(payButton(host)).toHaveText('确定支付￥129.9')
+    await expect(payButton(host)).toHaveText('确定支付￥129.90')
     await payButton(host).click()
     await expect(dialog(page).locator('.van-dialog__message')).toHaveText('￥129.9\n商品订单')
     await dialog(page).locator('.van-dialog__confirm').click()

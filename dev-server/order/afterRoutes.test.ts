@@ -102,7 +102,7 @@ describe('after-sales', () => {
   const line = { orderNo: O.toReview, goodsId: '1102', goodsSpecId: '11021' }
 
   it('gives the line with its spec price as the cap', async () => {
-    expect(await get<AfterSaleGoods>('v1/after_sale_mall_goods', line)).toMatchObject({ goodsName: '白瓷盖碗', goodsSpecPrice: '38', goodsNum: 2 })
+    expect(await get<AfterSaleGoods>('v1/after_sale_mall_goods', line)).toMatchObject({ goodsName: '白瓷盖碗', goodsSpecPrice: '38.00', goodsNum: 2 })
     await refused(get('v1/after_sale_mall_goods', { ...line, goodsId: '9' }), '不存在')
   })
 
@@ -116,7 +116,7 @@ describe('after-sales', () => {
     ['0', '请输入退款金额'],
     ['-1', '请输入退款金额'],
     ['abc', '请输入退款金额'],
-    ['38.01', '不能超过38元'],
+    ['38.01', '不能超过38.00元'],
   ])('refuses the amount %s', async (refundMoney, info) => {
     await refused(post('v1/after_sale_mall', { ...line, refundMoney, refundDesc: '有裂纹', imgRecord: [] }), info)
     expect(await statusOf(O.toReview)).toBe(1401)

@@ -4,9 +4,10 @@
 import { OrderStatus, OrderType } from '../../src/api/types/order'
 import { RefundReasonType, type AfterSaleGoods, type LogisticsInfo } from '../../src/api/types/orderRecord'
 import type { GoodsComment } from '../../src/api/types/goods'
-import { centsText, toCents } from '../../src/utils/cents'
+import { toCents } from '../../src/utils/cents'
 import { textField, type ApiData } from '../context'
 import type { FamilyRoutes } from '../endpoints'
+import { money } from './checkout'
 import { REFUND_REASONS } from './samples'
 import { ownOrder, type DevOrder, type DevOrderLine } from './state'
 
@@ -122,7 +123,7 @@ export const orderAfterRoutes: FamilyRoutes = (api, ctx) => {
       goodsImg: line.goodsImg,
       goodsName: line.goodsName,
       goodsSpecName: line.goodsSpecName,
-      goodsSpecPrice: centsText(line.priceCents),
+      goodsSpecPrice: money(line.priceCents),
       goodsNum: line.goodsNum,
     } satisfies AfterSaleGoods)
   })
@@ -135,7 +136,7 @@ export const orderAfterRoutes: FamilyRoutes = (api, ctx) => {
     if (!AFTER_SALE_FROM.has(order.status) || line.afterSale) return ctx.refuse('该商品当前不可申请售后')
     const cents = toCents(textField(data, 'refundMoney'))
     if (!Number.isFinite(cents) || cents <= 0) return ctx.refuse('请输入退款金额')
-    if (cents > line.priceCents) return ctx.refuse(`退款金额不能超过${centsText(line.priceCents)}元`)
+    if (cents > line.priceCents) return ctx.refuse(`退款金额不能超过${money(line.priceCents)}元`)
     const refundDesc = textField(data, 'refundDesc')
     if (!refundDesc.trim()) return ctx.refuse('请输入退款原因')
     if (refundDesc.length > 255) return ctx.refuse('退款原因不能超过255个字')

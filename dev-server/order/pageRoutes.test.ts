@@ -62,8 +62,8 @@ describe('order detail', () => {
   it('gives the coupon, the referrer and the delivery block of an order that has them', async () => {
     const order = await detail(SAMPLE_ORDER.toPay)
     expect(order).toMatchObject({
-      discountVoucherPriceStr: '¥10',
-      discounTotalPrice: '¥15',
+      discountVoucherPriceStr: '¥10.00',
+      discounTotalPrice: '¥15.00',
       orderRecommendUserBO: { phone: '13800000002', nickName: '周一航' },
       distributionInfo: { distributionMethod: '快递配送', distributionUserName: '林小满' },
     })

@@ -2,10 +2,10 @@
 // from the state it belongs to, so a repeated call is refused and never applied twice.
 import { OrderStatus } from '../../src/api/types/order'
 import { OrderOperation, type DistributionInfo, type OrderDetail, type OrderInfoRow, type OrderSummary } from '../../src/api/types/orderRecord'
-import { centsText } from '../../src/utils/cents'
 import { intField, textField, type DevContext } from '../context'
 import type { FamilyRoutes } from '../endpoints'
 import { dateText } from '../mall/goodsData'
+import { money as amount } from './checkout'
 import { ownOrder, type DevOrder } from './state'
 
 const STATUS_TEXT: Record<number, string> = {
@@ -24,7 +24,7 @@ const STATUS_TEXT: Record<number, string> = {
 const AFTER_SALE = new Set<number>([OrderStatus.afterSaleApplied, OrderStatus.afterSaleRunning, OrderStatus.afterSaleDone])
 const DELETABLE = new Set<number>([OrderStatus.cancelled, OrderStatus.toReview, OrderStatus.reviewed, OrderStatus.afterSaleRunning])
 
-const money = (cents: number) => `¥${centsText(cents)}`
+const money = (cents: number) => `¥${amount(cents)}`
 /** Free postage is written "¥ 0.0" by this server; a sample may spell it otherwise. */
 const postage = (o: DevOrder) => (typeof o.extra?.priceLogistics === 'string' ? o.extra.priceLogistics : o.postageCents === 0 ? '¥ 0.0' : money(o.postageCents))
 const statusText = (o: DevOrder) => (typeof o.extra?.orderStatusStr === 'string' ? o.extra.orderStatusStr : (STATUS_TEXT[o.status] ?? ''))
@@ -32,7 +32,7 @@ const statusText = (o: DevOrder) => (typeof o.extra?.orderStatusStr === 'string'
 function presaleFields(o: DevOrder) {
   if (!o.presale) return { presale: false }
   const { depositCents, depositEndTime, arrearsStartTime } = o.presale
-  return { presale: true, presaleDeposit: centsText(depositCents), depositEndTime, arrearsStartTime }
+  return { presale: true, presaleDeposit: amount(depositCents), depositEndTime, arrearsStartTime }
 }
 
 export function orderSummary(o: DevOrder): OrderSummary {
@@ -49,7 +49,7 @@ export function orderSummary(o: DevOrder): OrderSummary {
       goodsNum: l.goodsNum,
     })),
     priceLogistics: postage(o),
-    pricePay: centsText(o.payCents),
+    pricePay: amount(o.payCents),
     ...presaleFields(o),
     logistics: o.logistics,
     shopPhone: o.shopPhone,
@@ -104,7 +104,7 @@ export function orderDetail(ctx: DevContext, o: DevOrder): OrderDetail {
     ...(o.voucherCents > 0 ? { discountVoucherPriceStr: money(o.voucherCents) } : {}),
     ...presaleFields(o),
     priceTotal: money(o.goodsCents),
-    payPrice: centsText(o.payCents),
+    payPrice: amount(o.payCents),
     logistics: o.logistics,
     shopPhone: o.shopPhone,
     specialOrder: o.extra?.specialOrder === true,

@@ -26,7 +26,7 @@ const mainInfo = (orderNo: string) => http().get<OrderMainInfo>('api/order/v1/or
 
 describe('the presale balance look-up', () => {
   it('answers the number the balance is paid under, with what is due', async () => {
-    expect(await arrears(S.balanceDue)).toEqual({ orderTitle: '商品订单', orderPrice: '300', orderNo: arrearsNoOf(S.balanceDue) })
+    expect(await arrears(S.balanceDue)).toEqual({ orderTitle: '商品订单', orderPrice: '300.00', orderNo: arrearsNoOf(S.balanceDue) })
   })
 
   it.each([
@@ -47,11 +47,11 @@ describe('the presale balance look-up', () => {
 
 describe("an order's main record", () => {
   it.each([
-    ['an order to pay', S.normal, { type: OrderType.goods, paid: false, title: '商品订单', price: '129.9' }],
-    ['a paid order', S.paid, { type: OrderType.goods, paid: true, price: '88' }],
+    ['an order to pay', S.normal, { type: OrderType.goods, paid: false, title: '商品订单', price: '129.90' }],
+    ['a paid order', S.paid, { type: OrderType.goods, paid: true, price: '88.00' }],
     ['an order of a type without detail', S.noDetail, { type: OrderType.noDetail, paid: true }],
-    ['a presale whose deposit is paid, by its own number', S.balanceDue, { paid: true, price: '50' }],
-    ['the same presale, by its balance number', arrearsNoOf(S.balanceDue), { paid: false, price: '300' }],
+    ['a presale whose deposit is paid, by its own number', S.balanceDue, { paid: true, price: '50.00' }],
+    ['the same presale, by its balance number', arrearsNoOf(S.balanceDue), { paid: false, price: '300.00' }],
     ['a cancelled order', S.cancelled, { paid: false }],
   ])('tells %s', async (_, orderNo, expected) => {
     expect(await mainInfo(orderNo)).toMatchObject(expected)

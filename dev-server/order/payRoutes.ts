@@ -1,10 +1,10 @@
 // What the payment pages look up of an order: the balance of a presale order, paid under a
 // number of its own, and an order's main record (its type, whether it is paid, what is due).
 import type { ArrearsOrder, OrderMainInfo } from '../../src/api/types/order'
-import { centsText } from '../../src/utils/cents'
 import { textField } from '../context'
 import type { FamilyRoutes } from '../endpoints'
 import { payRefusal } from '../pay/state'
+import { money } from './checkout'
 import { amountDue, isPaid, ownOrder } from './state'
 
 export const orderPayRoutes: FamilyRoutes = (api, ctx) => {
@@ -16,7 +16,7 @@ export const orderPayRoutes: FamilyRoutes = (api, ctx) => {
     // The balance's own refusals: deposit unpaid, already paid, not due yet.
     const refusal = payRefusal(order, arrearsOrderNo, ctx.now())
     if (refusal) return ctx.refuse(refusal)
-    const reply: ArrearsOrder = { orderTitle: order.title, orderPrice: centsText(amountDue(order, arrearsOrderNo)), orderNo: arrearsOrderNo }
+    const reply: ArrearsOrder = { orderTitle: order.title, orderPrice: money(amountDue(order, arrearsOrderNo)), orderNo: arrearsOrderNo }
     return ctx.ok(reply)
   })
 
@@ -24,7 +24,7 @@ export const orderPayRoutes: FamilyRoutes = (api, ctx) => {
     const orderNo = textField(ctx.data(c), 'orderNo')
     const order = ownOrder(ctx.state.order, orderNo, user.uid)
     if (!order) return ctx.refuse('订单不存在')
-    const reply: OrderMainInfo = { type: order.type, paid: isPaid(order, orderNo), title: order.title, price: centsText(amountDue(order, orderNo)) }
+    const reply: OrderMainInfo = { type: order.type, paid: isPaid(order, orderNo), title: order.title, price: money(amountDue(order, orderNo)) }
     return ctx.ok(reply)
   })
 }

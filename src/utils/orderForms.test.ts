@@ -9,11 +9,13 @@ describe('reviewComments', () => {
       line({ score: 3, content: '茶盘做工细致', imgs: ['https://x/a.png', 'https://x/b.png'] }),
       line({ goodsId: 1101, goodsSpecId: 11011 }),
       line({ goodsId: 1102, goodsSpecId: '', score: 1, content: '   ' }),
+      line({ goodsId: 1104, goodsSpecId: 11041, content: '壶嘴出水顺\n  盖子略松 ' }),
     ]
     expect(reviewComments(lines)).toEqual([
       { goodsId: 1103, goodsSpecId: 11031, score: 3, content: '茶盘做工细致', imgs: ['https://x/a.png', 'https://x/b.png'] },
       { goodsId: 1101, goodsSpecId: 11011, score: 5 },
       { goodsId: 1102, goodsSpecId: '', score: 1 },
+      { goodsId: 1104, goodsSpecId: 11041, score: 5, content: '壶嘴出水顺\n  盖子略松 ' },
     ])
   })
 
@@ -43,6 +45,8 @@ describe('refundAdd', () => {
 describe('the after-sale amount', () => {
   it.each([
     ['above the cap becomes it', '200', '128', '128'],
+    ['above the cap becomes it as the server wrote it', '200', '128.00', '128.00'],
+    ['a cap with a currency sign goes in as its amount', '200', '¥128.50', '128.5'],
     ['equal stays as typed', '128.00', '128', '128.00'],
     ['below stays', '12.5', '128', '12.5'],
     ['a cent above, in cents not floats', '0.30', '0.29', '0.29'],

@@ -22,12 +22,11 @@ export function clampScore(score: number): number {
   return Number.isFinite(score) ? Math.min(5, Math.max(1, Math.round(score))) : 5
 }
 
-/** The reviews sent, one per line in line order: text and pictures only when there are some. */
+/** The reviews sent, one per line in line order: text (as typed) and pictures only when there are some. */
 export function reviewComments(lines: readonly ReviewLine[]): ReviewComment[] {
   return lines.map((line) => {
     const comment: ReviewComment = { goodsId: line.goodsId, goodsSpecId: line.goodsSpecId, score: clampScore(line.score) }
-    const content = line.content.trim()
-    if (content) comment.content = content
+    if (line.content.trim()) comment.content = line.content
     if (line.imgs.length) comment.imgs = [...line.imgs]
     return comment
   })
@@ -43,15 +42,19 @@ export function refundAdd(pictures: number, hasVideo: boolean): RefundAdd {
 }
 
 /**
- * The amount field after a change: above the cap (compared in cents) it becomes the cap; an empty
- * or unreadable text, or a cap not known yet, leaves it as typed.
+ * The amount field after a change: above the cap (compared in cents) it becomes the cap as the
+ * server wrote it ("38.00" stays "38.00"); an empty or unreadable text, or a cap not known yet,
+ * leaves it as typed.
  */
 export function cappedAmount(text: string, cap: number | string | undefined): string {
   if (text.trim() === '' || cap === undefined || cap === '') return text
   const capCents = toCents(cap)
   const cents = toCents(text)
   if (!Number.isFinite(capCents) || !Number.isFinite(cents)) return text
-  return cents > capCents ? centsText(capCents) : text
+  if (cents <= capCents) return text
+  // A number field takes only a plain decimal: a cap written otherwise ("¥38") goes in as its amount.
+  const written = String(cap).trim()
+  return /^\d+(\.\d+)?$/.test(written) ? written : centsText(capCents)
 }
 
 /** An amount can be asked for only when it is a number above 0. */

@@ -1,6 +1,9 @@
-// What the forms after an order share: pictures added under their own lock, and a submission that
-// goes out once, tells its success and leaves the page. A refused one leaves every entry in place.
+// What the forms after an order share: pictures and a video added, and a submission that goes out
+// once, tells its success and leaves the page. A refused one leaves every entry in place.
+// Picking holds no lock: a picker the browser never reports closed would keep "+" dead for good;
+// a new tap opens a new picker instead (the old one gives way), and what comes is cut to the room left.
 import { uploadImages, uploadVideo } from '@/api/upload'
+import { asPage, callingPage } from '@/platform/runtime/pageRequests'
 import { usePageNav } from './navigation'
 import { useSubmitLock } from './useSubmitLock'
 
@@ -8,32 +11,29 @@ import { useSubmitLock } from './useSubmitLock'
 export function useOrderForm() {
   const nav = usePageNav()
   const lock = useSubmitLock()
-  const uploading = useSubmitLock()
+  // Uploads are the page's also when the tap came from a popup drawn outside it.
+  const page = callingPage()
+  const asOwn = <T>(run: () => T): T => (page ? asPage(page, run) : run())
 
   /** Asks for as many pictures as `list` has room for below `max` and appends those that come; a cancel adds nothing. */
-  function addPictures(list: string[], max: number): Promise<void> {
-    return uploading.run(async () => {
-      const room = max - list.length
-      if (room <= 0) return
-      try {
-        const urls = await uploadImages(room)
-        list.push(...urls.slice(0, max - list.length))
-      } catch {
-        // Cancelled or failed: nothing is added.
-      }
-    }) as Promise<void>
+  async function addPictures(list: string[], max: number): Promise<void> {
+    const room = max - list.length
+    if (room <= 0) return
+    try {
+      const urls = await asOwn(() => uploadImages(room))
+      list.push(...urls.slice(0, Math.max(0, max - list.length)))
+    } catch {
+      // Cancelled or failed: nothing is added.
+    }
   }
 
   /** The one video picked and uploaded, or '' when none came. */
   async function pickVideo(): Promise<string> {
-    const url = await uploading.run(async () => {
-      try {
-        return (await uploadVideo())[0] ?? ''
-      } catch {
-        return ''
-      }
-    })
-    return url ?? ''
+    try {
+      return (await asOwn(() => uploadVideo()))[0] ?? ''
+    } catch {
+      return ''
+    }
   }
 
   /** Sends once per tap; on success tells it (`done`), then leaves. A refusal has been shown by the request instance. */
