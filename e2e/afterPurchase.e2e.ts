@@ -302,6 +302,27 @@ test('after-sale by route: the cap, the checks, and a request with an empty pict
   await expect.poll(() => route(page)).toBe('/pages/my/order/orderList')
 })
 
+test('after-sale: "提交" tapped while a picture is still uploading waits for it and sends it', async ({ page, dev }) => {
+  const host = await openOverList(page, `/pages/my/order/afterSale?orderNo=${O.toReview}&goodsId=1102&goodsSpecId=11021`)
+  await expect(host.locator('.after-sale__cap')).toHaveText('最多可退款￥38.00')
+  await host.getByRole('spinbutton', { name: '退款金额' }).fill('12.5')
+  await host.getByRole('textbox', { name: '退款备注' }).fill('收到时盖碗有裂纹')
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/quonel_ruoyi/__upload', async (r) => {
+    await held
+    await r.continue()
+  })
+  await pick(page, host.getByRole('button', { name: '上传图片' }), pictures(1))
+  await host.getByRole('button', { name: '提交' }).click()
+  release()
+  await expect(dialog(page)).toContainText('申请成功！')
+  const sent = (await bodies(dev, AFTER_SALE)) as { imgRecord: string[] }[]
+  expect(sent).toHaveLength(1)
+  expect(sent[0].imgRecord).toHaveLength(1)
+  expect(sent[0].imgRecord[0]).toMatch(/\/__upload\/.+p1\.png$/)
+})
+
 test('after-sale: no cap is drawn before the goods arrive, and a refused load leaves the cap at 0', async ({ page, dev }) => {
   let release = () => {}
   const held = new Promise<void>((resolve) => (release = resolve))

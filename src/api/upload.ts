@@ -1,11 +1,14 @@
 // Uploads to the object store at the upload address setting; each resolves with the files' addresses.
 import { $http } from '@/request'
 
+/** Hears an upload start, once the shopper has picked what goes up. */
+export type UploadStarted = (sending: Promise<string[]>) => void
+
 /** Pictures the shopper picks (at most `count`). */
-export const uploadImages = (count = 1): Promise<string[]> => $http.aliImgUpload({ count })
+export const uploadImages = (count = 1, onUpload?: UploadStarted): Promise<string[]> => $http.aliImgUpload({ count, onUpload })
 
 /** One video the shopper picks. */
-export const uploadVideo = (): Promise<string[]> => $http.aliVideoUpload()
+export const uploadVideo = (onUpload?: UploadStarted): Promise<string[]> => $http.aliVideoUpload({ onUpload })
 
 /** Files the app made itself (blob: and data: addresses). */
 export const uploadMadeFiles = (paths: string[]): Promise<string[]> => $http.qnFileUpload(paths)

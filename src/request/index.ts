@@ -165,14 +165,19 @@ export class HttpClient extends RequestClient {
   }
 
   // The page is read before the picker opens: once the shopper has picked, it can no longer be told.
-  async aliImgUpload({ count = 1, page = callingPage() }: { count?: number; page?: PageInstance } = {}): Promise<string[]> {
+  /** `onUpload` hears the upload start once the shopper has picked (a picker may never report a close). */
+  async aliImgUpload({ count = 1, page = callingPage(), onUpload }: { count?: number; page?: PageInstance; onUpload?: (sending: Promise<string[]>) => void } = {}): Promise<string[]> {
     const files = await chooseImage({ count })
-    return this.uploadFiles(files, files.map((f) => f.name), { page })
+    const sending = this.uploadFiles(files, files.map((f) => f.name), { page })
+    onUpload?.(sending)
+    return sending
   }
 
-  async aliVideoUpload({ page = callingPage() }: { page?: PageInstance } = {}): Promise<string[]> {
+  async aliVideoUpload({ page = callingPage(), onUpload }: { page?: PageInstance; onUpload?: (sending: Promise<string[]>) => void } = {}): Promise<string[]> {
     const file = await chooseVideo()
-    return this.uploadFiles([file], [file.name], { page })
+    const sending = this.uploadFiles([file], [file.name], { page })
+    onUpload?.(sending)
+    return sending
   }
 
   /** Uploads files the app made itself: blob: and data: URLs (a canvas export, say). */
