@@ -181,6 +181,42 @@ test.describe('jobs and harvest', () => {
     await expect(front(page).locator('.farm-gauge')).toHaveCount(0)
     expect(await count(dev, INFO)).toBe(1)
   })
+
+  test('a farm reply still on its way when a harvest is confirmed draws nothing under the chooser', async ({ page, dev }) => {
+    await signIn(page, dev, '13800000002')
+    await setFarm(dev, 'signIn=1102', '13800000002')
+    await openFarm(page)
+    await expect(crop(page)).toHaveAttribute('data-stage', 'mature')
+    // The claim's reload of the farm is answered while the crop is still there, and arrives late.
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(
+      `**/${INFO}*`,
+      async (route) => {
+        const reply = await route.fetch()
+        await held
+        await route.fulfill({ response: reply })
+      },
+      { times: 1 },
+    )
+    await button(page, '每日任务').click()
+    await sheet(page).getByRole('button', { name: '领取奖励' }).click()
+    await expect(sheet(page).locator('[data-task="signin"]').getByRole('button')).toHaveText('已完成')
+    await expect.poll(() => count(dev, INFO)).toBe(2)
+    await sheet(page).getByRole('button', { name: '关闭' }).click()
+    await button(page, '收获').click()
+    await page.getByRole('dialog', { name: '操作' }).getByRole('button', { name: '确定' }).click()
+    await expect(chooser(page)).toBeVisible()
+
+    const finished = page.waitForEvent('requestfinished', (r) => r.url().includes(INFO))
+    release()
+    await finished
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
+    await expect(crop(page)).toHaveCount(0)
+    await expect(front(page).locator('.farm-gauge')).toHaveCount(0)
+    await expect(button(page, '收获')).toHaveCount(0)
+    await expect(chooser(page)).toBeVisible()
+  })
 })
 
 test.describe('bounce and bubble', () => {
