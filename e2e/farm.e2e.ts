@@ -181,6 +181,42 @@ test.describe('jobs and harvest', () => {
     await expect(front(page).locator('.farm-gauge')).toHaveCount(0)
     expect(await count(dev, INFO)).toBe(1)
   })
+
+  test('a farm reply still on its way when a harvest is confirmed draws nothing under the chooser', async ({ page, dev }) => {
+    await signIn(page, dev, '13800000002')
+    await setFarm(dev, 'signIn=1102', '13800000002')
+    await openFarm(page)
+    await expect(crop(page)).toHaveAttribute('data-stage', 'mature')
+    // The claim's reload of the farm is answered while the crop is still there, and arrives late.
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(
+      `**/${INFO}*`,
+      async (route) => {
+        const reply = await route.fetch()
+        await held
+        await route.fulfill({ response: reply })
+      },
+      { times: 1 },
+    )
+    await button(page, '每日任务').click()
+    await sheet(page).getByRole('button', { name: '领取奖励' }).click()
+    await expect(sheet(page).locator('[data-task="signin"]').getByRole('button')).toHaveText('已完成')
+    await expect.poll(() => count(dev, INFO)).toBe(2)
+    await sheet(page).getByRole('button', { name: '关闭' }).click()
+    await button(page, '收获').click()
+    await page.getByRole('dialog', { name: '操作' }).getByRole('button', { name: '确定' }).click()
+    await expect(chooser(page)).toBeVisible()
+
+    const finished = page.waitForEvent('requestfinished', (r) => r.url().includes(INFO))
+    release()
+    await finished
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
+    await expect(crop(page)).toHaveCount(0)
+    await expect(front(page).locator('.farm-gauge')).toHaveCount(0)
+    await expect(button(page, '收获')).toHaveCount(0)
+    await expect(chooser(page)).toBeVisible()
+  })
 })
 
 test.describe('bounce and bubble', () => {
@@ -261,6 +297,24 @@ test.describe('daily tasks', () => {
     expect(await page.evaluate('window.__mallTest.store.signPopupShow')).toBe(true)
   })
 
+  test('a signed-out shopper asked for the week on the my tab meets the login gate, and nothing is asked of the server', async ({ page, dev }) => {
+    await page.setViewportSize({ width: 375, height: 780 })
+    await page.goto('/#/pagesTabbar/my')
+    await page.waitForFunction(() => '__mallTest' in window)
+    await expect(front(page).locator('[data-tab-page="my"]')).toBeVisible()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await page.evaluate('window.__mallTest.store.setSignPopup(true)')
+    await runtime(page, `switchTab('/pagesTabbar/classify')`)
+    await runtime(page, `switchTab('/pagesTabbar/my')`)
+    const gate = page.getByRole('dialog', { name: '登录提示' })
+    await expect(gate).toContainText('此时此刻需要您登录喔~')
+    await gate.getByRole('button', { name: '再逛会' }).click()
+    await expect(gate).toBeHidden()
+    expect(await page.evaluate('window.__mallTest.store.signPopupShow')).toBe(true)
+    await expect(page.getByRole('dialog', { name: '每日签到' })).toHaveCount(0)
+    expect(await received(dev, 'api/sign_in/v1/list')).toEqual([])
+  })
+
   for (const name of ['去分享', '去购买']) {
     test(`"${name}" lands on the home tab`, async ({ page, dev }) => {
       await signIn(page, dev)
@@ -274,28 +328,24 @@ test.describe('daily tasks', () => {
 })
 
 test.describe('hide and unload', () => {
-  test('the points shop is asked for; a page opened mid-watering settles the tool and frees the lock', async ({ page, dev }) => {
+  test('the points shop opened mid-watering settles the bubble and the tool, frees the lock, and no phase comes late', async ({ page, dev }) => {
     await signIn(page, dev)
-    const asked: string[] = []
-    page.on('console', (m) => asked.push(m.text()))
     await openFarm(page, { clock: true })
     await expect(crop(page)).toBeVisible()
-    // The points shop may not be built yet: the route asked of the runtime counts as well.
-    await button(page, '积分商城').click()
-    await expect.poll(() => [page.url(), ...asked].join('\n')).toMatch(/pages\/integral\/integralMall/)
-    if (!String(await runtime(page, 'getCurrentPages().at(-1).path')).startsWith('pagesMy')) await runtime(page, 'back()')
-    await expect(front(page)).toHaveAttribute('data-page', FARM.slice(1))
-
     await holdClock(page)
+    await button(page, '水稻').click()
     await button(page, '浇水').click()
     await expect(tool(page)).toBeVisible()
     await page.clock.runFor(1500)
     await expect(tool(page)).toHaveAttribute('data-phase', '1')
-    await runtime(page, `open('/pages/user/protocol?type=1601')`)
-    await expect(front(page)).toHaveAttribute('data-page', 'pages/user/protocol')
+    await expect(bubble(page)).toBeVisible()
+
+    await button(page, '积分商城').click()
+    await expect(front(page)).toHaveAttribute('data-page', 'pages/integral/integralMall')
     await runtime(page, 'back()')
     await expect(front(page)).toHaveAttribute('data-page', FARM.slice(1))
     await expect(tool(page)).toHaveCount(0)
+    await expect(bubble(page)).toHaveCount(0)
     await page.clock.runFor(5000)
     await expect(tool(page)).toHaveCount(0)
     await expect(bubble(page)).toHaveCount(0)
