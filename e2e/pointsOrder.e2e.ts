@@ -73,7 +73,7 @@ test.describe('points order detail', () => {
 
   test('the summary and the delivery block: postage as sent but for exactly "¥ 0.0", the shop’s phone only when given', async ({ page }) => {
     await openOrder(page, P.toPay)
-    expect(await rows(page, 1)).toEqual(['兑换积分:520积分', '运费:¥8', '优惠金额:-¥0', '支付金额:¥8'])
+    expect(await rows(page, 1)).toEqual(['兑换积分:520积分', '运费:¥8.00', '优惠金额:-¥0.00', '支付金额:¥8.00'])
     expect(await rows(page, 3)).toEqual(['物流方式:快递配送', '收货人:许知远', '收货手机号:13800000003', '收货地址:广东省深圳市南山区科技园路 8 号 1202', '订单备注:请用纸箱包装'])
     await page.screenshot({ path: test.info().outputPath('order.png') })
     await front(page).getByRole('button', { name: '联系客服' }).click()

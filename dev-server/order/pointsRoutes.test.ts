@@ -71,7 +71,7 @@ describe('placing a points order', () => {
 describe('points order detail', () => {
   it('gives the sample user’s points order and refuses it to another user', async () => {
     await signIn('13800000003')
-    expect(await info(POINTS_ORDER.toPay)).toMatchObject({ orderStatus: 1001, priceTotal: '520积分', payPrice: '8' })
+    expect(await info(POINTS_ORDER.toPay)).toMatchObject({ orderStatus: 1001, priceTotal: '520积分', payPrice: '8.00' })
     await signIn()
     await expect(info(POINTS_ORDER.toPay)).rejects.toMatchObject({ info: '订单不存在' })
   })

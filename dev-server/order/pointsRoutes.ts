@@ -2,12 +2,12 @@
 // the points order detail reads it in the goods order's shape.
 import { OrderStatus, OrderType } from '../../src/api/types/order'
 import type { DistributionInfo } from '../../src/api/types/orderRecord'
-import { centsText } from '../../src/utils/cents'
 import { textField } from '../context'
 import type { FamilyRoutes } from '../endpoints'
 import { addressRecord } from '../mime/addressState'
 import { newOrderNo, ownOrder, type DevOrder } from './state'
 import { orderDetail } from './pageRoutes'
+import { money } from './checkout'
 
 const POINTS_TITLE = '积分订单'
 
@@ -71,7 +71,7 @@ export const pointsOrderRoutes: FamilyRoutes = (api, ctx) => {
       // A points line is priced in points, one piece each.
       goodsList: detail.goodsList.map((l) => ({ ...l, goodsPrice: `${Math.round(order.integral / pieces)}积分` })),
       priceTotal: `${order.integral}积分`,
-      payPrice: centsText(order.payCents),
+      payPrice: money(order.payCents),
       ...(sparse ? { distributionInfo: sparse } : {}),
     })
   })
