@@ -15,6 +15,8 @@ import { signInRoutes } from './sign_in/routes'
 import { searhRoutes } from './searh/routes'
 import { payRoutes } from './pay/routes'
 import { orderRoutes } from './order/routes'
+import { turntableRoutes } from './turntable/routes'
+import { articleRoutes } from './article/routes'
 
 export const families: Record<string, FamilyRoutes> = {
   open: openRoutes,
@@ -32,4 +34,6 @@ export const families: Record<string, FamilyRoutes> = {
   searh: searhRoutes,
   pay: payRoutes,
   order: orderRoutes,
+  turntable: turntableRoutes,
+  article: articleRoutes,
 }

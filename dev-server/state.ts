@@ -11,6 +11,8 @@ import { initState as cutState } from './order_mall_cut/state'
 import { initState as signInState } from './sign_in/state'
 import { initState as payState } from './pay/state'
 import { initState as orderState } from './order/state'
+import { initState as turntableState } from './turntable/state'
+import { initState as articleState } from './article/state'
 
 export type { DevUser } from './open/state'
 
@@ -53,6 +55,8 @@ export function createState(seed: StateSeed) {
     sign_in: signInState(),
     pay: payState(),
     order: orderState({ origin: seed.origin }),
+    turntable: turntableState(),
+    article: articleState({ origin: seed.origin }),
     calls: { received: [], failNext: new Map() } as CallLog,
   }
 }

@@ -4,10 +4,12 @@ import { checkoutRoutes } from './checkoutRoutes'
 import { orderPayRoutes } from './payRoutes'
 import { orderPageRoutes } from './pageRoutes'
 import { orderAfterRoutes } from './afterRoutes'
+import { orderRechargeRoutes } from './rechargeRoutes'
 
 export const orderRoutes: FamilyRoutes = (api, ctx) => {
   checkoutRoutes(api, ctx)
   orderPayRoutes(api, ctx)
   orderPageRoutes(api, ctx)
   orderAfterRoutes(api, ctx)
+  orderRechargeRoutes(api, ctx)
 }

@@ -11,6 +11,7 @@ import type {
   RefundRequest,
   ReviewComment,
 } from './types/orderRecord'
+import type { RechargeOrder } from './types/member'
 
 // Payment look-ups
 
@@ -68,3 +69,7 @@ export const orderBudget = post<CheckoutBody, BudgetResult>('api/order/mall/v1/b
 
 /** Places a normal order. */
 export const orderSubmit = post<CheckoutBody, SubmitResult>('api/order/mall/v2/submit')
+
+// Member recharge
+/** Places the recharge order of a package; it is paid like any placed order, and never asked twice. */
+export const memberRecharge = get<{ level: number }, RechargeOrder>('api/order/v1/member_recharge')

@@ -52,3 +52,4 @@ export type { BannerRecord, BannerJumpRecord, VoucherOffer, BulletBox, MerchantR
 export type { ShopRecord } from './shop'
 export type { RegionRecord } from './region'
 export type { CartItem, CartShopGroup } from './cart'
+export type { MemberLevelRule, RechargeCombo, RechargeOrder, LotteryInfo, LotteryPrize, LotteryWin, GuessRecord, GuessEntry } from './member'
