@@ -64,6 +64,11 @@ test.describe('the member page', () => {
     await host.getByRole('tab', { name: '全部' }).click()
     await expect(host.locator('.vip-goods')).toHaveCount(15)
     expect((await goodsCalls(dev)).at(-1)).not.toHaveProperty('typeId')
+    await host.locator('.vip-goods').first().click()
+    await expect(front(page)).toHaveAttribute('data-page', 'pages/home/shop/goodsDetail')
+    expect(new URL(page.url()).hash).toBe('#/pages/home/shop/goodsDetail?objId=1004')
+    await front(page).locator('.nav-bar__overlay').getByRole('button', { name: '返回', exact: true }).click()
+    await expect(front(page)).toHaveAttribute('data-page', 'pagesMy/my/vip/vip')
 
     const bar = host.locator('.vip__bottom')
     await scrollTo(page, 700)
