@@ -16,6 +16,8 @@ import { searhRoutes } from './searh/routes'
 import { payRoutes } from './pay/routes'
 import { orderRoutes } from './order/routes'
 import { gameRoutes } from './game/routes'
+import { turntableRoutes } from './turntable/routes'
+import { articleRoutes } from './article/routes'
 
 export const families: Record<string, FamilyRoutes> = {
   open: openRoutes,
@@ -34,4 +36,6 @@ export const families: Record<string, FamilyRoutes> = {
   pay: payRoutes,
   order: orderRoutes,
   game: gameRoutes,
+  turntable: turntableRoutes,
+  article: articleRoutes,
 }

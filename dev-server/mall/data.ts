@@ -15,6 +15,7 @@ import { createDetailData, type DetailData, type DevCart } from './detailData'
 import { samplePromotions, type Promotions } from './promotionData'
 import { sampleShops, shopGoods, type DevShop } from './shopData'
 import { sampleCarts } from './cartData'
+import { vipGoods } from './vipGoods'
 
 export interface MallData {
   goods: DevGoods[]
@@ -41,7 +42,7 @@ export interface MallSeed {
 
 export function createMallData({ origin, now = Date.now() }: MallSeed): MallData {
   const picture = pictureOf(origin)
-  const goods = [...sampleGoods({ picture, origin, now }), ...qualityGoods(picture), ...shopGoods(picture)]
+  const goods = [...sampleGoods({ picture, origin, now }), ...qualityGoods(picture), ...shopGoods(picture), ...vipGoods(picture)]
   const comments = sampleComments(picture)
   const data: MallData = {
     goods,

@@ -5,6 +5,7 @@ import { liveOf } from '../socket'
 import { addressRoutes } from './addressRoutes'
 import { walletRoutes } from './walletRoutes'
 import { couponRoutes } from './couponRoutes'
+import { userRecord } from '../open/data'
 
 const TAG_IDS = new Set(PREFERENCE_GROUPS.flatMap((g) => g.childType.map((t) => t.objId)))
 
@@ -54,6 +55,12 @@ export const mimeRoutes: FamilyRoutes = (api, ctx) => {
     registrations.set(user.uid, cid)
     liveOf(ctx).push.assign(cid, user.uid)
     return ctx.ok(null)
+  })
+
+  // The user record as it stands now (points, level); the token stays with the login.
+  api.get('api/mime/v1/info', 'user', (_c, user) => {
+    const { token: _token, ...record } = userRecord(user)
+    return ctx.ok(record)
   })
 
   // The share task; a signed-out shopper shares too, so no user is needed. Its reply is not read.

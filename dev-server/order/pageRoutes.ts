@@ -145,7 +145,8 @@ export const orderPageRoutes: FamilyRoutes = (api, ctx) => {
     const data = ctx.data(c)
     const filter = textField(data, 'orderStatus').trim()
     const rows = orders()
-      .filter((o) => o.uid === user.uid && inFilter(o, filter))
+      // A member recharge is no goods order: it has nothing to show in the list.
+      .filter((o) => o.uid === user.uid && o.rechargeIntegral === undefined && inFilter(o, filter))
       .sort((a, b) => b.createdAt - a.createdAt)
       .map(orderSummary)
     const pageNo = intField(data, 'pageNo', 1)

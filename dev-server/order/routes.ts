@@ -5,6 +5,7 @@ import { orderPayRoutes } from './payRoutes'
 import { orderPageRoutes } from './pageRoutes'
 import { orderAfterRoutes } from './afterRoutes'
 import { pointsOrderRoutes } from './pointsRoutes'
+import { orderRechargeRoutes } from './rechargeRoutes'
 
 export const orderRoutes: FamilyRoutes = (api, ctx) => {
   checkoutRoutes(api, ctx)
@@ -12,4 +13,5 @@ export const orderRoutes: FamilyRoutes = (api, ctx) => {
   orderPageRoutes(api, ctx)
   orderAfterRoutes(api, ctx)
   pointsOrderRoutes(api, ctx)
+  orderRechargeRoutes(api, ctx)
 }

@@ -95,6 +95,8 @@ export interface DevOrder {
   createdAt: number
   /** Fields a sample gives beyond the above, sent as they are. */
   extra?: Record<string, unknown>
+  /** A member recharge: the points its payment brings. */
+  rechargeIntegral?: number
 }
 
 export interface OrderState {

@@ -9,6 +9,7 @@ import type { FamilyRoutes } from '../endpoints'
 import { textField } from '../context'
 import { walletOf, spend } from '../mime/walletState'
 import { amountDue, markPaid, ownOrder } from '../order/state'
+import { creditRecharge } from '../order/rechargeRoutes'
 import { CONFIRMATIONS_KEPT, PAY_OUTCOMES, TICKETS_KEPT, payRefusal, type PayOutcomeMode, type PayProvider } from './state'
 
 export const SANDBOX_PAY_ROOT = '/__sandbox/pay/'
@@ -46,7 +47,7 @@ export const payRoutes: FamilyRoutes = (api, ctx) => {
     const { order, refusal } = payable(orderNo, user.uid)
     if (!order) return ctx.refuse(refusal)
     if (!spend(walletOf(ctx.state.mime.wallets, user.uid), amountDue(order, orderNo))) return ctx.refuse('余额不足')
-    markPaid(ctx.state.order, order, orderNo)
+    if (markPaid(ctx.state.order, order, orderNo)) creditRecharge(ctx, order)
     return ctx.ok(null)
   })
 
@@ -88,6 +89,7 @@ export const payRoutes: FamilyRoutes = (api, ctx) => {
     const refusal = payRefusal(order, ticket.orderNo, ctx.now())
     if (refusal && refusal !== '订单已支付') return failed(c, refusal)
     if (!order || !markPaid(ctx.state.order, order, ticket.orderNo)) return failed(c, 'already paid')
+    creditRecharge(ctx, order)
     return c.json({ errMsg: 'requestPayment:ok' })
   })
 }

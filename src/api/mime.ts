@@ -1,6 +1,6 @@
 // The signed-in user's own account.
 import { get, post } from './endpoint'
-import type { AddressRecord, CouponRecord, Id, PageResult, PreferenceGroup, WalletInfo } from './types'
+import type { AddressRecord, CouponRecord, Id, PageResult, PreferenceGroup, UserRecord, WalletInfo } from './types'
 
 /** Tells the server which device gets the user's pushes. */
 export const registerPush = get<{ cid: string }>('api/mime/v1/register_push')
@@ -59,3 +59,7 @@ export interface VoucherListData {
 }
 
 export const discountVoucherList = post<VoucherListData, PageResult<CouponRecord>>('api/mime/v1/discount_voucher_list', { load: false })
+
+// The user record
+/** The signed-in user's record as it stands on the server (points, level); merged into the store by the caller. */
+export const mimeInfo = get<void, UserRecord>('api/mime/v1/info', { load: false })

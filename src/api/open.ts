@@ -4,6 +4,7 @@ import { get, post } from './endpoint'
 import type { BannerRecord, BulletBox, CouponRecord, Id, IpLocation, LoginData, PlaceRecord, RegionRecord, RegisterData, SmsCodeTypeValue, ThirdBindData, UserRecord, VoucherOffer } from './types'
 import type { LocatType } from './types/goods'
 import type { OpenConfig } from './types/orderRecord'
+import type { MemberLevelRule, RechargeCombo } from './types/member'
 
 interface PlaceQuery {
   pageNo: number
@@ -57,3 +58,10 @@ export const gaodeKeywords = get<PlaceQuery & { keywords: string }, PlaceRecord[
 
 /** Where the caller's network address is, in the datum of the place searches; a failure shows nothing. */
 export const ipLocation = get<void, IpLocation>('api/open/v1/ip_location', { isPrompt: false })
+
+// Member levels and recharge
+/** The member levels in display order, a bare list. */
+export const memberRoleRules = get<void, MemberLevelRule[]>('api/open/v1/member_role_rules')
+
+/** The recharge packages in display order, a bare list. */
+export const memberRechargeCombos = get<void, RechargeCombo[]>('api/open/v1/member_recharge_combos')

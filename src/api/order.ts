@@ -11,6 +11,7 @@ import type {
   RefundRequest,
   ReviewComment,
 } from './types/orderRecord'
+import type { RechargeOrder } from './types/member'
 
 // Payment look-ups
 
@@ -83,3 +84,7 @@ export const submitIntegral = post<PointsSubmitBody, PointsSubmitResult>('api/or
 
 /** A points order, in the shape of the goods order detail. */
 export const orderIntegralInfo = get<{ orderNo: string }, OrderDetail>('api/order/mall/v1/order_integral_info')
+
+// Member recharge
+/** Places the recharge order of a package; it is paid like any placed order, and never asked twice. */
+export const memberRecharge = get<{ level: number }, RechargeOrder>('api/order/v1/member_recharge')

@@ -1,0 +1,78 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startTestServer, loginAs } from './testing'
+import type { DevServer } from './server'
+import { createHttp } from '../src/request'
+import { useStore } from '../src/store'
+import type { LotteryInfo, LotteryPrize, RechargeOrder, UserRecord } from '../src/api/types'
+
+let dev: DevServer
+
+beforeAll(async () => {
+  dev = await startTestServer()
+})
+afterAll(() => dev.close())
+beforeEach(async () => {
+  await fetch(`${dev.url}/__dev/reset`)
+})
+
+const http = () => createHttp(`${dev.url}/quonel_ruoyi/`)
+const quiet = { isPrompt: false, load: false }
+const signAs = async (phone: string) => useStore().changeUser({ token: (await loginAs(dev, phone)).token, thirdLoginSuccess: true })
+const me = () => http().get<UserRecord>('api/mime/v1/info', {}, quiet)
+const draw = () => http().get<LotteryPrize>('api/turntable/v1/getGift', {}, quiet)
+
+describe('the prize wheel', () => {
+  it('draws the known sequence, takes the cost and gives points prizes on the server', async () => {
+    await signAs('13800000001')
+    expect(await http().get<LotteryInfo>('api/turntable/v1/luckDraw', {}, quiet)).toMatchObject({ numIntegral: 2680, integral: 100 })
+    const prizes = [await draw(), await draw(), await draw(), await draw()]
+    expect(prizes.map((p) => p.giftAngle)).toEqual([90, 30, 300, 210])
+    expect(prizes[3]).not.toHaveProperty('title')
+    expect(prizes[0]).not.toHaveProperty('points')
+    // 4 × 100 taken, 30 + 20 won.
+    expect((await me()).integralCount).toBe(2680 - 400 + 50)
+  })
+
+  it('refuses a user whose points do not cover a draw, and takes nothing', async () => {
+    await signAs('13800000002')
+    await expect(draw()).rejects.toMatchObject({ info: '积分不足' })
+    expect((await me()).integralCount).toBe(0)
+  })
+})
+
+describe('member recharge', () => {
+  it('places one order per call; its payment brings the points and the level', async () => {
+    await signAs('13800000001')
+    await expect(http().get('api/order/v1/member_recharge', { level: 99 }, quiet)).rejects.toMatchObject({ info: '充值套餐不存在' })
+    const first = await http().get<RechargeOrder>('api/order/v1/member_recharge', { level: 4 }, quiet)
+    const second = await http().get<RechargeOrder>('api/order/v1/member_recharge', { level: 4 }, quiet)
+    expect(first).toEqual({ orderNo: expect.any(String), price: '100', title: '会员充值' })
+    expect(second.orderNo).not.toBe(first.orderNo)
+    expect(await http().get('api/order/v1/order_main_info', { orderNo: first.orderNo }, quiet)).toMatchObject({ type: 2401, paid: false })
+    // Unpaid, nothing moves.
+    expect(await me()).toMatchObject({ integralCount: 2680, memberRoleName: '黄金会员' })
+    await http().get('api/pay/v1/balance_pay', { orderNo: first.orderNo }, quiet)
+    expect(await me()).toMatchObject({ integralCount: 3780, memberRoleName: '铂金会员', nextLevelRequireIntegral: 1220 })
+  })
+})
+
+describe('guessing', () => {
+  const join = (objId: unknown, answer: unknown) => http().get('api/article/v1/join_guessing', { objId, answer } as Record<string, unknown>, quiet)
+
+  it.each<[string, unknown, unknown, string]>([
+    ['an unknown question', 9999, '能', '竞猜不存在'],
+    ['an answer not among the options', 6001, '也许', '请选择有效的答案'],
+  ])('refuses %s', async (_, objId, answer, info) => {
+    await signAs('13800000001')
+    await expect(join(objId, answer)).rejects.toMatchObject({ info })
+  })
+
+  it('takes one answer per user, listed first with the count', async () => {
+    await signAs('13800000002')
+    await join(6002, '豆沙')
+    await expect(join(6002, '五仁')).rejects.toMatchObject({ info: '您已参与过该竞猜' })
+    const reply = await http().get<{ data: { userName: string; answer: string }[]; count: number }>('api/article/v1/user_list_guessing', { objId: 6002, pageNo: 1, pageSize: 10 }, quiet)
+    expect(reply.count).toBe(1)
+    expect(reply.data).toEqual([expect.objectContaining({ userName: '周一航', answer: '豆沙' })])
+  })
+})
