@@ -1,7 +1,7 @@
 // The points order detail: its rows and buttons over the sample orders, the operations that change
 // it in place, paying its postage, copying its number and calling customer service.
 import type { Page } from '@playwright/test'
-import { test, expect, front, signIn, type DevControl } from './fixtures'
+import { test, expect, dropRequest, front, loseReply, signIn, type DevControl } from './fixtures'
 import { OPERATE, PAY_PARAMS, barTexts, bodies, confirmDialog, dialog, route, sheet, standInLaterPages, toast } from './ordersFixtures'
 import { POINTS_ORDER as P } from '../dev-server/order/pointsSamples'
 import { SERVICE_PHONE } from '../dev-server/open/confRoutes'
@@ -141,6 +141,16 @@ test.describe('points order detail', () => {
     await expect(bar(page)).toHaveCount(0)
     expect(await bodies(dev, INFO)).toHaveLength(2)
     expect((await bodies(dev, PAY_PARAMS)).map((b) => b.orderNo)).toEqual([P.toPay, P.toPay])
+  })
+
+  test('pay: an outcome neither the sandbox nor the order could tell is not called failed', async ({ page, dev }) => {
+    const host = await openOrder(page, P.toPay)
+    await loseReply(page, '**/__sandbox/pay/confirm')
+    await dropRequest(page, '**/api/order/v1/order_main_info*')
+    await host.getByRole('button', { name: '去支付' }).click()
+    await payInSandbox(page, dev, 'ok')
+    await expect(toast(page)).toHaveText('未能确认支付结果，请稍后在订单中查看')
+    await expect(page.getByText('支付失败！')).toHaveCount(0)
   })
 
   test('"订单编号" copies with the success mark; another row copies nothing', async ({ page, context }) => {
