@@ -198,6 +198,26 @@ test.describe('points order detail', () => {
     await page.goto(`/#/pages/integral/orderDetail?orderNo=${P.toPay}`)
     await expect(toast(page)).toHaveText('订单不存在')
     await expect(front(page).locator('.points-order__status')).toHaveText('')
+    await expect(front(page).locator('.record-end')).toHaveText('订单不存在')
+    await expect(front(page).getByText('支付金额')).toHaveCount(0)
     await expect(bar(page)).toHaveCount(0)
+  })
+
+  test('while the order is asked no money, postage or goods row is drawn as if it were real', async ({ page }) => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(`**/${INFO}*`, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.setViewportSize({ width: 375, height: 780 })
+    await page.goto(`/#/pages/integral/orderDetail?orderNo=${P.toPay}`)
+    const host = front(page)
+    await expect(host.getByRole('status', { name: '加载中' })).toBeVisible()
+    for (const text of ['免运费', '支付金额', '兑换积分']) await expect(host.getByText(text)).toHaveCount(0)
+    await expect(host.locator('.order-goods')).toHaveCount(0)
+    release()
+    await expect(host.locator('.points-order__status')).toHaveText('待付款')
+    expect(await rows(page, 1)).toEqual(['兑换积分:520积分', '运费:¥8', '优惠金额:-¥0', '支付金额:¥8'])
   })
 })
