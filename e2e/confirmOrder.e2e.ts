@@ -389,21 +389,19 @@ test.describe('group buy and bargain', () => {
     expect((await bodies(dev, 'api/order_mall_pt/v1/submit'))[0]).toMatchObject({ orderMallPtId: 78 })
   })
 
-  test('a bargain has no quantity box, carries its number everywhere, and with nothing to pay ends in the order list', async ({ page, dev }) => {
+  test('a bargain has no quantity box, carries its number everywhere, and is paid at its bargained price', async ({ page, dev }) => {
     await signIn(page, dev)
     const { host, cutNo } = await startBargain(page)
     await expect(host.getByRole('button', { name: '增加' })).toHaveCount(0)
     await host.getByRole('tab', { name: '上门自提' }).click()
-    await expect(total(host)).toHaveText('￥0.00')
+    // Nobody has cut it yet: the shop price.
+    await expect(total(host)).toHaveText('￥199.00')
+    await expect(host.getByText('¥199.00', { exact: true })).toBeVisible()
     await pickFirst(page, host, '自提日期')
     await pickFirst(page, host, '自提时间')
     await host.getByPlaceholder('请输入提货人姓名').fill('周')
-    const placed = submittedNo(page, 'api/order_mall_cut/v1/submit')
     await host.getByRole('button', { name: '立即购买' }).click()
-    await expect(toast(page)).toHaveText('购买成功')
-    await expect(page).toHaveURL(/#\/pages\/my\/order\/orderList$/)
-    await expectListed(page, '全部', await placed)
-    expect(await received(dev, 'api/pay/v1/pay_params')).toHaveLength(0)
+    await expect(page.locator('.van-share-sheet')).toBeVisible()
     for (const body of await bodies(dev, 'api/order_mall_cut/v1/budget')) expect(body).toMatchObject({ cutNo })
     expect((await bodies(dev, 'api/order_mall_cut/v1/submit'))[0]).toMatchObject({ cutNo, logistics: false })
     expect(await received(dev, BUDGET)).toHaveLength(0)

@@ -1,7 +1,7 @@
 // The points order detail: its rows and buttons over the sample orders, the operations that change
 // it in place, paying its postage, copying its number and calling customer service.
 import type { Page } from '@playwright/test'
-import { test, expect, front, signIn, type DevControl } from './fixtures'
+import { test, expect, dropRequest, front, loseReply, signIn, type DevControl } from './fixtures'
 import { OPERATE, PAY_PARAMS, barTexts, bodies, confirmDialog, dialog, route, sheet, standInLaterPages, toast } from './ordersFixtures'
 import { POINTS_ORDER as P } from '../dev-server/order/pointsSamples'
 import { SERVICE_PHONE } from '../dev-server/open/confRoutes'
@@ -143,6 +143,16 @@ test.describe('points order detail', () => {
     expect((await bodies(dev, PAY_PARAMS)).map((b) => b.orderNo)).toEqual([P.toPay, P.toPay])
   })
 
+  test('pay: an outcome neither the sandbox nor the order could tell is not called failed', async ({ page, dev }) => {
+    const host = await openOrder(page, P.toPay)
+    await loseReply(page, '**/__sandbox/pay/confirm')
+    await dropRequest(page, '**/api/order/v1/order_main_info*')
+    await host.getByRole('button', { name: '去支付' }).click()
+    await payInSandbox(page, dev, 'ok')
+    await expect(toast(page)).toHaveText('未能确认支付结果，请稍后在订单中查看')
+    await expect(page.getByText('支付失败！')).toHaveCount(0)
+  })
+
   test('"订单编号" copies with the success mark; another row copies nothing', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     const host = await openOrder(page, P.toShip)
@@ -188,6 +198,26 @@ test.describe('points order detail', () => {
     await page.goto(`/#/pages/integral/orderDetail?orderNo=${P.toPay}`)
     await expect(toast(page)).toHaveText('订单不存在')
     await expect(front(page).locator('.points-order__status')).toHaveText('')
+    await expect(front(page).locator('.record-end')).toHaveText('订单不存在')
+    await expect(front(page).getByText('支付金额')).toHaveCount(0)
     await expect(bar(page)).toHaveCount(0)
+  })
+
+  test('while the order is asked no money, postage or goods row is drawn as if it were real', async ({ page }) => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(`**/${INFO}*`, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.setViewportSize({ width: 375, height: 780 })
+    await page.goto(`/#/pages/integral/orderDetail?orderNo=${P.toPay}`)
+    const host = front(page)
+    await expect(host.getByRole('status', { name: '加载中' })).toBeVisible()
+    for (const text of ['免运费', '支付金额', '兑换积分']) await expect(host.getByText(text)).toHaveCount(0)
+    await expect(host.locator('.order-goods')).toHaveCount(0)
+    release()
+    await expect(host.locator('.points-order__status')).toHaveText('待付款')
+    expect(await rows(page, 1)).toEqual(['兑换积分:520积分', '运费:¥8', '优惠金额:-¥0', '支付金额:¥8'])
   })
 })

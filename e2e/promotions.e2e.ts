@@ -200,6 +200,7 @@ test.describe('the bargain road', () => {
     await expect(other.locator('.bargain__friend')).toHaveCount(1)
     await expect(other.locator('.bargain__friend')).toContainText('周一航')
     await expect(other.locator('.bargain__friend')).toContainText(/砍掉￥\d/)
+    const cut = Number(/砍掉￥([\d.]+)/.exec((await other.locator('.bargain__friend').textContent()) ?? '')?.[1])
     await expect(other.locator('.bargain__button--main')).toHaveText('我也要砍价')
     expect(await received(dev, JOIN)).toHaveLength(1)
     await other.locator('.bargain__button--main').click()
@@ -213,6 +214,8 @@ test.describe('the bargain road', () => {
     await expect.poll(async () => (await sentBodies(dev, 'api/order_mall_cut/v1/budget')).length).toBeGreaterThan(0)
     const [budget] = await sentBodies(dev, 'api/order_mall_cut/v1/budget')
     expect(budget).toMatchObject({ cutNo: 'CUT00000001', goods: [{ goodsId: 1003, goodsSpecId: 10031, goodsNum: 1 }] })
+    // The shop price less the friend's cut.
+    await expect(front(page).locator('.confirm-order__row', { hasText: '商品总价' })).toContainText(`￥${((19900 - Math.round(cut * 100)) / 100).toFixed(2)}`)
     expect(await stack(page)).toEqual(['/pages/home/shop/goodsDetail', '/pages/bargain/bargainInitiate', '/pages/shopCar/confirmOrder'])
   })
 

@@ -12,6 +12,7 @@ import { heldVoucher } from '../mime/couponRoutes'
 import { voucherRefusal } from '../mime/couponData'
 import { CENTS_PER_POINT, DEFAULT_SHOP_CHECKOUT, SHOP_CHECKOUT, type ShopCheckout } from './checkoutData'
 import { newOrderNo, type DevOrder, type DevOrderLine } from './state'
+import { bargainedCents, type DevCut } from '../order_mall_cut/state'
 
 export type CheckoutKind = 'normal' | 'group' | 'bargain'
 
@@ -93,9 +94,9 @@ function priceLine(ctx: DevContext, kind: CheckoutKind, raw: unknown): PricedLin
   const stock = spec ? spec.stock : UNCOUNTED_STOCK
   if (goodsNum > stock) return refuse('库存不足')
   if (kind === 'group' && detail.goodsType !== 'pt') return refuse('该商品不参与拼团')
-  // The sample bargains are cut down to nothing ("免费拿"); a group buy pays the group price.
+  // A group buy pays the group price; a bargain's price is set from the bargain once it is found.
   const groupPrice = kind === 'group' ? spec?.ptPriceStr || detail.ptPrice : undefined
-  const unitCents = kind === 'bargain' ? 0 : priceCents(groupPrice || (spec?.priceStr ?? detail.priceDiscount))
+  const unitCents = priceCents(groupPrice || (spec?.priceStr ?? detail.priceDiscount))
   return { detail, spec, goodsNum, stock, unitCents }
 }
 
@@ -110,7 +111,7 @@ function checkGroup(ctx: DevContext, goodsId: number, orderMallPtId: unknown): n
   return id
 }
 
-function checkCut(ctx: DevContext, uid: number, cutNo: unknown, lines: PricedLine[]): string {
+function checkCut(ctx: DevContext, uid: number, cutNo: unknown, lines: PricedLine[]): DevCut {
   const no = isSet(cutNo) ? String(cutNo) : ''
   const cut = ctx.state.order_mall_cut.cuts.find((c) => c.cutNo === no && c.uid === uid)
   if (!cut) return refuse('砍价不存在')
@@ -119,7 +120,7 @@ function checkCut(ctx: DevContext, uid: number, cutNo: unknown, lines: PricedLin
   if (lines.length !== 1 || line.detail.objId !== cut.goodsId || (line.spec && line.spec.objId !== cut.specId) || line.goodsNum !== 1) {
     return refuse('砍价商品有误')
   }
-  return no
+  return cut
 }
 
 function findReferrer(ctx: DevContext, uid: number, value: unknown): DevUser | undefined {
@@ -145,6 +146,9 @@ export function priceOrder(ctx: DevContext, user: DevUser, kind: CheckoutKind, d
   const rawLines = Array.isArray(data.goods) ? data.goods : []
   if (!rawLines.length) return refuse('请选择商品')
   const lines = rawLines.map((raw) => priceLine(ctx, kind, raw))
+  // A bargain is bought at what its friends' cuts have brought it down to.
+  const cut = kind === 'bargain' ? checkCut(ctx, user.uid, data.cutNo, lines) : undefined
+  if (cut) lines[0].unitCents = bargainedCents(cut)
   const shopId = lines[0].detail.shopId
   if (lines.some((l) => l.detail.shopId !== shopId)) return refuse('一次只能结算一个店铺的商品')
   const shop = SHOP_CHECKOUT[shopId] ?? DEFAULT_SHOP_CHECKOUT
@@ -191,7 +195,7 @@ export function priceOrder(ctx: DevContext, user: DevUser, kind: CheckoutKind, d
     priced.presale = { depositCents, depositEnd, arrearsStart: depositEnd + DAY }
   }
   if (kind === 'group') priced.orderMallPtId = checkGroup(ctx, lines[0].detail.objId, data.orderMallPtId ?? 0)
-  if (kind === 'bargain') priced.cutNo = checkCut(ctx, user.uid, data.cutNo, lines)
+  if (cut) priced.cutNo = cut.cutNo
   return priced
 }
 

@@ -177,10 +177,10 @@ describe('submit', () => {
     const body = { goods: [{ goodsId: 1003, goodsSpecId: 10031, goodsNum: 1 }], addressId: 501, cutNo }
     const path = 'api/order_mall_cut/v1/submit'
     await expect(submit({ ...body, goods: [{ goodsId: 1003, goodsSpecId: 10031, goodsNum: 2 }] }, path)).rejects.toMatchObject({ info: '砍价商品有误' })
-    // Cut down to nothing and picked up: nothing to pay.
+    // Nobody has cut it yet: it costs the shop price.
     const reply = await submit({ ...body, ...pickUp }, path)
-    expect(reply).toEqual({ toPay: false, orderNo: expect.any(String) })
-    expect(await placed(reply.orderNo!)).toMatchObject({ status: 1201 })
+    expect(reply).toEqual({ toPay: true, orderNo: expect.any(String) })
+    expect(await placed(reply.orderNo!)).toMatchObject({ status: 1001 })
     await expect(submit(body, path)).rejects.toMatchObject({ info: '该砍价已下单' })
     await signInAs('13800000002')
     await expect(budget(body, 'api/order_mall_cut/v1/budget')).rejects.toMatchObject({ info: '砍价不存在' })

@@ -9,7 +9,7 @@ vi.mock('@/request', async (original) => ({
   ...(await original<typeof import('@/request')>()),
   $http: { get: (...a: Parameters<typeof http.get>) => http.get(...a), post: (...a: Parameters<typeof http.post>) => http.post(...a) },
 }))
-const { cutDetail, cutUsers, joinCut, myCuts, startCut } = await import('../../src/api/order_mall_cut')
+const { cutBudget, cutDetail, cutSubmit, cutUsers, joinCut, myCuts, startCut } = await import('../../src/api/order_mall_cut')
 const { cutList, spikeList } = await import('../../src/api/mall')
 
 let dev: DevServer
@@ -65,6 +65,36 @@ describe('a bargain and its friends', () => {
     expect(page1.pages).toBe(2)
     expect([...page1.data, ...page2.data].every((r) => r.userUid === 10001)).toBe(true)
     expect(page1.data[0].cutNo).toBe('CUTS0001')
+  })
+})
+
+describe('buying a bargain', () => {
+  const line = (cutNo: string) => ({ goods: [{ goodsId: 1003, goodsNum: 1, goodsSpecId: 10031 }], shopId: 202, cutNo, goodsPackage: false, shoppingCart: false, logistics: false })
+
+  it('prices it at the shop price less what the friends cut, and places it once', async () => {
+    await signIn()
+    const { cutNo } = await startCut({ goodsId: 1003, specId: 10031 }, quiet)
+    expect(await cutBudget(line(cutNo), quiet)).toMatchObject({ priceTotal: '199.00', pricePay: '199.00', goods: [{ goodsPriceStr: '¥199.00' }] })
+
+    await signIn('13800000002')
+    await joinCut({ cutNo }, quiet)
+    await signIn()
+    const { hasCutMoney } = await cutDetail({ cutNo }, quiet)
+    const bargained = (19900 - Math.round(Number(hasCutMoney) * 100)) / 100
+    expect(bargained).toBeLessThan(199)
+    const budget = await cutBudget(line(cutNo), quiet)
+    expect([budget.priceTotal, budget.pricePay, budget.goods[0].goodsPriceStr]).toEqual([bargained.toFixed(2), bargained.toFixed(2), `¥${bargained.toFixed(2)}`])
+
+    const body = { ...line(cutNo), reserveTime: '2027-01-05 10:00', reservePhone: '13800000001', extractUserName: '张三' }
+    expect(await cutSubmit(body, quiet)).toMatchObject({ toPay: true })
+    await expect(cutSubmit(body, quiet)).rejects.toMatchObject({ info: '该砍价已下单' })
+  })
+
+  it("refuses someone else's bargain and a second piece", async () => {
+    await signIn('13800000002')
+    await expect(cutBudget(line('CUTS0001'), quiet)).rejects.toMatchObject({ info: '砍价不存在' })
+    await signIn()
+    await expect(cutBudget({ ...line('CUTS0001'), goods: [{ goodsId: 1003, goodsNum: 2, goodsSpecId: 10031 }] }, quiet)).rejects.toMatchObject({ info: '砍价商品有误' })
   })
 })
 

@@ -52,6 +52,9 @@ const HOUR = 3600_000
 /** Money still to cut before the lowest price. */
 export const balanceCents = (cut: DevCut) => Math.max(0, cut.priceShopCents - cut.minCents - cut.helpers.reduce((sum, h) => sum + h.cutCents, 0))
 
+/** What the bargain costs now: the shop price less every friend's cut, never below the lowest price. */
+export const bargainedCents = (cut: DevCut) => cut.minCents + balanceCents(cut)
+
 const FRIENDS = ['阿杰', '小雨', '王大锤', '糖糖', '李明', '晴天', '橙子', '老周', '可乐', '安安', '大白', '小鹿', '阿宁', '豆豆', '木子', '星星', '果冻', '阿飞', '米粒']
 
 /** The sample bargains: one without friends, one with 20, one with over 100 hours left, finished and timed-out ones. */

@@ -7,7 +7,7 @@ import { makePhoneCall } from '@/platform/phone'
 import { currentPage, pageTimeout, type PageInstance } from '@/platform/runtime'
 import { usePageUi } from '@/platform/ui'
 import { useStore } from '@/store'
-import { PAY_UNSETTLED_TEXT, setPayAssign, type PayOutcome } from './payHelper'
+import { notPaidText, setPayAssign, type PayOutcome } from './payHelper'
 import { buildRoute } from './route'
 import { usePageNav } from './navigation'
 import { serverPhoneAsked } from './ordersServerPhone'
@@ -105,8 +105,7 @@ export function useOrderActions(page: OrderPage, hooks: OrderActionHooks) {
     let outcome: PayOutcome = { success: false }
     await setPayAssign({ orderNo: order.orderNo, title: '商品订单', price: price ?? '' }, (end) => (outcome = end))
     if (outcome.success) await hooks.reload()
-    // "支付失败！" only for an order known to be unpaid.
-    else textToast(outcome.unsettled ? PAY_UNSETTLED_TEXT : '支付失败！')
+    else textToast(notPaidText(outcome))
   }
 
   function reloadLater(): Promise<void> {

@@ -44,6 +44,9 @@ export const PAY_WAY_SHEET_TITLE = '请选择支付方式'
 /** Said instead of "支付失败" when neither the payment nor the order told whether it was paid. */
 export const PAY_UNSETTLED_TEXT = '未能确认支付结果，请稍后在订单中查看'
 
+/** The toast of an order page's payment that did not end paid: "支付失败！" only for an order known to be unpaid. */
+export const notPaidText = (outcome: PayOutcome) => (outcome.unsettled ? PAY_UNSETTLED_TEXT : '支付失败！')
+
 interface PayWay {
   type: Exclude<PayType, 'balance'>
   option: ShareSheetOption

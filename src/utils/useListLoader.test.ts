@@ -264,6 +264,42 @@ const cases: Case[] = [
     asked: [1, 2],
   },
   {
+    name: 'an empty page 1 while pages remain: the page after it comes next',
+    rows: 20,
+    run: async (list, server) => {
+      server.shape((rows, pageNo, size) => ({ ...honest(rows, pageNo, size), data: pageNo === 1 ? [] : honest(rows, pageNo, size).data }))
+      await list.reload()
+      await list.next()
+      await list.next()
+    },
+    shown: range(11, 20),
+    asked: [1, 2],
+  },
+  {
+    name: 'a server announcing pages it does not have: two empty pages in a row end the list',
+    rows: 15,
+    run: async (list, server) => {
+      server.shape((rows, pageNo, size) => ({ ...honest(rows, pageNo, size), pages: 50, count: 500 }))
+      await list.reload()
+      await toEnd(list)
+      await list.next()
+    },
+    shown: range(1, 15),
+    asked: [1, 2, 3, 4],
+  },
+  {
+    name: 'with the end always in view, a server announcing pages it does not have is not walked through',
+    rows: 0,
+    run: async (list, server) => {
+      server.shape(() => ({ data: [], pages: 40, count: 400 }))
+      list.attachView({ wantsMore: () => true })
+      await list.reload()
+      for (let i = 0; i < 100; i++) await flushPromises()
+    },
+    shown: [],
+    asked: [1, 2],
+  },
+  {
     name: 'a page short of rows while more follow counts whole: the following page comes next',
     rows: 6,
     run: async (list, server) => {

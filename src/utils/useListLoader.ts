@@ -105,6 +105,8 @@ export function useListLoader<T>(options: ListLoaderOptions<T>): ListLoader<T> {
    * row one place up, so the next page is found from this and not from the last page number.
    */
   let covered = 0
+  /** The last page taken in came back empty. */
+  let lastEmpty = false
   let generation = 0
   /** The rows shown belong to a list the page has left: until its page 1 comes, a failure takes them away. */
   let rowsLeft = false
@@ -120,6 +122,7 @@ export function useListLoader<T>(options: ListLoaderOptions<T>): ListLoader<T> {
     ended.value = false
     failed = null
     covered = 0
+    lastEmpty = false
     rowsLeft = false
   }
 
@@ -139,8 +142,13 @@ export function useListLoader<T>(options: ListLoaderOptions<T>): ListLoader<T> {
     pages.value = Number(reply?.pages) || 0
     count.value = Number(reply?.count) || 0
     const reached = (ask.pageNo - 1) * pageSize + data.length
-    // An empty page ends a list counted by rows; one paged by `pages` goes on while pages remain.
-    ended.value = options.until === 'count' ? data.length === 0 || rows.value.length >= count.value : ask.pageNo >= pages.value
+    // An empty page ends a list counted by rows; one paged by `pages` goes on while pages remain,
+    // but a second empty page in a row means the server announces pages it does not have: asking
+    // on would only walk through its empty pages, one after another while the end is in view.
+    const empty = data.length === 0
+    const emptyAgain = empty && lastEmpty && !ask.replace
+    lastEmpty = empty
+    ended.value = options.until === 'count' ? empty || rows.value.length >= count.value : ask.pageNo >= pages.value || emptyAgain
     // A page short of rows while more follow still counts whole, so the same page is never asked for ever.
     const through = ended.value ? reached : ask.pageNo * pageSize
     if (!ask.replace) covered = Math.max(covered, through)
