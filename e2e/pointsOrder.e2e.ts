@@ -218,6 +218,6 @@ test.describe('points order detail', () => {
     await expect(host.locator('.order-goods')).toHaveCount(0)
     release()
     await expect(host.locator('.points-order__status')).toHaveText('待付款')
-    expect(await rows(page, 1)).toEqual(['兑换积分:520积分', '运费:¥8', '优惠金额:-¥0', '支付金额:¥8'])
+    expect(await rows(page, 1)).toEqual(['兑换积分:520积分', '运费:¥8.00', '优惠金额:-¥0.00', '支付金额:¥8.00'])
   })
 })
