@@ -4,6 +4,7 @@ import { get, post } from './endpoint'
 import type { BannerRecord, BulletBox, CouponRecord, Id, IpLocation, LoginData, PlaceRecord, RegionRecord, RegisterData, SmsCodeTypeValue, ThirdBindData, UserRecord, VoucherOffer } from './types'
 import type { LocatType } from './types/goods'
 import type { OpenConfig } from './types/orderRecord'
+import type { BankRecord } from './types/wallet'
 
 interface PlaceQuery {
   pageNo: number
@@ -57,3 +58,6 @@ export const gaodeKeywords = get<PlaceQuery & { keywords: string }, PlaceRecord[
 
 /** Where the caller's network address is, in the datum of the place searches; a failure shows nothing. */
 export const ipLocation = get<void, IpLocation>('api/open/v1/ip_location', { isPrompt: false })
+
+/** The banks a card can be bound from. */
+export const bankList = get<void, BankRecord[]>('api/open/v1/bank')
