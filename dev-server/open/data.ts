@@ -61,6 +61,7 @@ export function sampleUsers({ origin, tokenFor }: StateSeed): DevUser[] {
       recommendPhone: '13800000002',
     }),
     user(10002, '13800000002', { ...newUserProfile(), nickName: '周一航' }),
+    user(10003, '13800000003', { ...newUserProfile(), nickName: '唐七', headImg: img('avatar-10003') }),
   ]
 }
 

@@ -13,6 +13,7 @@ import { openShopVoucherRoutes } from './shopVoucherRoutes'
 import { openRegionRoutes } from './regionRoutes'
 import { openConfRoutes } from './confRoutes'
 import { openPlaceRoutes } from './placeRoutes'
+import { openBankRoutes } from './bankRoutes'
 
 export const THIRD_BIND_WECHAT = 1101
 
@@ -54,7 +55,7 @@ export function sendSms(ctx: DevContext, phone: string, type: number): string {
  * The code must be the last one sent to the phone for this purpose, within its lifetime; it is
  * used up by the call it proves, and burnt after too many wrong tries so it cannot be guessed.
  */
-function useCode(ctx: DevContext, phone: string, type: number, data: ApiData): void {
+export function useCode(ctx: DevContext, phone: string, type: number, data: ApiData): void {
   const code = text(data, 'code')
   if (!code) throw new DevRefusal('请输入验证码')
   const codes = ctx.state.open.smsCodes
@@ -194,4 +195,5 @@ export const openRoutes: FamilyRoutes = (api, ctx) => {
   openRegionRoutes(api, ctx)
   openConfRoutes(api, ctx)
   openPlaceRoutes(api, ctx)
+  openBankRoutes(api, ctx)
 }
