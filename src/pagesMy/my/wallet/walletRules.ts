@@ -72,3 +72,6 @@ export function cardBindError(f: { bankId: unknown; bankCardNum: string; bankCar
   if (!f.code) return CODE_MISSING
   return undefined
 }
+
+/** Rows a bill page asks at a time. */
+export const BILL_PAGE_SIZE = 15
