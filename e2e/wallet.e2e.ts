@@ -22,11 +22,14 @@ async function smsCode(dev: DevControl, phone: string, type: number): Promise<st
 
 const failNext = (dev: DevControl, path: string, info: string) => dev.control(`fail-next?path=${encodeURIComponent(path)}&info=${encodeURIComponent(info)}`)
 
-/** Scrolls the page in front to its end, through the rows above first, as a finger does. */
+/**
+ * Scrolls the page in front to its end, through the rows above first, as a finger does: from far
+ * enough up that the list's end leaves its look-ahead zone, so coming back to it is seen.
+ */
 const scrollToEnd = (host: Locator) =>
   host.evaluate(async (el) => {
     const frame = () => new Promise((r) => requestAnimationFrame(r))
-    el.scrollTop = el.scrollHeight - el.clientHeight - 200
+    el.scrollTop = el.scrollHeight - el.clientHeight - 800
     await frame()
     await frame()
     el.scrollTop = el.scrollHeight
@@ -308,8 +311,12 @@ test.describe('bills', () => {
     await expect(rows.first()).toContainText('订单收入')
     await expect(rows.first()).toContainText('订单编号：202612001000')
     for (const count of [30, 38]) {
-      await scrollToEnd(front(page))
-      await expect(rows).toHaveCount(count)
+      await expect
+        .poll(async () => {
+          await scrollToEnd(front(page))
+          return rows.count()
+        })
+        .toBe(count)
     }
     await expect(front(page).getByText('没有更多了')).toBeVisible()
     await expect(rows.last()).toContainText('<script>window.__incomeRan=1</script>退款冲正')
