@@ -187,9 +187,23 @@ test('settings: gated rows, agreements and the version row', async ({ page, dev 
   await signIn(page, dev)
   await openSettings(page)
   await expect(front(page).locator('.set-up__row')).toHaveText(['修改密码›', '换绑手机›', '关于我们›', '用户协议›', '隐私协议›', '账号注销›', /检测更新1\.8\.18/])
-  await button(page, '隐私协议').click()
-  await expect(page).toHaveURL(/pages\/user\/protocol\?type=1206$/)
-  await page.goBack()
+  // The about page may not be built yet: the route asked of the runtime counts as well.
+  const asked: string[] = []
+  page.on('console', (m) => asked.push(m.text()))
+  await button(page, '关于我们').click()
+  await expect.poll(() => [page.url(), ...asked].join('\n')).toMatch(/pagesMy\/my\/about/)
+  if (page.url().includes('pagesMy/my/about')) await page.goBack()
+  await onPage(page, 'pagesMy/my/setUp')
+  for (const [row, route] of [
+    ['用户协议', /#\/pages\/user\/protocol$/],
+    ['隐私协议', /#\/pages\/user\/protocol\?type=1206$/],
+    ['账号注销', /#\/pages\/user\/protocol\?type=1701$/],
+  ] as const) {
+    await button(page, row).click()
+    await expect(page).toHaveURL(route)
+    await page.goBack()
+    await onPage(page, 'pagesMy/my/setUp')
+  }
   await front(page).getByRole('button', { name: /检测更新/ }).click()
   await expect(toast(page)).toHaveText('当前已是最新版本')
 })

@@ -77,6 +77,35 @@ test.describe('withdrawal', () => {
     expect(await received(dev, 'api/mime/v1/withdraw')).toHaveLength(1)
   })
 
+  test('while the wallet is on its way nothing reads as an amount, and a failed first ask leaves it so', async ({ page, dev }) => {
+    await signIn(page, dev)
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await page.route(/wallet\/v1\/info/, async (route) => {
+      await held
+      await route.continue()
+    }, { times: 1 })
+    await page.goto('/#/pagesMy/my/wallet/wallet')
+    const card = front(page).locator('.wallet__card')
+    await expect(card.locator('.wallet__wait')).toHaveCount(2)
+    await expect(card).not.toContainText('￥')
+    const box = await card.boundingBox()
+    release()
+    await expect(card.locator('.wallet__balance')).toHaveText('￥350')
+    expect((await card.boundingBox())?.height).toBe(box?.height)
+
+    await failNext(dev, 'api/mime/wallet/v1/info', '钱包服务维护中')
+    await button(page, '提现').click()
+    await expect(toast(page)).toHaveText('钱包服务维护中')
+    await expect(front(page).locator('.drawing__free .drawing__wait')).toHaveCount(1)
+    await button(page, '全部提现').click()
+    await front(page).locator('.drawing__method').click()
+    await methodRow(page, '支付宝').click()
+    // Back from the method page the wallet is asked again, and the amount typed stays.
+    await expect(front(page).locator('.drawing__free')).toContainText('300')
+    await expect(front(page).getByLabel('提现金额')).toHaveValue('0')
+  })
+
   test('checks the amount before sending: empty, unreadable, over the limit, and a refusal keeps it', async ({ page, dev }) => {
     await signIn(page, dev)
     await page.goto('/#/pagesMy/my/wallet/paymentMethod?type=select')
