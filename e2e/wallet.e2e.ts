@@ -152,19 +152,19 @@ test.describe('withdrawal', () => {
 })
 
 test.describe('withdrawal methods', () => {
-  test('select mode asks to bind an Alipay account without its holder, and "是" opens its binding page', async ({ page, dev }) => {
+  test('select mode asks to bind an Alipay account or card without its holder, and "是" opens its binding page', async ({ page, dev }) => {
     await signIn(page, dev, '13800000003')
     await page.goto('/#/pagesMy/my/wallet/paymentMethod?type=select')
     // The row shows the account, but a withdrawal could not be paid out to it.
     await expect(methodRow(page, '支付宝')).toContainText('tang.qi@example.com')
-    await methodRow(page, '支付宝').click()
-    await expect(dialog(page)).toContainText('您还未绑定支付宝，是否去绑定？')
-    await dialog(page).getByRole('button', { name: '否' }).click()
-    await onPage(page, 'pagesMy/my/wallet/paymentMethod')
     await methodRow(page, '银行卡').click()
     await expect(dialog(page)).toContainText('您还未绑定银行卡，是否去绑定？')
+    await dialog(page).getByRole('button', { name: '否' }).click()
+    await onPage(page, 'pagesMy/my/wallet/paymentMethod')
+    await methodRow(page, '支付宝').click()
+    await expect(dialog(page)).toContainText('您还未绑定支付宝，是否去绑定？')
     await dialog(page).getByRole('button', { name: '是' }).click()
-    await onPage(page, 'pagesMy/my/wallet/cardBind')
+    await onPage(page, 'pagesMy/my/wallet/alipayBind')
     expect(await paymentMethod(page)).toBe('')
   })
 
