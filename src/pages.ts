@@ -115,7 +115,7 @@ export const pages = [
   ]),
   ...folder('pages/mall', [['entering', '商家入驻']]),
   ...folder('pagesMy/my', [
-    ['authAuthentication', '实名认证'],
+    ['authAuthentication', '实名认证', { share: false }],
     ['editInfo', '个人信息'],
     ['collect', '我的收藏'],
     ['setUp', '设置'],

@@ -6,6 +6,8 @@ import { addressRoutes } from './addressRoutes'
 import { walletRoutes } from './walletRoutes'
 import { couponRoutes } from './couponRoutes'
 import { userRecord } from '../open/data'
+import { withdrawRoutes } from './withdrawRoutes'
+import { accountRoutes } from './accountRoutes'
 
 const TAG_IDS = new Set(PREFERENCE_GROUPS.flatMap((g) => g.childType.map((t) => t.objId)))
 
@@ -13,6 +15,8 @@ export const mimeRoutes: FamilyRoutes = (api, ctx) => {
   addressRoutes(api, ctx)
   walletRoutes(api, ctx)
   couponRoutes(api, ctx)
+  withdrawRoutes(api, ctx)
+  accountRoutes(api, ctx)
   const choiceOf = (uid: number) => ctx.state.mime.choices.get(uid) ?? new Set(SAMPLE_CHOICE)
 
   api.get('api/mime/v1/del_mime', 'user', (_c, user) => {

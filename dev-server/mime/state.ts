@@ -9,8 +9,10 @@ export interface MimeState {
   registrations: Map<number, string>
   addresses: AddressState
   wallets: WalletState
+  /** When each user (by uid) last passed step 1 of the phone change, by the server's clock. */
+  phoneChecks: Map<number, number>
 }
 
 export function initState(): MimeState {
-  return { choices: new Map(), registrations: new Map(), addresses: initAddressState(), wallets: initWalletState() }
+  return { choices: new Map(), registrations: new Map(), addresses: initAddressState(), wallets: initWalletState(), phoneChecks: new Map() }
 }

@@ -63,6 +63,8 @@ export function sampleUsers({ origin, tokenFor }: StateSeed): DevUser[] {
     user(10002, '13800000002', { ...newUserProfile(), nickName: '周一航' }),
     // The points orders' sample user.
     user(10003, '13800000003', { ...newUserProfile(), nickName: '许知远', headImg: img('avatar-10003'), integralCount: 3600 }),
+    // Half-bound withdrawal accounts.
+    user(10004, '13800000004', { ...newUserProfile(), nickName: '唐七', headImg: img('avatar-10004') }),
   ]
 }
 

@@ -14,6 +14,7 @@ import { openRegionRoutes } from './regionRoutes'
 import { openConfRoutes } from './confRoutes'
 import { openPlaceRoutes } from './placeRoutes'
 import { openMemberRoutes } from './memberRoutes'
+import { openBankRoutes } from './bankRoutes'
 
 export const THIRD_BIND_WECHAT = 1101
 
@@ -55,7 +56,7 @@ export function sendSms(ctx: DevContext, phone: string, type: number): string {
  * The code must be the last one sent to the phone for this purpose, within its lifetime; it is
  * used up by the call it proves, and burnt after too many wrong tries so it cannot be guessed.
  */
-function useCode(ctx: DevContext, phone: string, type: number, data: ApiData): void {
+export function useCode(ctx: DevContext, phone: string, type: number, data: ApiData): void {
   const code = text(data, 'code')
   if (!code) throw new DevRefusal('请输入验证码')
   const codes = ctx.state.open.smsCodes
@@ -196,4 +197,5 @@ export const openRoutes: FamilyRoutes = (api, ctx) => {
   openConfRoutes(api, ctx)
   openPlaceRoutes(api, ctx)
   openMemberRoutes(api, ctx)
+  openBankRoutes(api, ctx)
 }

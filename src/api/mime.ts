@@ -1,6 +1,7 @@
 // The signed-in user's own account.
 import { get, post } from './endpoint'
 import type { AddressRecord, CouponRecord, Id, PageResult, PreferenceGroup, UserRecord, WalletInfo } from './types'
+import type { BindData, DealWayRecord, FinanceRecord, FinanceType, IncomeRecord, WithdrawMethod } from './types/wallet'
 
 /** Tells the server which device gets the user's pushes. */
 export const registerPush = get<{ cid: string }>('api/mime/v1/register_push')
@@ -63,3 +64,34 @@ export const discountVoucherList = post<VoucherListData, PageResult<CouponRecord
 // The user record
 /** The signed-in user's record as it stands on the server (points, level); merged into the store by the caller. */
 export const mimeInfo = get<void, UserRecord>('api/mime/v1/info', { load: false })
+
+// The wallet: withdrawals, bound accounts and bills
+/** Asks for a withdrawal of `money` (the amount as typed) to the method `type`. */
+export const withdraw = post<{ type: WithdrawMethod; money: string }>('api/mime/v1/withdraw')
+
+export const dealWay = get<void, DealWayRecord | null>('api/mime/wallet/v1/deal_way')
+
+/** Binds an account for withdrawals, proved by a code sent to the user's own phone; replaces one bound before. */
+export const bindDealWay = post<BindData>('api/mime/wallet/v1/bind')
+
+export const incomeRecords = post<{ pageNo: number; pageSize: number }, PageResult<IncomeRecord>>('api/mime/wallet/v1/use_deducted_record', { load: false })
+
+export const withdrawRecords = post<{ pageNo: number; pageSize: number; type: FinanceType }, PageResult<FinanceRecord>>('api/mime/wallet/v1/withdraw_recharge', {
+  load: false,
+})
+
+// Profile and account security
+export const editProfile = post<{ nickName: string; headImg: string }>('api/mime/v1/edit')
+
+/** Step 1 of the phone change: a code sent to the current phone. */
+export const checkOldPhone = post<{ phone: string; code: string }>('api/mime/v1/check_old_phone')
+
+/** Step 2: a code sent to the new phone, which then becomes the account's. */
+export const checkNewPhone = post<{ phone: string; code: string }>('api/mime/v1/check_new_phone')
+
+/** Both passwords as MD5 digests; the login of the call ends. */
+export const editPassword = post<{ oldPassword: string; newPassword: string }>('api/mime/v1/edit_password')
+
+export const signOut = get('api/mime/v1/sign_out')
+
+export const realCheck = post<{ cardNo: string; realName: string }>('api/mime/real_check')

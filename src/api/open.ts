@@ -5,6 +5,7 @@ import type { BannerRecord, BulletBox, CouponRecord, Id, IpLocation, LoginData, 
 import type { LocatType } from './types/goods'
 import type { OpenConfig } from './types/orderRecord'
 import type { MemberLevelRule, RechargeCombo } from './types/member'
+import type { BankRecord } from './types/wallet'
 
 interface PlaceQuery {
   pageNo: number
@@ -65,3 +66,6 @@ export const memberRoleRules = get<void, MemberLevelRule[]>('api/open/v1/member_
 
 /** The recharge packages in display order, a bare list. */
 export const memberRechargeCombos = get<void, RechargeCombo[]>('api/open/v1/member_recharge_combos')
+
+/** The banks a card can be bound from. */
+export const bankList = get<void, BankRecord[]>('api/open/v1/bank')

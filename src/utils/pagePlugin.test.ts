@@ -87,6 +87,13 @@ describe('wxShare', () => {
     expect(pageShare(withOwn)).toEqual({ title: '店铺', path: '/pages/own', imageUrl: base.share.imgUrl })
   })
 
+  it('a page registered without sharing offers the share menu nothing', async () => {
+    shell = mountRuntime()
+    await relaunch(uncheckedRoute('/pages/a'))
+    const [page] = getCurrentPages()
+    expect(pageShare({ ...page, definition: { ...page.definition, share: false } })).toBeUndefined()
+  })
+
   it('a page answers the moments hook only with its own descriptor, apart from the chat one', async () => {
     const own = defineComponent({
       setup() {

@@ -95,6 +95,7 @@ export function setDefaultShare(fn: (page: PageInstance) => unknown): void {
 
 /** What the share hook gives for this page: its own descriptor, else the default one. */
 export function pageShare(page: PageInstance): unknown {
+  if (page.definition.share === false) return undefined
   const own = page.hooks.share.length ? fireHook(page, 'share') : undefined
   return own ?? defaultShare?.(page)
 }

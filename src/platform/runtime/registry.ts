@@ -32,6 +32,8 @@ export interface PageDefinition {
   root?: boolean
   tab?: boolean
   enablePullDownRefresh?: boolean
+  /** false: the page offers nothing to the share menu, not even the default descriptor. */
+  share?: false
 }
 
 export interface TabBarItem {
