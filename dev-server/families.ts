@@ -15,6 +15,7 @@ import { signInRoutes } from './sign_in/routes'
 import { searhRoutes } from './searh/routes'
 import { payRoutes } from './pay/routes'
 import { orderRoutes } from './order/routes'
+import { msgRoutes } from './msg/routes'
 
 export const families: Record<string, FamilyRoutes> = {
   open: openRoutes,
@@ -32,4 +33,5 @@ export const families: Record<string, FamilyRoutes> = {
   searh: searhRoutes,
   pay: payRoutes,
   order: orderRoutes,
+  msg: msgRoutes,
 }
