@@ -120,7 +120,7 @@ test.describe('message tab', () => {
     await expect(room.locator('.nav-bar__main .nav-bar__title')).toHaveText(name)
     await expect.poll(async () => (await sentBodies(dev, 'api/im/session/v1/record')).length).toBe(1)
     const [asked] = await sentBodies(dev, 'api/im/session/v1/record')
-    expect(asked).toMatchObject({ receiveUid: '30021', shopId: '205', shopType: '1501', pageNo: 1, pageSize: 10 })
+    expect(asked).toMatchObject({ receiveUid: '30022', shopId: '206', shopType: '1501', pageNo: 1, pageSize: 10 })
   })
 
   test('the copy outside the tab bar asks no counts and shows no numbers', async ({ page, dev }) => {

@@ -71,7 +71,7 @@ export const imRoutes: FamilyRoutes = (api, ctx) => {
     const m = /^(\d{1,2})\.gif$/.exec(c.req.param('file'))
     const n = m ? Number(m[1]) : -1
     if (n < 0 || n > 71) return c.notFound()
-    return new Response(emojiGif(n).buffer as ArrayBuffer, { headers: { 'Content-Type': 'image/gif', 'Cache-Control': 'public, max-age=86400' } })
+    return new Response(emojiGif(n), { headers: new Headers({ 'content-type': 'image/gif', 'cache-control': 'public, max-age=86400' }) })
   })
 
   api.get('api/im/session/read_msg', 'user', (c, user) => {
