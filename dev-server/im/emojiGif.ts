@@ -43,6 +43,8 @@ export function emojiGif(n: number): Uint8Array<ArrayBuffer> {
   const le = (v: number) => [v & 0xff, v >> 8]
   // Screen: size, a global table of 128 colours.
   bytes.push(...le(SIZE), ...le(SIZE), 0xf6, 0, 0, ...palette(n))
+  // The ground is transparent, so the face sits on any bubble.
+  bytes.push(0x21, 0xf9, 4, 1, 0, 0, 0, 0)
   bytes.push(0x2c, ...le(0), ...le(0), ...le(SIZE), ...le(SIZE), 0)
   bytes.push(7)
   const codes: number[] = []
