@@ -18,6 +18,7 @@ import { orderRoutes } from './order/routes'
 import { gameRoutes } from './game/routes'
 import { turntableRoutes } from './turntable/routes'
 import { articleRoutes } from './article/routes'
+import { msgRoutes } from './msg/routes'
 
 export const families: Record<string, FamilyRoutes> = {
   open: openRoutes,
@@ -38,4 +39,5 @@ export const families: Record<string, FamilyRoutes> = {
   game: gameRoutes,
   turntable: turntableRoutes,
   article: articleRoutes,
+  msg: msgRoutes,
 }

@@ -28,7 +28,7 @@ describe('sample texts', () => {
     ['the cart', cart.map(String), 2],
     ['the tea comments', data.comments.get(1001)!.map((c) => `${c.userNickName}${c.content}`), 0],
     ['addresses', sampleAddresses().get(10001)!.map((a) => `${a.receiveName}${a.address}`), 1],
-    ['conversations', sampleConversations('').get(10001)!.map((c) => String(c.toName)), 1],
+    ['conversations', sampleConversations('').get(10001)!.map((c) => String(c.toName)), 2],
   ])('%s: hostile rows only at the end', (_, texts, hostileAtEnd) => {
     const head = texts.slice(0, texts.length - hostileAtEnd)
     expect(head.filter((t) => unsafe.test(t))).toEqual([])

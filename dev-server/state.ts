@@ -3,6 +3,7 @@
 import { initState as openState } from './open/state'
 import { initState as mimeState } from './mime/state'
 import { initState as imState } from './im/state'
+import { initState as msgState } from './msg/state'
 import { initState as uploadState } from './upload/state'
 import { initState as sandboxState } from './sandbox/state'
 import { createMallData } from './mall/data'
@@ -49,6 +50,7 @@ export function createState(seed: StateSeed) {
     open: openState(seed),
     mime: mimeState(),
     im: imState(seed),
+    msg: msgState(seed),
     upload: uploadState(),
     sandbox: sandboxState(),
     mall: createMallData({ origin: seed.origin }),

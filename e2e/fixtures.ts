@@ -183,3 +183,23 @@ export async function sentBodies(dev: DevControl, path: string): Promise<Record<
     return rest
   })
 }
+
+/** Waits until the app has registered its push client id and its push channel is open. */
+export async function pushReady(dev: DevControl, uid: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      const { registered, connected } = await dev.control<{ registered: Record<string, string>; connected: string[] }>('push-clients')
+      return Boolean(registered[uid]) && connected.includes(registered[uid])
+    })
+    .toBe(true)
+}
+
+/** Pushes a payload to the sample user's device. */
+export function push(dev: DevControl, payload: unknown, phone = '13800000001') {
+  return dev.control<{ delivered: number }>(`push?phone=${phone}&payload=${encodeURIComponent(JSON.stringify(payload))}`)
+}
+
+/** Sends a frame down the sample user's chat socket. */
+export function socketSend(dev: DevControl, frame: unknown, phone = '13800000001') {
+  return dev.control<{ sent: number }>(`socket-send?phone=${phone}&frame=${encodeURIComponent(JSON.stringify(frame))}`)
+}

@@ -1,4 +1,4 @@
-import { test, expect, front, holdClock, signIn, type DevControl } from './fixtures'
+import { test, expect, front, holdClock, push, pushReady, signIn, type DevControl } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const PHONE = '13800000001'
@@ -10,20 +10,6 @@ interface SocketEntry {
 }
 
 const sockets = (dev: DevControl) => dev.control<SocketEntry[]>(`sockets?phone=${PHONE}`)
-
-/** Waits until the app has registered its push client id and its push channel is open. */
-async function pushReady(dev: DevControl, uid: number): Promise<void> {
-  await expect
-    .poll(async () => {
-      const { registered, connected } = await dev.control<{ registered: Record<string, string>; connected: string[] }>('push-clients')
-      return Boolean(registered[uid]) && connected.includes(registered[uid])
-    })
-    .toBe(true)
-}
-
-function push(dev: DevControl, payload: unknown) {
-  return dev.control<{ delivered: number }>(`push?phone=${PHONE}&payload=${encodeURIComponent(JSON.stringify(payload))}`)
-}
 
 async function openHome(page: Page) {
   await page.goto('/#/pagesTabbar/home')

@@ -88,7 +88,7 @@ export const pages = [
     ['taskList', ''],
   ]),
   ...folder('pages/message', [
-    ['message', '消息'],
+    ['message', '消息', { enablePullDownRefresh: true }],
     ['serviceChat', '客服消息'],
     ['messageDetails', '消息详情'],
     ['orderMessages', '订单消息'],

@@ -30,6 +30,8 @@ export function sampleConversations(origin: string): Map<number, ConversationRec
       contentType: isImage ? 'img' : 'txt',
     }
     if (i === 7) delete row.lastMessage
+    // A shop name that tries to add keys to the room's route.
+    if (i === 22) row.toName = '店&receiveUid=999#x'
     // The oldest conversation: a shop name and a message that try markup.
     if (i === 23) Object.assign(row, { toName: HOSTILE_TEXT, lastMessage: [{ type: 'txt', txt: HOSTILE_TEXT }], contentType: 'txt' })
     rows.push(row)

@@ -24,3 +24,6 @@ export function listSetting(setting: string | undefined): string[] {
 /** The descriptor of the goods' 3D view (a JSON file of its frames), and the origins besides the app's it may come from. */
 export const viewer3dDescriptorUrl = absoluteHttp(import.meta.env.VITE_VIEWER3D_URL)
 export const viewer3dOrigins = listSetting(import.meta.env.VITE_VIEWER3D_ORIGINS)
+
+/** The folder of the chat emoji pictures ("0.gif" to "71.gif"), on the app's image host. */
+export const emojiFolderUrl = absoluteHttp(import.meta.env.VITE_EMOJI_URL)

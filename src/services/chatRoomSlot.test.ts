@@ -113,6 +113,34 @@ describe('useChatRoomSlot', () => {
   })
 })
 
+describe('read receipts of the room on screen', () => {
+  const receipts = () => get.mock.calls.filter((c) => c[0] === 'api/im/session/read_msg').map((c) => c[1])
+  const said = (txt: string, extra: Record<string, unknown> = {}) => ({ userUid: 1001, messageTime: '2024-05-01 10:00', contentType: 'txt', content: [{ type: 'txt', txt }], ...extra })
+
+  it.each([
+    { name: 'room "1000" by push: none', route: 'receiveUid=1000', by: 'push', room: 1000, expected: [] },
+    { name: 'room "1001" by push', route: 'receiveUid=1001', by: 'push', room: 1001, expected: [{ receiveUid: '1001', shopType: 1101 }] },
+    { name: 'room "1001" by socket', route: 'receiveUid=1001', by: 'socket', room: 1001, expected: [{ receiveUid: '1001', shopType: 1101 }] },
+    { name: 'the shop room 201 by socket: none', route: 'objId=201', by: 'socket', room: 201, expected: [] },
+  ])('$name', async ({ route, by, room, expected }) => {
+    await open(`/pages/message/serviceChat?${route}&roomName=A`)
+    if (by === 'push') pushIm(said('在的', { userUid: room }))
+    else server.frame(said('在的', { toShopId: room, id: room }))
+    expect(shown.map((m) => m.text)).toEqual(['在的'])
+    expect(receipts()).toEqual(expected)
+  })
+
+  it('a message that comes both ways is receipted once, and each message of its own once', async () => {
+    await open('/pages/message/serviceChat?receiveUid=1001&roomName=A')
+    server.frame(said('你好', { toShopId: 1001, id: 1001 }))
+    pushIm(said('你好'))
+    pushIm(said('在吗'))
+    server.frame(said('在吗', { toShopId: 1001, id: 1001 }))
+    expect(shown.map((m) => m.text)).toEqual(['你好', '在吗'])
+    expect(receipts()).toHaveLength(2)
+  })
+})
+
 describe('crossChannelFilter', () => {
   const m = (txt: string, userUid: string | number = 1001) => ({ userUid, messageTime: '2024-05-01 10:00', contentType: 'txt', content: [{ type: 'txt', txt }] })
 

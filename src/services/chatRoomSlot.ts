@@ -1,6 +1,7 @@
 // The chat room's hold on live delivery: while the room is loaded, messages of its party come to
 // it from the push listener and from the socket; its unload lets go.
 import { onUnload } from '@/platform/runtime'
+import { readMsg } from '@/api/im'
 import { pushClient } from './push'
 import { socketClient, type ChatId, type ChatMessage, type ChatSlot } from './socket'
 
@@ -65,11 +66,24 @@ export function crossChannelFilter(now: () => number = Date.now): (channel: Chan
   }
 }
 
-/** Points both clients at one room; returns the function that gives back what it replaced. */
+/** Rooms above this id get a read receipt when their messages arrive on screen. */
+export const READ_RECEIPT_ABOVE = 1000
+
+/** Tells the server the room's new message has been seen. */
+export function sendReadReceipt(receiveUid: ChatId): void {
+  if (Number(receiveUid) > READ_RECEIPT_ABOVE) readMsg({ receiveUid, shopType: 1101 }).catch(() => {})
+}
+
+/**
+ * Points both clients at one room; returns the function that gives back what it replaced. Each
+ * message shown gets one read receipt, by whichever channel brought it first.
+ */
 export function holdChatRoom(receiveUid: ChatId, onMessage: ChatSlot): () => void {
   const pass = crossChannelFilter()
   const slotOf = (channel: Channel): ChatSlot => (message) => {
-    if (pass(channel, message)) onMessage(message)
+    if (!pass(channel, message)) return
+    onMessage(message)
+    sendReadReceipt(receiveUid)
   }
   const held: [Holder, ChatSlot][] = [
     [pushClient, slotOf('push')],

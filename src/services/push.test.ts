@@ -132,11 +132,11 @@ describe('chat messages pushed', () => {
     await client.init()
   })
 
+  // The read receipt is the room's, sent for what it shows (chatRoomSlot): the client sends none itself.
   it.each([
-    { name: 'the party of room "1000": appended, no receipt', receiveUid: '1000', userUid: 1000, receipt: false },
-    { name: 'the party of room "1001": appended with a receipt', receiveUid: '1001', userUid: 1001, receipt: true },
-    { name: 'the party of room 2002 as text', receiveUid: 2002, userUid: '2002', receipt: true },
-  ])('$name', ({ receiveUid, userUid, receipt }) => {
+    { name: 'the party of room "1001"', receiveUid: '1001', userUid: 1001 },
+    { name: 'the party of room 2002 as text', receiveUid: 2002, userUid: '2002' },
+  ])('$name: handed to the room, no red dot, no sound, no receipt of its own', ({ receiveUid, userUid }) => {
     client.receiveUid = receiveUid
     const im = { userUid, id: 1, content: [{ type: 'txt', txt: '在的' }], mp3Url: 'https://cdn.example.com/a.mp3' }
     push({ jumpType: 'im', im })
@@ -144,8 +144,7 @@ describe('chat messages pushed', () => {
     expect(list).not.toHaveBeenCalled()
     expect(getTabBarItem(2).dot).toBe(false)
     expect(played).toEqual([])
-    const receipts = http.get.mock.calls.filter((c) => c[0] === 'api/im/session/read_msg')
-    expect(receipts).toEqual(receipt ? [['api/im/session/read_msg', { receiveUid, shopType: 1101 }, { load: false }]] : [])
+    expect(http.get.mock.calls.filter((c) => c[0] === 'api/im/session/read_msg')).toEqual([])
   })
 
   it.each([

@@ -1,7 +1,6 @@
 // The push client: registers the device's push client id with the server and turns push messages
 // into chat deliveries (the room on screen, or the red dot and sound) and page jumps.
 import { registerPush } from '@/api/mime'
-import { readMsg } from '@/api/im'
 import { getPushClientId, offPushMessage, onPushMessage, type PushMessage } from '@/platform/push'
 import { playOnce } from '@/platform/audio'
 import { open, relaunch, showTabBarRedDot, switchTab, uncheckedRoute } from '@/platform/runtime'
@@ -19,9 +18,6 @@ export interface PushPayload {
   jumpPage?: string
   im?: ChatMessage
 }
-
-/** Rooms above this id get a read receipt when their messages arrive on screen. */
-const READ_RECEIPT_ABOVE = 1000
 
 /** The client id goes to the log only outside production builds. */
 function logClientId(cid: string): void {
@@ -118,11 +114,9 @@ export class PushClient {
   }
 
   private deliver(im: ChatMessage): void {
+    // The room's read receipt goes with the message it shows (see chatRoomSlot).
     if (sameId(im.userUid, this.receiveUid)) {
       this.getPageReceive?.(im)
-      if (Number(this.receiveUid) > READ_RECEIPT_ABOVE) {
-        readMsg({ receiveUid: this.receiveUid, shopType: 1101 }).catch(() => {})
-      }
       return
     }
     try {

@@ -2,7 +2,7 @@
 // server imports them without the app's build.
 export type { UserRecord } from './user'
 export type { PageResult } from './page'
-export type { MessageCounts, ChatSegment, ChatId, ChatMessage, ConversationRecord } from './message'
+export type { MessageCounts, ChatSegment, ChatId, ChatMessage, ConversationRecord, NoticeRecord, NoticeType } from './message'
 export type { PreferenceGroup, PreferenceTag, SmsCodeTypeValue, LoginData, RegisterData, ThirdBindData } from './account'
 export type {
   Id,

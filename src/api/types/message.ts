@@ -50,3 +50,21 @@ export interface ConversationRecord {
   contentType?: string
   [field: string]: unknown
 }
+
+/** One order or system notice. */
+export interface NoticeRecord {
+  objId?: number | string
+  messageIcon?: string
+  readed?: boolean
+  messageTitle?: string
+  createTime?: string
+  messageRecord?: string
+  /** A `NoticeType`: names the page a tap opens. */
+  messageType?: number | string
+  /** The order number the notice is about. */
+  typeNo?: string
+  [field: string]: unknown
+}
+
+/** The `messageType` values of a notice that name a page. */
+export type NoticeType = 1201 | 1301 | 1401 | 1501 | 1701
