@@ -1,6 +1,9 @@
 // The signed-in user's own account.
 import { get, post } from './endpoint'
-import type { AddressRecord, CouponRecord, Id, PageResult, PreferenceGroup, WalletInfo } from './types'
+import type { AddressRecord, CouponRecord, Id, PageResult, PreferenceGroup, UserRecord, WalletInfo } from './types'
+
+/** The signed-in user's record with its order, coupon and collection counters. */
+export const mimeInfo = get<void, UserRecord>('api/mime/v1/info')
 
 /** Tells the server which device gets the user's pushes. */
 export const registerPush = get<{ cid: string }>('api/mime/v1/register_push')

@@ -24,3 +24,11 @@ export function listSetting(setting: string | undefined): string[] {
 /** The descriptor of the goods' 3D view (a JSON file of its frames), and the origins besides the app's it may come from. */
 export const viewer3dDescriptorUrl = absoluteHttp(import.meta.env.VITE_VIEWER3D_URL)
 export const viewer3dOrigins = listSetting(import.meta.env.VITE_VIEWER3D_ORIGINS)
+
+/** The account (uid) whose my pages hide the member card and the wallet; empty hides them for nobody. */
+export const walletHiddenUid = (import.meta.env.VITE_WALLET_HIDDEN_UID ?? '').trim()
+
+/** Whether the member card and the wallet are hidden for this user id. */
+export function hidesWallet(uid: unknown): boolean {
+  return walletHiddenUid !== '' && uid !== undefined && uid !== null && String(uid) === walletHiddenUid
+}
