@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page, type Route as NetRoute } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 import { createDevServer } from '../dev-server/server'
 import { AuditBench, PageAuditor, type PageAudit } from './pageAudit'
@@ -182,4 +182,32 @@ export async function sentBodies(dev: DevControl, path: string): Promise<Record<
     const { timestamp: _t, randomStr: _r, ...rest } = data
     return rest
   })
+}
+
+/**
+ * Holds every call of a path until `release`, then lets them and later ones through in order.
+ * `afterServer`: each call reaches the server at once and only its reply is held.
+ */
+export function holdReplies(page: Page, path: string, { afterServer = false } = {}) {
+  const held: (() => Promise<void>)[] = []
+  let holding = true
+  // By the path alone: a GET carries its data in the query.
+  const ready = page.route(
+    (url) => url.pathname.endsWith(`/${path}`),
+    async (route: NetRoute) => {
+      if (!holding) return route.continue()
+      if (!afterServer) return void held.push(() => route.continue())
+      const response = await route.fetch()
+      if (!holding) return route.fulfill({ response })
+      held.push(() => route.fulfill({ response }))
+    },
+  )
+  return {
+    ready,
+    count: () => held.length,
+    async release() {
+      holding = false
+      for (const pass of held.splice(0)) await pass()
+    },
+  }
 }

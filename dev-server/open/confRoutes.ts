@@ -17,7 +17,7 @@ export function sampleConf(origin: string): OpenConfig {
       introduction:
         '<p>山野茶舍，一家只卖好茶的小店。</p>' +
         '<p>我们从茶园直采，每一泡都可溯源。<script>window.__introRan = true</script></p>' +
-        '<p><img src="x" onerror="window.__introRan = true" alt="茶园">' +
+        `<p><img src="${sampleImage(origin, 'tea-garden', 'Tea garden')}" onerror="window.__introRan = true" alt="茶园">` +
         '<a href="javascript:window.__introRan = true">联系我们</a></p>',
       officialAddress: 'https://www.example.com',
       officialEmail: 'service@example.com',
