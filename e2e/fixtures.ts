@@ -211,3 +211,19 @@ export function holdReplies(page: Page, path: string, { afterServer = false } = 
     },
   }
 }
+
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg=='
+/** `n` one-pixel pictures named `${tag}1.png` on. */
+export const pictures = (n: number, tag = 'p') =>
+  Array.from({ length: n }, (_, i) => ({ name: `${tag}${i + 1}.png`, mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') }))
+
+/** Taps the control and answers the file picker it opens; gives whether the picker took several files and what it accepts. */
+export async function pick(page: Page, control: Locator, files: { name: string; mimeType: string; buffer: Buffer }[]) {
+  const chooser = page.waitForEvent('filechooser')
+  await control.click()
+  const fileChooser = await chooser
+  const accept = await fileChooser.element().getAttribute('accept')
+  const multiple = fileChooser.isMultiple()
+  await fileChooser.setFiles(files)
+  return { accept, multiple }
+}
