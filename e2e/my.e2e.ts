@@ -84,10 +84,15 @@ test.describe('my tab, signed in', () => {
     await signIn(page, dev)
     await dev.control('message-num?phone=13800000001&totalNum=7')
     const held = holdReplies(page, INFO, { afterServer: true })
-    await held.ready
+    const wallet = holdReplies(page, WALLET, { afterServer: true })
+    await Promise.all([held.ready, wallet.ready])
     const host = await openTab(page)
     await expect.poll(() => calls(dev)).toEqual({ [INFO]: 1, [WALLET]: 1, [GOODS]: 1, [BADGE]: 1 })
-    expect(held.count()).toBe(1)
+    await expect.poll(() => held.count() + wallet.count()).toBe(2)
+    // No balance is drawn before the user's own arrives.
+    await expect(host.locator('.my__wallet .my__cell-wait')).toBeVisible()
+    await expect(host.locator('.my__wallet')).not.toContainText('¥0.00')
+    await wallet.release()
     // The other replies fill their parts while the user record is still on its way.
     await expect(cells(page).nth(2)).toHaveText('¥350')
     await expect(host.locator('.my__vip-item')).toHaveCount(2)

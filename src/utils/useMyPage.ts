@@ -38,17 +38,20 @@ export function useMyPage(options: MyPageOptions) {
   const module = ref({ ...base.module })
   const statusBarHeight = ref(0)
   const balanceInfo = shallowRef<WalletInfo | null>(null)
+  // The first balance of a user is on its way: nothing is drawn as if it were the balance.
+  const balanceWaiting = ref(false)
   const vipList = shallowRef<GoodsSummary[]>([])
   const showPopup = ref(false)
   // Opened by the show's passed gate, in its place, while another page has asked for it.
   const week = useSignWeek({ onShow: false })
 
   const hideWallet = computed(() => hidesWallet(user.value.uid))
-  const balanceText = computed(() => (balanceInfo.value ? centsText(toCents(balanceInfo.value.balance)) : '0.00'))
+  const balanceText = computed(() => (balanceInfo.value ? centsText(toCents(balanceInfo.value.balance)) : balanceWaiting.value ? '' : '0.00'))
 
   // The balance and the member goods belong to the user they were asked for.
   onUserChange(() => {
     balanceInfo.value = null
+    balanceWaiting.value = false
     vipList.value = []
   })
 
@@ -63,12 +66,15 @@ export function useMyPage(options: MyPageOptions) {
       },
       () => undefined,
     )
+    if (!balanceInfo.value) balanceWaiting.value = true
     void getWalletInfo().then(
       (reply) => {
         if (current()) balanceInfo.value = walletInfo(reply)
       },
       () => undefined,
-    )
+    ).finally(() => {
+      if (current()) balanceWaiting.value = false
+    })
     if (!options.memberGoods) return
     void goodsList({ pageNo: 1, pageSize: 15, goodsType: 'vip' }).then(
       (reply) => {
