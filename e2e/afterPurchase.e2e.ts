@@ -1,7 +1,7 @@
 // After the purchase, from the order list or by route: logistics, reviews, refunds, after-sales
 // and receipt success.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, front, signIn } from './fixtures'
+import { test, expect, front, signIn, pictures, pick } from './fixtures'
 import { bodies, card, dialog, openList, route, toast } from './ordersFixtures'
 import { HOSTILE, SAMPLE_ORDER as O } from '../dev-server/order/samples'
 
@@ -15,21 +15,7 @@ const AFTER_SALE = 'api/order/v1/after_sale_mall'
 const RECOMMENDED = 'api/mall/goods/v1/list'
 const SNAPSHOT = '?x-oss-process=video/snapshot,t_1000,m_fast'
 
-const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg=='
-const pictures = (n: number, tag = 'p') =>
-  Array.from({ length: n }, (_, i) => ({ name: `${tag}${i + 1}.png`, mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') }))
 const CLIP = { name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not-really-a-movie') }
-
-/** Taps the control and answers the file picker it opens; gives whether the picker took several files and what it accepts. */
-async function pick(page: Page, control: Locator, files: { name: string; mimeType: string; buffer: Buffer }[]) {
-  const chooser = page.waitForEvent('filechooser')
-  await control.click()
-  const fileChooser = await chooser
-  const accept = await fileChooser.element().getAttribute('accept')
-  const multiple = fileChooser.isMultiple()
-  await fileChooser.setFiles(files)
-  return { accept, multiple }
-}
 
 /** Opens a page over the order list, as a screen of the app would. */
 async function openOverList(page: Page, url: string): Promise<Locator> {

@@ -1,5 +1,5 @@
-import type { Locator, Page, Route as NetRoute } from '@playwright/test'
-import { test, expect, front, signIn, received, loseReply, dropRequest, type DevControl } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, front, signIn, received, loseReply, dropRequest, holdReplies, type DevControl } from './fixtures'
 
 interface TestHandle {
   runtime: {
@@ -112,22 +112,6 @@ const chosen = (page: Page) =>
 
 const row = (host: Locator, label: string) => host.locator('.confirm-order__row', { hasText: label })
 const total = (host: Locator) => host.locator('.confirm-order__bar .confirm-order__pay')
-
-/** Holds every call of a path until `release`, then lets them and later ones through in order. */
-function holdReplies(page: Page, path: string) {
-  const held: NetRoute[] = []
-  let holding = true
-  // By the path alone: a GET carries its data in the query.
-  const ready = page.route((url) => url.pathname.endsWith(`/${path}`), (route) => (holding ? void held.push(route) : route.continue()))
-  return {
-    ready,
-    count: () => held.length,
-    async release() {
-      holding = false
-      for (const route of held.splice(0)) await route.continue()
-    },
-  }
-}
 
 /** Confirms the picker of a pick-up row at what it shows first (today, "08:00"). */
 async function pickFirst(page: Page, host: Locator, name: '自提日期' | '自提时间') {

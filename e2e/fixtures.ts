@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page, type Route as NetRoute } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 import { createDevServer } from '../dev-server/server'
 import { AuditBench, PageAuditor, type PageAudit } from './pageAudit'
@@ -202,4 +202,48 @@ export function push(dev: DevControl, payload: unknown, phone = '13800000001') {
 /** Sends a frame down the sample user's chat socket. */
 export function socketSend(dev: DevControl, frame: unknown, phone = '13800000001') {
   return dev.control<{ sent: number }>(`socket-send?phone=${phone}&frame=${encodeURIComponent(JSON.stringify(frame))}`)
+}
+
+/**
+ * Holds every call of a path until `release`, then lets them and later ones through in order.
+ * `afterServer`: each call reaches the server at once and only its reply is held.
+ */
+export function holdReplies(page: Page, path: string, { afterServer = false } = {}) {
+  const held: (() => Promise<void>)[] = []
+  let holding = true
+  // By the path alone: a GET carries its data in the query.
+  const ready = page.route(
+    (url) => url.pathname.endsWith(`/${path}`),
+    async (route: NetRoute) => {
+      if (!holding) return route.continue()
+      if (!afterServer) return void held.push(() => route.continue())
+      const response = await route.fetch()
+      if (!holding) return route.fulfill({ response })
+      held.push(() => route.fulfill({ response }))
+    },
+  )
+  return {
+    ready,
+    count: () => held.length,
+    async release() {
+      holding = false
+      for (const pass of held.splice(0)) await pass()
+    },
+  }
+}
+
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg=='
+/** `n` one-pixel pictures named `${tag}1.png` on. */
+export const pictures = (n: number, tag = 'p') =>
+  Array.from({ length: n }, (_, i) => ({ name: `${tag}${i + 1}.png`, mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') }))
+
+/** Taps the control and answers the file picker it opens; gives whether the picker took several files and what it accepts. */
+export async function pick(page: Page, control: Locator, files: { name: string; mimeType: string; buffer: Buffer }[]) {
+  const chooser = page.waitForEvent('filechooser')
+  await control.click()
+  const fileChooser = await chooser
+  const accept = await fileChooser.element().getAttribute('accept')
+  const multiple = fileChooser.isMultiple()
+  await fileChooser.setFiles(files)
+  return { accept, multiple }
 }

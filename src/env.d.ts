@@ -18,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_VIEWER3D_URL?: string
   readonly VITE_VIEWER3D_ORIGINS?: string
   readonly VITE_EMOJI_URL?: string
+  readonly VITE_WALLET_HIDDEN_UID?: string
 }
 
 interface ImportMeta {

@@ -1,10 +1,17 @@
-// What each user has collected: ids by `CollectType`, by uid. Goods, shops and posts read it.
+// What each user has collected: ids by `CollectType`, by uid, oldest first. Goods, shops and posts read it.
+import { sampleCollections } from './data'
+
 export interface CollectState {
   byUser: Map<number, Map<number, Set<string>>>
 }
 
 export function initState(): CollectState {
-  return { byUser: new Map() }
+  return { byUser: sampleCollections() }
+}
+
+/** The ids a user has collected of a type, the latest first. */
+export function collectedIds(state: CollectState, uid: number, type: number): string[] {
+  return [...(state.byUser.get(uid)?.get(type) ?? [])].reverse()
 }
 
 export function isCollected(state: CollectState, uid: number | undefined, type: number, objId: unknown): boolean {

@@ -10,6 +10,9 @@ function md5(text: string): string {
 
 export const SAMPLE_PASSWORD = '123456'
 
+/** The sample account whose wallet the app hides. */
+export const HIDDEN_WALLET_UID = 10005
+
 /** The profile of an account that has done nothing yet. */
 export function newUserProfile(): Record<string, unknown> {
   return {
@@ -52,7 +55,8 @@ export function sampleUsers({ origin, tokenFor }: StateSeed): DevUser[] {
       waitPayCount: 2,
       waitSendCount: 1,
       waitReceiveCount: 3,
-      waitEvaluateCount: 1,
+      // Above 99: the order shortcuts show a counter as sent, without a cap.
+      waitEvaluateCount: 128,
       numVoucher: 4,
       numMallCollect: 7,
       orderMsgNum: 3,
@@ -65,6 +69,13 @@ export function sampleUsers({ origin, tokenFor }: StateSeed): DevUser[] {
     user(10003, '13800000003', { ...newUserProfile(), nickName: '许知远', headImg: img('avatar-10003'), integralCount: 3600 }),
     // Half-bound withdrawal accounts.
     user(10004, '13800000004', { ...newUserProfile(), nickName: '唐七', headImg: img('avatar-10004') }),
+    // The account whose my tab hides the member card and the wallet (the e2e build names its uid).
+    user(HIDDEN_WALLET_UID, '13800000005', {
+      ...newUserProfile(),
+      nickName: '<img src=x onerror=alert(1)>&type=1',
+      memberRoleName: '<b>员工</b>&vip=1',
+      integralCount: 12,
+    }),
   ]
 }
 

@@ -47,12 +47,12 @@ export interface OpenState {
   issuedOpenIds: Map<string, true>
   /** Voucher ids each user has collected, by uid. */
   vouchers: Map<number, Set<string>>
-  /** The open configuration leaves out every service phone (a test control). */
-  confWithoutPhone: boolean
+  /** Fields of the open configuration sent blank (a test control), e.g. "serverPhone", "aboubUs.logo". */
+  confBlank: Set<string>
 }
 
 export const codeKey = (phone: string, type: number) => `${phone}#${type}`
 
 export function initState(seed: StateSeed): OpenState {
-  return { users: sampleUsers(seed), bindings: new Map(), smsCodes: new Map(), issuedOpenIds: new Map(), vouchers: sampleCollected(), confWithoutPhone: false }
+  return { users: sampleUsers(seed), bindings: new Map(), smsCodes: new Map(), issuedOpenIds: new Map(), vouchers: sampleCollected(), confBlank: new Set() }
 }

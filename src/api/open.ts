@@ -50,6 +50,9 @@ export const region = get<{ pid: Id }, RegionRecord[]>('api/open/v1/region', { l
 /** The public configuration: about texts, the service phone, the app's share block. */
 export const conf = get<void, OpenConfig>('api/open/v1/conf')
 
+/** The feedback page's post: the type's name, a text of 1 to 255 characters and 0 to 5 picture addresses. */
+export const feedback = post<{ feedbackType: string; content: string; img: string[] }>('api/open/v1/feedback')
+
 // The map place picker
 /** Places around a point, one page of `pageSize`; a shorter page is the last. */
 export const gaodeAround = get<PlaceQuery, PlaceRecord[]>('api/open/v1/gaode_around')

@@ -27,3 +27,11 @@ export const viewer3dOrigins = listSetting(import.meta.env.VITE_VIEWER3D_ORIGINS
 
 /** The folder of the chat emoji pictures ("0.gif" to "71.gif"), on the app's image host. */
 export const emojiFolderUrl = absoluteHttp(import.meta.env.VITE_EMOJI_URL)
+
+/** The account (uid) whose my pages hide the member card and the wallet; empty hides them for nobody. */
+export const walletHiddenUid = (import.meta.env.VITE_WALLET_HIDDEN_UID ?? '').trim()
+
+/** Whether the member card and the wallet are hidden for this user id. */
+export function hidesWallet(uid: unknown): boolean {
+  return walletHiddenUid !== '' && uid !== undefined && uid !== null && String(uid) === walletHiddenUid
+}

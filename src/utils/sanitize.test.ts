@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // DOMPurify needs a DOM whose node iterator follows removals, which happy-dom lacks.
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from './sanitize'
+import { htmlText, sanitizeHtml } from './sanitize'
 
 function parse(html: string): HTMLElement {
   const box = document.createElement('div')
@@ -95,5 +95,17 @@ describe('sanitizeHtml', () => {
     } finally {
       box.remove()
     }
+  })
+})
+
+describe('htmlText', () => {
+  it.each([
+    ['paragraphs run together on one line', '<p>山野茶舍。</p>\n<p>  好茶\n好物 </p>', '山野茶舍。 好茶 好物'],
+    ['a script gives no text', '<p>介绍</p><script>window.x = "脚本"</script>', '介绍'],
+    ['markup in the text stays text', '<p>&lt;b&gt;粗&lt;/b&gt;</p>', '<b>粗</b>'],
+    ['a picture and a link give only the link text', '<img src=x onerror=alert(1)><a href="javascript:alert(1)">联系</a>', '联系'],
+    ['nothing', '', ''],
+  ])('%s', (_name, html, text) => {
+    expect(htmlText(html)).toBe(text)
   })
 })

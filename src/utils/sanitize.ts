@@ -25,3 +25,10 @@ export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return ''
   return purifier.sanitize(html, { FORBID_TAGS, FORBID_ATTR: ['formaction', 'srcdoc'], SANITIZE_NAMED_PROPS: true })
 }
+
+/** The text a reader sees in server HTML, on one line: never markup, for places that show plain text. */
+export function htmlText(html: string | null | undefined): string {
+  if (!html) return ''
+  const body = purifier.sanitize(html, { FORBID_TAGS, RETURN_DOM: true })
+  return (body?.textContent ?? '').replace(/\s+/g, ' ').trim()
+}
