@@ -302,6 +302,9 @@ test.describe('daily tasks', () => {
     await page.goto('/#/pagesTabbar/my')
     await page.waitForFunction(() => '__mallTest' in window)
     await expect(front(page).locator('[data-tab-page="my"]')).toBeVisible()
+    // The my tab meets the gate on every show of a signed-out shopper.
+    const first = page.getByRole('dialog', { name: '登录提示' })
+    await first.getByRole('button', { name: '再逛会' }).click()
     await expect(page.getByRole('dialog')).toHaveCount(0)
     await page.evaluate('window.__mallTest.store.setSignPopup(true)')
     await runtime(page, `switchTab('/pagesTabbar/classify')`)

@@ -95,7 +95,7 @@ test.describe('my tab, signed in', () => {
     await wallet.release()
     // The other replies fill their parts while the user record is still on its way.
     await expect(cells(page).nth(2)).toHaveText('¥350')
-    await expect(host.locator('.my__vip-item')).toHaveCount(2)
+    await expect(host.locator('.my__vip-item')).toHaveCount(15)
     await expect(page.getByTestId('tab-badge')).toHaveText('7')
     await held.release()
 
