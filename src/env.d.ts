@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_TEST_HOOKS?: string
   readonly VITE_VIEWER3D_URL?: string
   readonly VITE_VIEWER3D_ORIGINS?: string
+  readonly VITE_POSTER_SHARE_PATH?: string
 }
 
 interface ImportMeta {

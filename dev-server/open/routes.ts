@@ -13,6 +13,7 @@ import { openShopVoucherRoutes } from './shopVoucherRoutes'
 import { openRegionRoutes } from './regionRoutes'
 import { openConfRoutes } from './confRoutes'
 import { openPlaceRoutes } from './placeRoutes'
+import { openPlaceRegionRoutes } from './placeRegionRoutes'
 
 export const THIRD_BIND_WECHAT = 1101
 
@@ -194,4 +195,5 @@ export const openRoutes: FamilyRoutes = (api, ctx) => {
   openRegionRoutes(api, ctx)
   openConfRoutes(api, ctx)
   openPlaceRoutes(api, ctx)
+  openPlaceRegionRoutes(api, ctx)
 }

@@ -1,7 +1,7 @@
 // The open family: login, registration, password reset, phone binding, SMS codes, the agreement
 // texts, the home pages' banners and vouchers, regions, and the map's place searches.
 import { get, post } from './endpoint'
-import type { BannerRecord, BulletBox, CouponRecord, Id, IpLocation, LoginData, PlaceRecord, RegionRecord, RegisterData, SmsCodeTypeValue, ThirdBindData, UserRecord, VoucherOffer } from './types'
+import type { BannerRecord, BulletBox, CouponRecord, Id, IpLocation, LoginData, PlaceRecord, PlaceRegion, RegionRecord, RegisterData, SmsCodeTypeValue, ThirdBindData, UserRecord, VoucherOffer } from './types'
 import type { LocatType } from './types/goods'
 import type { OpenConfig } from './types/orderRecord'
 
@@ -46,7 +46,7 @@ export const receiveDiscountVoucher = get<{ objId: Id }>('api/open/v1/receive_di
 export const region = get<{ pid: Id }, RegionRecord[]>('api/open/v1/region', { load: false })
 
 /** The public configuration: about texts, the service phone, the app's share block. */
-export const conf = get<void, OpenConfig>('api/open/v1/conf')
+export const conf = get<{ needLogin?: boolean } | void, OpenConfig>('api/open/v1/conf')
 
 // The map place picker
 /** Places around a point, one page of `pageSize`; a shorter page is the last. */
@@ -57,3 +57,6 @@ export const gaodeKeywords = get<PlaceQuery & { keywords: string }, PlaceRecord[
 
 /** Where the caller's network address is, in the datum of the place searches; a failure shows nothing. */
 export const ipLocation = get<void, IpLocation>('api/open/v1/ip_location', { isPrompt: false })
+
+/** The region a point lies in (a place chosen for a shop). */
+export const getRegion = get<{ longitude: string | number; latitude: string | number }, PlaceRegion>('api/open/v1/get_region')

@@ -24,3 +24,9 @@ export function listSetting(setting: string | undefined): string[] {
 /** The descriptor of the goods' 3D view (a JSON file of its frames), and the origins besides the app's it may come from. */
 export const viewer3dDescriptorUrl = absoluteHttp(import.meta.env.VITE_VIEWER3D_URL)
 export const viewer3dOrigins = listSetting(import.meta.env.VITE_VIEWER3D_ORIGINS)
+
+/** Where the referral poster's share leads: an in-app route, the home tab unless the deployment names another. */
+export const posterSharePath = import.meta.env.VITE_POSTER_SHARE_PATH || '/pagesTabbar/home'
+
+/** Where the merchant form's location chooser opens: a fixed point, latitude and longitude as decimal text. */
+export const merchantMapCentre = { latitude: '22.543099', longitude: '114.057868' } as const
