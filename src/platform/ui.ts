@@ -375,8 +375,8 @@ export function pickSheet<T>(o: PickSheetOptions<T>, forPage?: PageInstance): Pr
     }
     const host = document.createElement('div')
     document.body.append(host)
-    const app = createApp({
-      render: () =>
+    // A render function as the root: the sheet keeps no state of its own beyond the refs above.
+    const app = createApp(() =>
         h(
           Popup,
           {
@@ -400,7 +400,7 @@ export function pickSheet<T>(o: PickSheetOptions<T>, forPage?: PageInstance): Pr
             body(),
           ],
         ),
-    })
+    )
     app.mount(host)
     return () => {
       app.unmount()
