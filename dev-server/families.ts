@@ -19,6 +19,7 @@ import { gameRoutes } from './game/routes'
 import { turntableRoutes } from './turntable/routes'
 import { articleRoutes } from './article/routes'
 import { msgRoutes } from './msg/routes'
+import { settledRoutes } from './settled/routes'
 
 export const families: Record<string, FamilyRoutes> = {
   open: openRoutes,
@@ -40,4 +41,5 @@ export const families: Record<string, FamilyRoutes> = {
   turntable: turntableRoutes,
   article: articleRoutes,
   msg: msgRoutes,
+  settled: settledRoutes,
 }

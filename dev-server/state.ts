@@ -16,6 +16,7 @@ import { initState as shopIntegralState } from './shop_integral/data'
 import { initState as gameState } from './game/state'
 import { initState as turntableState } from './turntable/state'
 import { initState as articleState } from './article/state'
+import { initState as settledState } from './settled/state'
 
 export type { DevUser } from './open/state'
 
@@ -63,6 +64,7 @@ export function createState(seed: StateSeed) {
     game: gameState(),
     turntable: turntableState(),
     article: articleState({ origin: seed.origin }),
+    settled: settledState(),
     calls: { received: [], failNext: new Map() } as CallLog,
   }
 }

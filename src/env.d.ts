@@ -19,6 +19,7 @@ interface ImportMetaEnv {
   readonly VITE_VIEWER3D_ORIGINS?: string
   readonly VITE_EMOJI_URL?: string
   readonly VITE_WALLET_HIDDEN_UID?: string
+  readonly VITE_POSTER_SHARE_PATH?: string
 }
 
 interface ImportMeta {

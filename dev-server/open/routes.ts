@@ -15,6 +15,7 @@ import { openConfRoutes } from './confRoutes'
 import { openPlaceRoutes } from './placeRoutes'
 import { openMemberRoutes } from './memberRoutes'
 import { openBankRoutes } from './bankRoutes'
+import { openPlaceRegionRoutes } from './placeRegionRoutes'
 
 export const THIRD_BIND_WECHAT = 1101
 
@@ -198,4 +199,5 @@ export const openRoutes: FamilyRoutes = (api, ctx) => {
   openPlaceRoutes(api, ctx)
   openMemberRoutes(api, ctx)
   openBankRoutes(api, ctx)
+  openPlaceRegionRoutes(api, ctx)
 }

@@ -1,6 +1,6 @@
 // The signed-in user's own account.
 import { get, post } from './endpoint'
-import type { AddressRecord, CouponRecord, Id, PageResult, PreferenceGroup, UserRecord, WalletInfo } from './types'
+import type { AddressRecord, CouponRecord, Id, PageResult, PreferenceGroup, SpreadInfo, SpreadLevel, SpreadOrderRecord, TeamMemberRecord, UserRecord, WalletInfo } from './types'
 import type { BindData, DealWayRecord, FinanceRecord, FinanceType, IncomeRecord, WithdrawMethod } from './types/wallet'
 
 /** Tells the server which device gets the user's pushes. */
@@ -95,3 +95,13 @@ export const editPassword = post<{ oldPassword: string; newPassword: string }>('
 export const signOut = get('api/mime/v1/sign_out')
 
 export const realCheck = post<{ cardNo: string; realName: string }>('api/mime/real_check')
+
+// The referral centre
+/** The referral summary: referrer, commission, team counts and the referral QR code. */
+export const spreadInfo = get<void, SpreadInfo>('api/mime/spread/v1/info')
+
+/** One page of the referred users of a level (1-3); the reply's `count` is the level's size. */
+export const spreadList = post<{ pageNo: number; pageSize: number; level: 1 | 2 | 3 }, PageResult<TeamMemberRecord>>('api/mime/spread/v1/list', { load: false })
+
+/** One page of the commission orders of a `SpreadLevel`. */
+export const spreadOrderList = post<{ pageNo: number; pageSize: number; level: SpreadLevel }, PageResult<SpreadOrderRecord>>('api/mime/spread/order/v2/list', { load: false })

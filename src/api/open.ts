@@ -1,7 +1,7 @@
 // The open family: login, registration, password reset, phone binding, SMS codes, the agreement
 // texts, the home pages' banners and vouchers, regions, and the map's place searches.
 import { get, post } from './endpoint'
-import type { BannerRecord, BulletBox, CouponRecord, Id, IpLocation, LoginData, PlaceRecord, RegionRecord, RegisterData, SmsCodeTypeValue, ThirdBindData, UserRecord, VoucherOffer } from './types'
+import type { BannerRecord, BulletBox, CouponRecord, Id, IpLocation, LoginData, PlaceRecord, PlaceRegion, RegionRecord, RegisterData, SmsCodeTypeValue, ThirdBindData, UserRecord, VoucherOffer } from './types'
 import type { LocatType } from './types/goods'
 import type { OpenConfig } from './types/orderRecord'
 import type { MemberLevelRule, RechargeCombo } from './types/member'
@@ -48,7 +48,7 @@ export const receiveDiscountVoucher = get<{ objId: Id }>('api/open/v1/receive_di
 export const region = get<{ pid: Id }, RegionRecord[]>('api/open/v1/region', { load: false })
 
 /** The public configuration: about texts, the service phone, the app's share block. */
-export const conf = get<void, OpenConfig>('api/open/v1/conf')
+export const conf = get<{ needLogin?: boolean } | void, OpenConfig>('api/open/v1/conf')
 
 /** The feedback page's post: the type's name, a text of 1 to 255 characters and 0 to 5 picture addresses. */
 export const feedback = post<{ feedbackType: string; content: string; img: string[] }>('api/open/v1/feedback')
@@ -72,3 +72,6 @@ export const memberRechargeCombos = get<void, RechargeCombo[]>('api/open/v1/memb
 
 /** The banks a card can be bound from. */
 export const bankList = get<void, BankRecord[]>('api/open/v1/bank')
+
+/** The region a point lies in (a place chosen for a shop). */
+export const getRegion = get<{ longitude: string | number; latitude: string | number }, PlaceRegion>('api/open/v1/get_region')

@@ -2,7 +2,8 @@ import { absoluteHttp, absoluteWs } from './settings'
 import logoUrl from '@/static/logo.svg'
 import defaultHeadimg from '@/static/defaultHeadimg.svg'
 import publicAttentionCode from '@/static/publicAttentionCode.svg'
-import promoteBg from '@/static/promoteBg.svg'
+// A file of its own, not inlined: the poster page downloads it, and the content policy lets no request read data.
+import promoteBg from '@/static/promoteBg.svg?no-inline'
 import aboutBgImg from '@/static/aboutBg.svg'
 
 const env = import.meta.env

@@ -35,3 +35,9 @@ export const walletHiddenUid = (import.meta.env.VITE_WALLET_HIDDEN_UID ?? '').tr
 export function hidesWallet(uid: unknown): boolean {
   return walletHiddenUid !== '' && uid !== undefined && uid !== null && String(uid) === walletHiddenUid
 }
+
+/** Where the referral poster's share leads: an in-app route, the home tab unless the deployment names another. */
+export const posterSharePath = import.meta.env.VITE_POSTER_SHARE_PATH || '/pagesTabbar/home'
+
+/** Where the merchant form's location chooser opens: a fixed point, latitude and longitude as decimal text. */
+export const merchantMapCentre = { latitude: '22.543099', longitude: '114.057868' } as const

@@ -5,7 +5,7 @@
 // (a drag, a new centre given to it, a move to the device's position) as a region change.
 import { defineComponent, h, onBeforeUnmount, onMounted, ref, watch, type PropType } from 'vue'
 import { getLocation, isLatitude, isLongitude, type GeoPoint } from './location'
-import { modal } from './ui'
+import { modal, pickSheet } from './ui'
 
 export interface MapCallout {
   content: string
@@ -268,4 +268,40 @@ export function openLocation({ latitude, longitude, name, address }: OpenLocatio
   const lines = [address ?? '', `纬度 ${latitude}，经度 ${longitude}`].filter(Boolean)
   void modal({ title: name || '位置', content: lines.join('\n'), confirmText: '关闭', showCancel: false })
   return Promise.resolve()
+}
+
+/** A place the location chooser offers; its coordinates are decimal texts, as a place search gives them. */
+export interface ChosenLocation {
+  name: string
+  address: string
+  latitude: string
+  longitude: string
+}
+
+export interface ChooseLocationOptions {
+  latitude: number
+  longitude: number
+  /** The places around a point; a browser has no map provider of its own, so the caller's search serves. */
+  search: (centre: GeoPoint) => Promise<ChosenLocation[]>
+}
+
+export const CHOOSE_LOCATION_TITLE = '选择位置'
+
+/**
+ * The location chooser: a sheet of the places around the centre, one of which the shopper picks
+ * and confirms. Resolves with it; rejects with "chooseLocation:fail cancel" when the sheet is
+ * closed without one (its cancel, the backdrop, the back button, its page covered).
+ */
+export async function chooseLocation({ latitude, longitude, search }: ChooseLocationOptions): Promise<ChosenLocation> {
+  if (!isLatitude(latitude) || !isLongitude(longitude)) throw { errMsg: 'chooseLocation:fail invalid coordinates' } satisfies MapFailure
+  const chosen = await pickSheet({
+    title: CHOOSE_LOCATION_TITLE,
+    listLabel: '附近位置',
+    emptyText: '附近暂无位置',
+    failedText: '位置加载失败',
+    items: search({ latitude, longitude }),
+    lines: (place) => [place.name, place.address],
+  })
+  if (!chosen) throw { errMsg: 'chooseLocation:fail cancel' } satisfies MapFailure
+  return { ...chosen }
 }

@@ -91,6 +91,11 @@ export function keepTempFile(blob: Blob): string {
   return path
 }
 
+/** The blob behind a temporary address of this run, if it is one. */
+export function tempFileOf(path: string): Blob | undefined {
+  return tempFiles.get(path)
+}
+
 /** Drops a temporary file made by `keepTempFile`. */
 export function dropTempFile(path: string): void {
   if (!tempFiles.delete(path)) return

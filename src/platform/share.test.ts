@@ -5,7 +5,7 @@ const clipboard = vi.hoisted(() => ({ setClipboardData: vi.fn() }))
 vi.mock('./ui', () => ui)
 vi.mock('./clipboard', () => clipboard)
 
-const { appShare, createSandboxShare, isCancel, linkCard } = await import('./share')
+const { appShare, createSandboxShare, isCancel, linkCard, pictureMessage } = await import('./share')
 
 const block = {
   shareUrl: 'https://m.example.com/#/pages/home/shop/goodsDetail?objId=3502',
@@ -139,6 +139,17 @@ describe('appShare', () => {
   })
 })
 
+describe('pictureMessage', () => {
+  it.each([
+    ['an uploaded picture', 'https://oss.example/poster.png', { scene: 'WXSceneSession', type: 2, title: block.shareTitle, summary: '好物推荐', imageUrl: 'https://oss.example/poster.png' }],
+    ['a local file', 'blob:http://app.example/1', null],
+    ['a script address', 'javascript:alert(1)', null],
+    ['no picture', undefined, null],
+  ])('%s', (_name, picture, expected) => {
+    expect(pictureMessage(picture, block, 'WXSceneSession')).toEqual(expected)
+  })
+})
+
 describe('the sandbox share', () => {
   const fetchMock = vi.fn()
   beforeEach(() => vi.stubGlobal('fetch', fetchMock))
@@ -154,6 +165,16 @@ describe('the sandbox share', () => {
     const [url, init] = fetchMock.mock.calls[0]
     expect(url).toBe('http://dev.example/__sandbox/share')
     expect(JSON.parse(init.body)).toEqual(card)
+  })
+
+  it('shows a picture message by its picture', async () => {
+    const ask = vi.fn().mockResolvedValue({ confirm: true })
+    fetchMock.mockResolvedValue(new Response('{}', { status: 200 }))
+    const picture = pictureMessage('https://oss.example/poster.png', block, 'WXSceneSession')!
+    await createSandboxShare('http://dev.example/__sandbox/', ask)(picture)
+    expect(ask.mock.calls[0][0].content).toContain('图片：https://oss.example/poster.png')
+    expect(ask.mock.calls[0][0].content).not.toContain('链接：')
+    expect(JSON.parse(fetchMock.mock.calls[0][1].body)).toEqual(picture)
   })
 
   it.each([

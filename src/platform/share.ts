@@ -8,12 +8,22 @@ import { modal, shareSheet, textToast, toast } from './ui'
 
 export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
 
-/** What goes to WeChat: type 0 is a web page link card. */
-export interface ShareMessage {
+/** What goes to WeChat: type 0 is a web page link card, type 2 a picture. */
+export type ShareMessage = LinkCard | PictureMessage
+
+export interface LinkCard {
   scene: ShareScene
   type: 0
   title: string
   href: string
+  summary: string
+  imageUrl: string
+}
+
+export interface PictureMessage {
+  scene: ShareScene
+  type: 2
+  title: string
   summary: string
   imageUrl: string
 }
@@ -37,16 +47,24 @@ const SCENE_NAMES: Record<ShareScene, string> = { WXSceneSession: '微信好友'
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
 
 /** The link card of a share block; none without an http(s) link. */
-export function linkCard(share: ShareBlock | null | undefined, scene: ShareScene): ShareMessage | null {
+export function linkCard(share: ShareBlock | null | undefined, scene: ShareScene): LinkCard | null {
   const href = safeWebUrl(share?.shareUrl)
   if (!href) return null
   return { scene, type: 0, title: text(share?.shareTitle), href, summary: text(share?.shareContent), imageUrl: safeMediaUrl(share?.shareImg) }
 }
 
+/** A picture (an http(s) address) sent as itself, with a title and summary; none without a usable picture. */
+export function pictureMessage(imageUrl: unknown, texts: Pick<ShareBlock, 'shareTitle' | 'shareContent'> | null | undefined, scene: ShareScene): PictureMessage | null {
+  const picture = safeWebUrl(imageUrl)
+  if (!picture) return null
+  return { scene, type: 2, title: text(texts?.shareTitle), summary: text(texts?.shareContent), imageUrl: picture }
+}
+
 export function createSandboxShare(sandboxUrl: string, ask = modal) {
   const url = `${sandboxUrl.replace(/\/+$/, '')}/share`
   return async (message: ShareMessage): Promise<void> => {
-    const content = [`发送到：${SCENE_NAMES[message.scene]}`, `标题：${message.title}`, `链接：${message.href}`, `摘要：${message.summary}`].join('\n')
+    const what = message.type === 2 ? `图片：${message.imageUrl}` : `链接：${message.href}`
+    const content = [`发送到：${SCENE_NAMES[message.scene]}`, `标题：${message.title}`, what, `摘要：${message.summary}`].join('\n')
     const { confirm } = await ask({ title: SHARE_SANDBOX_TITLE, content, confirmText: '发送', cancelText: '取消' })
     if (!confirm) throw { errMsg: 'share:fail cancel' } satisfies ShareFailure
     let res: Response

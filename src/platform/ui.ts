@@ -1,7 +1,7 @@
 // Toasts, modal dialogs and notices (drawn with Vant) and the request loading indicator, which is
 // drawn apart so that neither replaces the other. The Vant widgets and their styles (the icon font
 // among them) load with the first one shown, not with the first screen.
-import { createApp, effectScope, h, nextTick, ref, watch, type Component } from 'vue'
+import { createApp, effectScope, h, nextTick, ref, shallowRef, watch, type Component } from 'vue'
 import { getTopPage, holdBack, type PageInstance } from '@/platform/runtime'
 import { callingPage, pageSignal } from '@/platform/runtime/pageRequests'
 import type { OverlayProps } from 'vant'
@@ -300,64 +300,153 @@ export interface ShareSheetOption {
  * without one (the cancel button, the overlay, the browser's back button).
  */
 export function shareSheet(title: string, options: ShareSheetOption[], forPage?: PageInstance): Promise<number | null> {
+  return pageSheet<number | null>(forPage, null, async (settle) => {
+    const [{ ShareSheet }] = await Promise.all([import('vant/es/share-sheet'), afterPopupStyle(() => import('vant/es/share-sheet/style'))])
+    const show = ref(true)
+    const host = document.createElement('div')
+    document.body.append(host)
+    const app = createApp({
+      render: () =>
+        h(ShareSheet, {
+          show: show.value,
+          title,
+          options,
+          cancelText: '取消',
+          closeOnPopstate: false,
+          // Vant leaves the sheet, its backdrop and its option pictures unnamed; the option's
+          // name is written under its picture, so the picture is decoration.
+          overlayProps: closingOverlay,
+          ...({ 'aria-label': title } as object),
+          'onUpdate:show': (value: boolean) => {
+            show.value = value
+            if (!value) settle(null)
+          },
+          onSelect: (_: ShareSheetOption, index: number) => settle(index),
+        }),
+    })
+    app.mount(host)
+    host.querySelectorAll('img:not([alt])').forEach((img) => img.setAttribute('alt', ''))
+    return () => {
+      app.unmount()
+      host.remove()
+    }
+  })
+}
+
+export interface PickSheetOptions<T> {
+  title: string
+  /** The name of the list of choices. */
+  listLabel: string
+  emptyText: string
+  failedText: string
+  /** The choices; the sheet shows that they are coming meanwhile. */
+  items: Promise<T[]>
+  /** A choice's main line and its second line. */
+  lines: (item: T) => [string, string]
+}
+
+/**
+ * A sheet of choices with cancel and confirm: resolves with the choice confirmed, or null when it
+ * is closed without one.
+ */
+export function pickSheet<T>(o: PickSheetOptions<T>, forPage?: PageInstance): Promise<T | null> {
+  return pageSheet<T | null>(forPage, null, async (settle) => {
+    const [{ Popup }] = await Promise.all([import('vant/es/popup'), import('vant/es/popup/style')])
+    const show = ref(true)
+    const items = shallowRef<T[] | null>(null)
+    const failed = ref(false)
+    const picked = ref(-1)
+    o.items.then(
+      (found) => (items.value = found),
+      () => (failed.value = true),
+    )
+    const row = (item: T, i: number) => {
+      const [main, sub] = o.lines(item)
+      const on = picked.value === i
+      return h('button', { type: 'button', role: 'radio', 'aria-checked': on, class: ['pick-sheet__item', { 'pick-sheet__item--on': on }], onClick: () => (picked.value = i) }, [
+        h('span', { class: 'pick-sheet__main' }, main),
+        h('span', { class: 'pick-sheet__sub' }, sub),
+      ])
+    }
+    const body = () => {
+      const note = failed.value ? o.failedText : !items.value ? '加载中…' : !items.value.length ? o.emptyText : ''
+      if (note) return h('p', { class: 'pick-sheet__note' }, note)
+      return h('div', { role: 'radiogroup', 'aria-label': o.listLabel, class: 'pick-sheet__items' }, items.value!.map(row))
+    }
+    const host = document.createElement('div')
+    document.body.append(host)
+    // A render function as the root: the sheet keeps no state of its own beyond the refs above.
+    const app = createApp(() =>
+        h(
+          Popup,
+          {
+            show: show.value,
+            position: 'bottom',
+            round: true,
+            closeOnPopstate: false,
+            overlayProps: closingOverlay,
+            ...({ role: 'dialog', 'aria-label': o.title } as object),
+            'onUpdate:show': (value: boolean) => {
+              show.value = value
+              if (!value) settle(null)
+            },
+          },
+          () => [
+            h('div', { class: 'pick-sheet__bar' }, [
+              h('button', { type: 'button', class: 'pick-sheet__cancel', onClick: () => settle(null) }, '取消'),
+              h('span', { class: 'pick-sheet__title' }, o.title),
+              h('button', { type: 'button', class: 'pick-sheet__confirm', disabled: picked.value < 0, onClick: () => settle(items.value?.[picked.value] ?? null) }, '确定'),
+            ]),
+            body(),
+          ],
+        ),
+    )
+    app.mount(host)
+    return () => {
+      app.unmount()
+      host.remove()
+    }
+  })
+}
+
+/**
+ * A sheet of a page: `draw` mounts it (loading what it needs) and gives its removal, and calls
+ * `settle` with what the shopper chose. It settles once, as `cancelled` when its page is covered
+ * or unloads, the browser's back button is pressed or it cannot be drawn; like a dialog's, a
+ * sheet closed with its page covered is a cancel its page sees on return.
+ */
+export function pageSheet<T>(forPage: PageInstance | undefined, cancelled: T, draw: (settle: (value: T) => void) => Promise<() => void>): Promise<T> {
   const page = ownerOf(forPage)
-  if (page && !inFront(page)) return untilInFront(page).then(() => null)
+  if (page && !inFront(page)) return untilInFront(page).then(() => cancelled)
   return new Promise((resolve) => {
     let done = false
     let release = () => {}
     let unmount = () => {}
     let stopFollowing = () => {}
-    const settle = (index: number | null) => {
+    const settle = (value: T) => {
       if (done) return
       done = true
       stopFollowing()
       release()
       unmount()
-      // Like a dialog's, a sheet closed with its page covered is a cancel its page sees on return.
-      if (page) void untilInFront(page).then(() => resolve(index))
-      else resolve(index)
+      if (page) void untilInFront(page).then(() => resolve(value))
+      else resolve(value)
     }
-    stopFollowing = whileInFront(page, () => settle(null))
+    stopFollowing = whileInFront(page, () => settle(cancelled))
     release = holdBack(() => {
       release = () => {}
-      settle(null)
+      settle(cancelled)
     })
-    Promise.all([import('vant/es/share-sheet'), afterPopupStyle(() => import('vant/es/share-sheet/style'))])
-      .then(([{ ShareSheet }]) => {
-        if (done) return
-        const show = ref(true)
-        const host = document.createElement('div')
-        document.body.append(host)
-        const app = createApp({
-          render: () =>
-            h(ShareSheet, {
-              show: show.value,
-              title,
-              options,
-              cancelText: '取消',
-              closeOnPopstate: false,
-              // Vant leaves the sheet, its backdrop and its option pictures unnamed; the option's
-              // name is written under its picture, so the picture is decoration.
-              overlayProps: closingOverlay,
-              ...({ 'aria-label': title } as object),
-              'onUpdate:show': (value: boolean) => {
-                show.value = value
-                if (!value) settle(null)
-              },
-              onSelect: (_: ShareSheetOption, index: number) => settle(index),
-            }),
-        })
-        app.mount(host)
-        host.querySelectorAll('img:not([alt])').forEach((img) => img.setAttribute('alt', ''))
-        unmount = () => {
-          app.unmount()
-          host.remove()
-        }
-      })
-      .catch((e: unknown) => {
-        console.warn('[ui] share sheet not available', e)
-        settle(null)
-      })
+    draw(settle).then(
+      (remove) => {
+        if (done) remove()
+        else unmount = remove
+      },
+      (e: unknown) => {
+        console.warn('[ui] sheet not available', e)
+        settle(cancelled)
+      },
+    )
   })
 }
 

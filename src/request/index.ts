@@ -3,7 +3,7 @@ import base from '@/config/base'
 import { absoluteHttp } from '@/config/settings'
 import { useStore } from '@/store'
 import { hideLoading, showLoading, textToast } from '@/platform/ui'
-import { chooseImage, chooseVideo } from '@/platform/media'
+import { chooseImage, chooseVideo, tempFileOf } from '@/platform/media'
 import { callingPage, pageSignal as signalOf } from '@/platform/runtime/pageRequests'
 import { getTopPage, type PageInstance } from '@/platform/runtime/stack'
 import { RequestClient } from './RequestClient'
@@ -187,7 +187,8 @@ export class HttpClient extends RequestClient {
     }
     let blobs: Blob[]
     try {
-      blobs = await Promise.all(paths.map(async (p) => (await fetch(p)).blob()))
+      // A file this run made is read where it is kept: the page's content policy lets no request read a blob: address.
+      blobs = await Promise.all(paths.map(async (p) => tempFileOf(p) ?? (await fetch(p)).blob()))
     } catch {
       throw { errMsg: 'uploadFile:fail file not readable', statusCode: 0 } satisfies RequestFailure
     }

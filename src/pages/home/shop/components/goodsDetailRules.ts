@@ -6,6 +6,7 @@ import type { ModuleSwitches } from '@/config/base'
 import type { UserRecord } from '@/api/types'
 import { centsText, toCents } from '@/utils/cents'
 import { buildRoute } from '@/utils/route'
+import { recommendCodeOf } from '@/utils/recommendCode'
 import { $toNum } from '@/utils/toNum'
 import { safeMediaUrl } from '@/utils/safeUrl'
 import { flashSaleParts } from '@/utils/useSaleCountdown'
@@ -116,12 +117,7 @@ function flashSaleStatus(record: GoodsRecord, buyState: BuyState, msLeft: number
   return undefined
 }
 
-/** The sharer's uid, only for a signed-in user who has one. */
-export function recommendCodeOf(user: UserRecord | null | undefined): string | undefined {
-  if (!user || !user.token) return undefined
-  const uid = user.uid
-  return uid === undefined || uid === null || uid === '' ? undefined : String(uid)
-}
+export { recommendCodeOf }
 
 /** The options a chat share gives `wxShare`: the fields left out keep `wxShare`'s defaults. */
 export function chatShareOptions(record: Pick<GoodsRecord, 'objId' | 'name' | 'headImgs'>, user: UserRecord | null | undefined) {
