@@ -76,9 +76,9 @@ test.describe('the referral centre', () => {
     await opened('/pagesMy/my/wallet/profitBill')
     await host.getByRole('button', { name: '分销说明' }).click()
     await expect(page).toHaveURL(/#\/pages\/user\/protocol\?type=1401$/)
-    // Every return asks the summary again: from the team and from the agreement.
+    // Every return asks the summary again: from the team, the wallet, the bills and the agreement.
     await page.goBack()
-    await expect.poll(() => received(dev, 'api/mime/spread/v1/info').then((r) => r.length)).toBe(3)
+    await expect.poll(() => received(dev, 'api/mime/spread/v1/info').then((r) => r.length)).toBe(5)
   })
 
   test('a referrer name of markup is shown as text, and missing amounts as 0', async ({ page, dev }) => {
