@@ -3,6 +3,7 @@ import base from '@/config/base'
 import { absoluteHttp } from '@/config/settings'
 import { useStore } from '@/store'
 import { hideLoading, showLoading, textToast } from '@/platform/ui'
+import { chooseImage, chooseVideo } from '@/platform/media'
 import { callingPage, pageSignal as signalOf } from '@/platform/runtime/pageRequests'
 import { getTopPage, type PageInstance } from '@/platform/runtime/stack'
 import { RequestClient } from './RequestClient'
@@ -165,13 +166,12 @@ export class HttpClient extends RequestClient {
 
   // The page is read before the picker opens: once the shopper has picked, it can no longer be told.
   async aliImgUpload({ count = 1, page = callingPage() }: { count?: number; page?: PageInstance } = {}): Promise<string[]> {
-    // The picker code comes with the first upload, not with the first screen.
-    const files = await (await import('@/platform/media')).chooseImage({ count })
+    const files = await chooseImage({ count })
     return this.uploadFiles(files, files.map((f) => f.name), { page })
   }
 
   async aliVideoUpload({ page = callingPage() }: { page?: PageInstance } = {}): Promise<string[]> {
-    const file = await (await import('@/platform/media')).chooseVideo()
+    const file = await chooseVideo()
     return this.uploadFiles([file], [file.name], { page })
   }
 
