@@ -39,6 +39,8 @@ export default defineConfig(({ mode, command }) => {
     },
     build: {
       target: 'es2020',
+      // A browser without module preloading gets a plain preload from the loader; the polyfill was one more first-screen file.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         output: {
           codeSplitting: {

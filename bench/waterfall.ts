@@ -31,16 +31,20 @@ export async function benchWaterfall(browser: Browser, dist: string): Promise<vo
     const host = page.locator('.page-host:visible')
     const cards = host.locator('.waterfall-goods__card')
     await cards.first().waitFor()
-    const end = host.locator('.pull-list__end')
     // Only the tasks of the scroll count: the opening is measured by the first-screen lines.
     await page.evaluate(() => void ((window as unknown as { longTasks: number[] }).longTasks.length = 0))
-    for (let i = 0; i < 500 && !(await end.isVisible()); i++) {
-      const before = await cards.count()
-      await host.evaluate((el) => void (el.scrollTop = el.scrollHeight))
+    // The loop looks at the grid in one light call per step, polled off the frames: locator
+    // queries over a thousand cards would themselves add garbage and frame time to what is measured.
+    const step = () =>
+      host.evaluate((el) => {
+        el.scrollTop = el.scrollHeight
+        return { cards: el.getElementsByClassName('waterfall-goods__card').length, end: el.getElementsByClassName('pull-list__end').length > 0 }
+      })
+    for (let i = 0, seen = await step(); i < 500 && !seen.end; i++, seen = await step()) {
       await page.waitForFunction(
-        ({ n }) => document.querySelectorAll('.page-host .waterfall-goods__card').length > n || !!document.querySelector('.pull-list__end'),
-        { n: before },
-        { timeout: 10_000 },
+        ({ n }) => document.getElementsByClassName('waterfall-goods__card').length > n || document.getElementsByClassName('pull-list__end').length > 0,
+        { n: seen.cards },
+        { timeout: 10_000, polling: 100 },
       )
     }
     const result = await page.evaluate((name) => {

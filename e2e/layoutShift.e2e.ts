@@ -80,4 +80,31 @@ test.describe('first screens hold their layout while replies arrive', () => {
     await expect.poll(() => list.locator('img').evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).complete).length)).toBe(0)
     expect(await shiftSoFar(page)).toBeLessThanOrEqual(MOST_SHIFT)
   })
+
+  // A goods of the common kind, and a group-buying one whose groups are asked after the record.
+  for (const [kind, objId] of [['a goods', '1004'], ['a group-buying goods', '1002']]) {
+    test(`the goods detail of ${kind}, opened by its link`, async ({ page }) => {
+      await page.goto(`/#/pages/home/shop/goodsDetail?objId=${objId}`)
+      const detail = front(page)
+      await expect(detail.locator('.detail-skeleton')).toBeVisible()
+      await expect(detail.locator('.goods-detail__bar-button')).toHaveText(['加载中'])
+      await expect(detail.locator('.goods-detail__price')).toBeVisible()
+      // The shop's goods come after the record: their grid holds its place meanwhile.
+      await expect(detail.locator('.shop-grid__goods[data-obj-id]').first()).toBeVisible()
+      await expect(detail.locator('.detail-skeleton, .shop-grid__pending')).toHaveCount(0)
+      await expect(detail.locator('.goods-detail__bar-button')).toHaveCount(2)
+      await expect.poll(() => detail.locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).loading !== 'lazy' && !(i as HTMLImageElement).complete).length)).toBe(0)
+      expect(await shiftSoFar(page)).toBeLessThanOrEqual(MOST_SHIFT)
+    })
+  }
+
+  test('the cart', async ({ page, dev }) => {
+    await signIn(page, dev)
+    await page.goto('/#/pages/shopCar/shopCar')
+    const cart = front(page)
+    await expect(cart.locator('.cart-row').first()).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    await expect.poll(() => cart.locator('img').evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).complete).length)).toBe(0)
+    expect(await shiftSoFar(page)).toBeLessThanOrEqual(MOST_SHIFT)
+  })
 })

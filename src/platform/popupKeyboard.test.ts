@@ -56,13 +56,32 @@ describe('installPopupKeyboard', () => {
     expect(document.activeElement).toBe(opener)
   })
 
-  it('drawn already shown (a popup rendered on its first show) takes the focus too', async () => {
+  it.each([
+    ['alone', (sheet: HTMLElement) => sheet],
+    ['inside a wrapper drawn with it', (sheet: HTMLElement) => Object.assign(document.createElement('div'), { className: 'host' }).appendChild(sheet).parentElement!],
+  ])('drawn already shown (a popup rendered on its first show) takes the focus too, %s', async (_name, wrap) => {
     const sheet = popup()
     sheet.remove()
     sheet.style.display = ''
-    document.body.append(sheet)
+    document.body.append(wrap(sheet))
     await settled()
     expect(document.activeElement).toBe(sheet)
+  })
+
+  it('takes no notice of restyled rows outside every popup, and still of the popup hiding among them', async () => {
+    document.body.insertAdjacentHTML('beforeend', '<div class="grid"><div class="card" style="top: 0px"></div></div>')
+    const card = document.querySelector<HTMLElement>('.card')!
+    const sheet = popup()
+    sheet.style.display = ''
+    await settled()
+    sheet.querySelector('button')!.focus()
+    card.style.top = '10px'
+    await settled()
+    expect(document.activeElement).toBe(sheet.querySelector('button'))
+    card.style.top = '20px'
+    sheet.style.display = 'none'
+    await settled()
+    expect(document.activeElement).toBe(opener)
   })
 
   it('returns to the control last focused when the opener let the focus go before the popup showed', async () => {

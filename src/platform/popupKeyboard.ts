@@ -13,6 +13,19 @@ function shown(el: HTMLElement): boolean {
   return el.isConnected && el.style.display !== 'none'
 }
 
+const BACKDROP = '.van-overlay'
+
+// A long goods grid restyles hundreds of cards at a time: only changes that may show, hide, add
+// or fill a popup (or add its backdrop) send the watcher looking through the document.
+function touchesPopups(record: MutationRecord): boolean {
+  const target = record.target
+  if (!(target instanceof Element)) return false
+  if (record.type === 'attributes') return target.matches(POPUP)
+  if (target.closest(POPUP)) return true
+  const holds = (node: Node) => node instanceof Element && (node.matches(POPUP) || node.matches(BACKDROP) || !!node.querySelector(POPUP))
+  return [...record.addedNodes].some(holds) || [...record.removedNodes].some(holds)
+}
+
 function visible(el: HTMLElement): boolean {
   return el.isConnected && el.getClientRects().length > 0
 }
@@ -55,7 +68,9 @@ export function installPopupKeyboard(root: HTMLElement = document.body): () => v
     }
   }
 
-  const observer = new MutationObserver(settle)
+  const observer = new MutationObserver((records) => {
+    if (records.some(touchesPopups)) settle()
+  })
   observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] })
   root.ownerDocument.addEventListener('focusin', onFocusin)
   settle()

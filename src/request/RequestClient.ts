@@ -27,7 +27,7 @@ export function randomString(n: number): string {
   return out
 }
 
-export function getSign(data: RequestData): string {
+export function getSign(data: RequestData): Promise<string> {
   return hmacSign(data, import.meta.env.VITE_SIGN_KEY ?? '')
 }
 
@@ -102,7 +102,7 @@ export class RequestClient {
   }
 
   async request<T = unknown>(options: RequestConfig & Pick<MergedRequest, 'pageSignal'>): Promise<T> {
-    let signed = false
+    let started = false
     let merged: MergedRequest | undefined
     try {
       if (!options.url) throw { errMsg: '【request】缺失数据url', statusCode: 0 } satisfies RequestFailure
@@ -118,13 +118,16 @@ export class RequestClient {
       record.randomStr = random
       signing.header.sign_random = random
       signing.data = JSON.parse(JSON.stringify(record)) as RequestData
-      signing.header.sign_token = getSign(signing.data)
-      signed = true
-
+      // The start hook runs while the signature is worked out, so it sees the call as it stood
+      // when it was made (the user and token of that moment), not after the wait.
+      const sign = getSign(signing.data)
       const request: MergedRequest = signing
+      started = true
+      const result = this.requestStart ? this.requestStart(request) : request
+      const signToken = await sign
+      signing.header.sign_token = signToken
 
       if (this.requestStart) {
-        const result = this.requestStart(request)
         if (!isObject(result)) {
           throw {
             errMsg: '【request】请求开始拦截器未通过',
@@ -140,6 +143,7 @@ export class RequestClient {
         request.isPrompt = result.isPrompt as boolean | undefined
         request.load = result.load as boolean | undefined
         request.isFactory = result.isFactory as boolean | undefined
+        if (request.header) request.header.sign_token = signToken
       }
 
       const response =
@@ -154,7 +158,7 @@ export class RequestClient {
       this.requestError?.(failure as RequestFailure, merged ?? options)
       throw failure
     } finally {
-      if (signed && merged) this.requestEnd?.(merged)
+      if (started && merged) this.requestEnd?.(merged)
     }
   }
 }

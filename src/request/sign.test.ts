@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHmac } from 'node:crypto'
 import { canonicalForm, hmacSign } from './sign'
 
@@ -20,10 +20,19 @@ describe('canonicalForm', () => {
 })
 
 describe('hmacSign', () => {
-  it('is HMAC-SHA256 in hex over the canonical text', () => {
-    const data = { timestamp: 1700000000000, randomStr: 'r'.repeat(64), goods: [{ id: 1 }] }
+  afterEach(() => vi.unstubAllGlobals())
+
+  // An address the browser does not count as secure has no crypto.subtle: the script hash signs alike.
+  it.each([
+    ['with the browser HMAC', () => {}],
+    ['without crypto.subtle', () => vi.stubGlobal('crypto', { getRandomValues: crypto.getRandomValues.bind(crypto) })],
+    ['outside a secure context', () => vi.stubGlobal('isSecureContext', false)],
+  ])('is HMAC-SHA256 in hex over the canonical text %s', async (_name, setUp) => {
+    setUp()
+    const data = { timestamp: 1700000000000, randomStr: 'r'.repeat(64), goods: [{ id: 1 }], q: '中 a&b' }
     const expected = createHmac('sha256', 'k3y').update(canonicalForm(data)).digest('hex')
-    expect(hmacSign(data, 'k3y')).toBe(expected)
-    expect(hmacSign(data, 'other')).not.toBe(expected)
+    expect(await hmacSign(data, 'k3y')).toBe(expected)
+    expect(await hmacSign(data, 'other')).not.toBe(expected)
+    expect(await hmacSign(data, 'k3y')).toBe(expected)
   })
 })

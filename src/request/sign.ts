@@ -1,7 +1,4 @@
 // The signing rule shared with the server: HMAC-SHA256 over the data in canonical form.
-import { hmac } from '@noble/hashes/hmac.js'
-import { sha256 } from '@noble/hashes/sha2.js'
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 
 /** How one field travels as text: strings as they are, lists and records as JSON, null as ''. */
 export function fieldText(value: unknown): string {
@@ -20,6 +17,27 @@ export function canonicalForm(data: Record<string, unknown>): string {
     .join('&')
 }
 
-export function hmacSign(data: Record<string, unknown>, key: string): string {
-  return bytesToHex(hmac(sha256, utf8ToBytes(key), utf8ToBytes(canonicalForm(data))))
+const keys = new Map<string, Promise<CryptoKey>>()
+
+function hmacKey(subtle: SubtleCrypto, key: string): Promise<CryptoKey> {
+  let imported = keys.get(key)
+  if (!imported) {
+    imported = subtle.importKey('raw', new TextEncoder().encode(key), { name: 'HMAC', hash: 'SHA-256' }, false, ['sign'])
+    keys.set(key, imported)
+    imported.catch(() => keys.delete(key))
+  }
+  return imported
+}
+
+const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+
+/**
+ * The browser's own HMAC keeps the hash code off the first screen; a page served from an address
+ * the browser does not count as secure has no `crypto.subtle`, and loads the hash code instead.
+ */
+export async function hmacSign(data: Record<string, unknown>, key: string): Promise<string> {
+  const text = canonicalForm(data)
+  const subtle = globalThis.isSecureContext !== false ? globalThis.crypto?.subtle : undefined
+  if (!subtle) return (await import('./hmacSha256')).hmacSha256Hex(key, text)
+  return hex(new Uint8Array(await subtle.sign('HMAC', await hmacKey(subtle, key), new TextEncoder().encode(text))))
 }

@@ -17,6 +17,12 @@ export type ListLoadResult =
 export interface ListView {
   /** True while the end of the list is in view, so the next page is due. */
   wantsMore(): boolean
+  /**
+   * Set by a view that watches its end itself (an observer): asked to look again once new rows
+   * are drawn, it asks for the next page when due, with the layout of the frame that draws them
+   * instead of one forced at once (costly under a long list).
+   */
+  lookAgain?(): void
   /** The page's own reach-bottom and pull-down drive this list (`usePageList`). */
   page?: boolean
 }
@@ -224,7 +230,9 @@ export function useListLoader<T>(options: ListLoaderOptions<T>): ListLoader<T> {
   async function checkView() {
     if (!view.value) return
     await nextTick()
-    if (view.value?.wantsMore()) void next()
+    const v = view.value
+    if (v?.lookAgain) v.lookAgain()
+    else if (v?.wantsMore()) void next()
   }
 
   function attachView(v: ListView) {

@@ -104,6 +104,20 @@ describe('placement', () => {
     expect(placed.cards[1].entry).toMatchObject({ top: 20, right: true, height: 130 + 516 })
   })
 
+  it('hands back the same card for a goods that did not move, and a new one for each that did', () => {
+    const entries = new Map<string, CardEntry>()
+    const placed = new Map()
+    const list = goods(1, 2, 3, 4)
+    const first = placeCards(list, entries, { withAds: false, viewSpace: 20 }, placed).cards
+    entries.get('2')!.imageHeight = 516
+    const second = placeCards(list, entries, { withAds: false, viewSpace: 20 }, placed).cards
+    // 2 grows: 4, under it in the right column, moves down; 1 and 3 stay.
+    expect(second.map((c, i) => c === first[i])).toEqual([true, false, true, false])
+    expect(second[3].entry.top).toBe(20 + 130 + 516 + 20)
+    const reloaded = placeCards(goods(1, 2, 3, 4), entries, { withAds: false, viewSpace: 20 }, placed).cards
+    expect(reloaded.some((c, i) => c === second[i])).toBe(false)
+  })
+
   it('records each placement as a User Timing measure', () => {
     performance.clearMeasures(PLACEMENT_MEASURE)
     placeCards(goods(1, 2, 3), new Map(), { withAds: false, viewSpace: 20 })

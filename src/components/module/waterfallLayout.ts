@@ -140,21 +140,31 @@ export interface PlacementOptions {
   metrics?: GridMetrics
 }
 
+const sameEntry = (a: CardEntry, b: CardEntry) =>
+  a.top === b.top && a.right === b.right && a.height === b.height && a.imageHeight === b.imageHeight && a.titleHeight === b.titleHeight
+
 /**
  * Places every card in the shorter column (ties go left), top to bottom in list order. Entries
- * are created in `entries` for new goods and kept for those seen before.
+ * are created in `entries` for new goods and kept for those seen before. Given the cards of the
+ * last placement by key (`placed`, kept up to date here), a card whose goods and place are
+ * unchanged is handed back as the same object, so a long grid redraws only the cards that moved.
  */
 export function placeCards<T extends CardSource & { objId: Id }>(
   list: readonly T[],
   entries: Map<string, CardEntry>,
   { withAds, viewSpace, metrics = CATALOGUE_GRID }: PlacementOptions,
+  placed?: Map<string, PlacedCard<T>>,
 ): Placement<T> {
   const started = performance.now()
   let left = withAds ? startLeftTop : metrics.startTop
   let right = metrics.startTop
   const cards: PlacedCard<T>[] = []
-  for (const goods of uniqueBy(list, (g) => keyOf(g.objId))) {
+  const seen = new Set<string>()
+  for (const goods of list) {
     const key = keyOf(goods.objId)
+    // A page boundary that drifted repeats rows: each goods is placed once, at its first place.
+    if (seen.has(key)) continue
+    seen.add(key)
     let entry = entries.get(key)
     if (!entry) {
       entry = { top: 0, right: false, height: 0 }
@@ -171,7 +181,14 @@ export function placeCards<T extends CardSource & { objId: Id }>(
       entry.right = false
       left += height + viewSpace
     }
-    cards.push({ key, goods, entry: { ...entry } })
+    const last = placed?.get(key)
+    if (last && last.goods === goods && sameEntry(last.entry, entry)) {
+      cards.push(last)
+      continue
+    }
+    const card = { key, goods, entry: { ...entry } }
+    placed?.set(key, card)
+    cards.push(card)
   }
   recordPlacement(started, cards.length)
   return { cards, loadingTop: Math.max(left, right) }

@@ -156,6 +156,8 @@ describe('checkout hand-over from the goods detail', () => {
     ],
   ])('%s', async (_, objId, steps, expected) => {
     await openGoods(objId)
+    // The shop's goods are asked as the detail opens; their reply ends the grid's wait.
+    await until(() => !detailHost().find('.shop-grid__pending').exists(), 'shop goods answered')
     if (objId === 1002) await until(() => detailHost().findAll('.goods-detail__groups .fight-row').length > 0, 'groups drawn')
     useStore().setPreOrderData({} as PreOrderData)
     const before = (await calls()).length
