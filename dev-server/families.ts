@@ -16,6 +16,7 @@ import { searhRoutes } from './searh/routes'
 import { payRoutes } from './pay/routes'
 import { orderRoutes } from './order/routes'
 import { gameRoutes } from './game/routes'
+import { articleRoutes } from './article/routes'
 
 export const families: Record<string, FamilyRoutes> = {
   open: openRoutes,
@@ -34,4 +35,5 @@ export const families: Record<string, FamilyRoutes> = {
   pay: payRoutes,
   order: orderRoutes,
   game: gameRoutes,
+  article: articleRoutes,
 }

@@ -13,6 +13,7 @@ import { initState as payState } from './pay/state'
 import { initState as orderState } from './order/state'
 import { initState as shopIntegralState } from './shop_integral/data'
 import { initState as gameState } from './game/state'
+import { initState as articleState } from './article/state'
 
 export type { DevUser } from './open/state'
 
@@ -57,6 +58,7 @@ export function createState(seed: StateSeed) {
     order: orderState({ origin: seed.origin }),
     shop_integral: shopIntegralState({ origin: seed.origin }),
     game: gameState(),
+    article: articleState({ origin: seed.origin }),
     calls: { received: [], failNext: new Map() } as CallLog,
   }
 }

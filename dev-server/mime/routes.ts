@@ -5,6 +5,7 @@ import { liveOf } from '../socket'
 import { addressRoutes } from './addressRoutes'
 import { walletRoutes } from './walletRoutes'
 import { couponRoutes } from './couponRoutes'
+import { taskRoutes } from './taskRoutes'
 
 const TAG_IDS = new Set(PREFERENCE_GROUPS.flatMap((g) => g.childType.map((t) => t.objId)))
 
@@ -12,6 +13,7 @@ export const mimeRoutes: FamilyRoutes = (api, ctx) => {
   addressRoutes(api, ctx)
   walletRoutes(api, ctx)
   couponRoutes(api, ctx)
+  taskRoutes(api, ctx)
   const choiceOf = (uid: number) => ctx.state.mime.choices.get(uid) ?? new Set(SAMPLE_CHOICE)
 
   api.get('api/mime/v1/del_mime', 'user', (_c, user) => {

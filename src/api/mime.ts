@@ -1,6 +1,6 @@
 // The signed-in user's own account.
 import { get, post } from './endpoint'
-import type { AddressRecord, CouponRecord, Id, PageResult, PreferenceGroup, WalletInfo } from './types'
+import type { AddressRecord, CouponRecord, Id, PageResult, PointsLogRecord, PointsTask, PreferenceGroup, WalletInfo } from './types'
 
 /** Tells the server which device gets the user's pushes. */
 export const registerPush = get<{ cid: string }>('api/mime/v1/register_push')
@@ -59,3 +59,10 @@ export interface VoucherListData {
 }
 
 export const discountVoucherList = post<VoucherListData, PageResult<CouponRecord>>('api/mime/v1/discount_voucher_list', { load: false })
+
+// Points tasks and the points log
+export const taskList = get<Record<string, never>, PointsTask[]>('api/mime/v1/task_list')
+
+export const integralChangeRecord = post<{ pageNo: number; pageSize: number }, PageResult<PointsLogRecord>>('api/mime/v1/integral_change_record', {
+  load: false,
+})
