@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, front, signIn, received, type DevControl } from './fixtures'
 import { dialog, toast } from './ordersFixtures'
 import { HOSTILE_TEXT } from '../dev-server/mall/catalogueData'
-import { SPECIAL_QUESTION_ID } from '../dev-server/article/data'
+import { SPECIAL_QUESTION_ID } from '../dev-server/article/guessData'
 
 const LIST = 'api/article/v1/list_guessing'
 const ENTRIES = 'api/article/v1/user_list_guessing'

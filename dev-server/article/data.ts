@@ -1,56 +1,144 @@
-// Guessing questions and the answers given to them.
-import type { GuessEntry, GuessRecord } from '../../src/api/types/member'
-import { HOSTILE_TEXT } from '../mall/catalogueData'
+// Sample community posts, categories, comments and banners. The first rows read like a real
+// community; the hostile texts sit in the last post of a category and in the last comment.
+import type { ArticleCategory, ArticleComment, BannerRecord, DynamicRecord } from '../../src/api/types'
+import { DynamicAuditStatus, DynamicContentType } from '../../src/api/types/article'
 import { pictureAddress, sampleImage } from '../pictures'
+import { GOODS_VIDEO_PATH } from '../mall/detailData'
 
-// [question, subtitle, options, what the picture shows]
-const QUESTIONS: [string, string, string[], string][] = [
-  ['本周六的足球联赛，主队能否获胜？', '猜中即得 50 积分', ['能', '不能'], '运动'],
-  ['今年的中秋月饼，你更爱哪一种？', '参与即有机会获得月饼礼盒', ['五仁', '豆沙'], '月饼'],
-  ['明天本市会下雨吗？', '以气象台发布为准', ['会', '不会'], '雨伞'],
-  ['新品奶茶首周销量能破万吗？', '猜中得 10 元券', ['能', '不能'], '奶茶'],
-  ['周末的篮球决赛，哪支队伍夺冠？', '猜中得 30 积分', ['红队', '蓝队'], '运动'],
-  ['双十一当天下单量会比去年多吗？', '猜中得 20 积分', ['会', '不会'], '礼品'],
-  ['今晚的抽奖你会参加吗？', '只有一个选项的竞猜', ['一定参加'], '礼品'],
-  ['下个月最受欢迎的水果是哪种？', '三选一', ['苹果', '香蕉', '橙子'], '水果'],
-  ['A&B=C? 谜题 #1 的答案是什么', '含特殊字符 & = ? # 的竞猜', ['A&B', 'C=D?', '#1'], '拼图'],
-  ['春节档哪部电影票房最高？', '猜中得 50 积分', ['喜剧片', '动画片'], '相机'],
-  ['这周的新品上架会是零食吗？', '猜中得 10 积分', ['是', '不是'], '巧克力'],
-  ['本月会员日会有免单活动吗？', '猜中得 20 积分', ['会', '不会'], '礼品'],
-  ['今年第一场雪会在十二月前落下吗？', '猜中得 30 积分', ['会', '不会'], '羽绒服'],
-  ['马拉松冠军能跑进 2 小时 10 分吗？', '猜中得 50 积分', ['能', '不能'], '跑鞋'],
-  ['周末音乐节的压轴是乐队还是歌手？', '猜中得 10 元券', ['乐队', '歌手'], '吉他'],
-  ['下周茶叶节最畅销的是绿茶吗？', '猜中得 20 积分', ['是', '不是'], '茶'],
-  ['本季新款运动鞋会售罄吗？', '猜中得 30 积分', ['会', '不会'], '运动鞋'],
-  ['这次直播间的秒杀能在 1 分钟内抢完吗？', '猜中得 20 积分', ['能', '不能'], '手机'],
-  ['今年的年度热词会和科技有关吗？', '猜中得 10 积分', ['会', '不会'], '电脑'],
-  ['元旦假期出游人数会创新高吗？', '猜中得 30 积分', ['会', '不会'], '帐篷'],
-  ['新开的面包坊首日能卖出 500 个吗？', '猜中得 10 元券', ['能', '不能'], '面包'],
-  ['下周的天气会比本周更冷吗？', '猜中得 10 积分', ['会', '不会'], '羽绒服'],
-  [HOSTILE_TEXT, HOSTILE_TEXT, ['是', HOSTILE_TEXT], '礼品'],
+export const HOSTILE_ARTICLE_TEXT = '<img src=x onerror=alert(1)>'
+
+export const CATEGORIES: ArticleCategory[] = [
+  { objId: 11, name: '产品分享' },
+  { objId: 12, name: '使用体验' },
+  { objId: 13, name: '用户反馈' },
+  { objId: 14, name: '穿搭日记' },
+  { objId: 15, name: `好物清单${HOSTILE_ARTICLE_TEXT}` },
 ]
+/** The category with three pages of posts, and the one with none. */
+export const FULL_CATEGORY = 11
+export const EMPTY_CATEGORY = 14
 
-/** The question whose texts and picture address hold "&", "=", "?" and "#". */
-export const SPECIAL_QUESTION_ID = 6009
-
-export function sampleQuestions(origin: string): GuessRecord[] {
-  return QUESTIONS.map(([question, title, answer, subject], i) => {
-    const objId = 6001 + i
-    const img = pictureAddress(origin, `guess-${objId}`, undefined, undefined, subject)
-    return { objId, img: objId === SPECIAL_QUESTION_ID ? `${img}${img.includes('?') ? '&' : '?'}q=a%26b&x=1#top` : img, question, title, answer }
-  })
+/** A post as the server keeps it: what lists send, and what only the server reads. */
+export interface DevPost extends DynamicRecord {
+  classifyId: number
+  recommend: boolean
+  /** Likes by other users; the count sent adds the sample users' own. */
+  othersLike: number
+  authorUid?: number
+  auditStatus: DynamicAuditStatus
+  createdAt: string
 }
 
-const NAMES = ['林小满', '王大锤', '陈晓', '张一鸣', '李想', '赵敏', '周一航', '吴桐', '郑多', '孙悟', '钱多多']
+/** The post liked from 5 to 6 on the feed; its 23 comments fill three pages. */
+export const LIKE_POST = 3001
+export const VIDEO_POST = 3002
+export const TITLED_POST = 3003
+/** No pictures and no head image. */
+export const BARE_POST = 3004
+export const HOSTILE_POST = 3023
+export const COMMENTED_POST = LIKE_POST
+export const UNCOMMENTED_POST = VIDEO_POST
 
-/** Twelve answers on the first question (the last name tries markup), none on the second. */
-export function sampleEntries(origin: string): Map<number, (GuessEntry & { uid: number })[]> {
-  const first = Array.from({ length: 12 }, (_, i) => ({
-    objId: 7001 + i,
-    uid: 20001 + i,
-    userHead: sampleImage(origin, `avatar-${20001 + i}`),
-    userName: i === 11 ? HOSTILE_TEXT : NAMES[i % NAMES.length],
-    answer: i % 3 === 0 ? '不能' : '能',
-  }))
-  return new Map([[6001, first]])
+const AUTHORS = ['阿满的小日子', '周末去露营', '茶语时光', '爱做饭的老陈', '小鹿跑跑', '一颗橙子', '猫和咖啡', '慢生活家']
+const TEXTS = [
+  '新入手的手冲咖啡壶，早上一杯，一天都精神。',
+  '周末带娃去露营，帐篷半小时就搭好了。',
+  '龙井用玻璃杯泡，看着叶子慢慢舒展开，很治愈。',
+  '这口铸铁锅炖牛腩真的香，火候好掌握。',
+  '跑步耳机戴了一个月，出汗也不会掉。',
+  '给家里添了几盆绿萝，客厅一下子有生气了。',
+  '猫粮换成这款以后，主子吃得特别香。',
+  '蜂蜜柚子茶自己做，比买的好喝多了。',
+]
+const TITLES = ['周末露营vlog', '三分钟学会手冲', '开箱：新款蓝牙音箱', '我的厨房好物']
+
+const time = (i: number) => `2024-06-${String(28 - (i % 27)).padStart(2, '0')} ${String(8 + (i % 12)).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}:00`
+
+function post(origin: string, objId: number, i: number, over: Partial<DevPost>): DevPost {
+  const video = over.contentType === DynamicContentType.video
+  const text = TEXTS[i % TEXTS.length]
+  // Covers of different heights, so the two columns fill unevenly.
+  const height = 300 + ((i * 53) % 200)
+  return {
+    objId,
+    contentType: DynamicContentType.imageText,
+    title: '',
+    content: text,
+    img: [pictureAddress(origin, `post-${objId}`, 340, height, text), sampleImage(origin, `post-${objId}-2`, text)],
+    author: AUTHORS[i % AUTHORS.length],
+    authorImg: sampleImage(origin, `avatar-${5000 + i}`),
+    isLike: false,
+    numLike: 0,
+    othersLike: 3 + ((i * 11) % 40),
+    classifyId: FULL_CATEGORY,
+    recommend: false,
+    auditStatus: DynamicAuditStatus.published,
+    createdAt: time(i),
+    ...(video ? { videoUrl: `${origin}${GOODS_VIDEO_PATH}` } : {}),
+    ...over,
+  }
+}
+
+export function samplePosts(origin: string): DevPost[] {
+  const posts: DevPost[] = []
+  // 23 posts in the full category; the first ones are also the recommended feed.
+  for (let i = 0; i < 23; i++) {
+    const objId = 3001 + i
+    const over: Partial<DevPost> = { recommend: i < 13 }
+    if (objId === LIKE_POST) Object.assign(over, { othersLike: 5 })
+    if (objId === VIDEO_POST || i % 5 === 4) Object.assign(over, { contentType: DynamicContentType.video, title: TITLES[i % TITLES.length] })
+    if (objId === TITLED_POST) Object.assign(over, { title: '开箱：新款蓝牙音箱' })
+    if (objId === BARE_POST) Object.assign(over, { img: [], authorImg: '' })
+    if (objId === HOSTILE_POST) Object.assign(over, { title: HOSTILE_ARTICLE_TEXT, content: `好物推荐${HOSTILE_ARTICLE_TEXT}`, author: HOSTILE_ARTICLE_TEXT })
+    posts.push(post(origin, objId, i, over))
+  }
+  for (let i = 0; i < 6; i++) posts.push(post(origin, 3101 + i, i + 3, { classifyId: 12 + (i % 2), recommend: i === 0 }))
+  // The first sample user's own posts: 12 published, 3 in review, none rejected.
+  for (let i = 0; i < 15; i++) {
+    posts.push(
+      post(origin, 3201 + i, i + 1, {
+        author: '林小满',
+        authorImg: sampleImage(origin, 'avatar-10001'),
+        authorUid: 10001,
+        classifyId: 12,
+        auditStatus: i < 12 ? DynamicAuditStatus.published : DynamicAuditStatus.inReview,
+        // Posts in review are not in the feed.
+        recommend: false,
+      }),
+    )
+  }
+  return posts
+}
+
+/** What the first sample user likes and has collected at the start. */
+export const SAMPLE_LIKES: Record<number, number[]> = { 10001: [TITLED_POST, 3006, 3008] }
+
+const COMMENTERS = ['小鹿跑跑', '一颗橙子', '茶语时光', '慢生活家', '猫和咖啡']
+const COMMENT_TEXTS = ['看起来很不错，求链接！', '同款，用了半年还很好用。', '拍得真好看', '请问是在哪里买的？', '收藏了，下次试试']
+
+export function sampleComments(origin: string): Map<string, ArticleComment[]> {
+  const rows: ArticleComment[] = []
+  for (let i = 0; i < 23; i++) {
+    const last = i === 22
+    rows.push({
+      objId: 7001 + i,
+      userImg: sampleImage(origin, `avatar-${6000 + i}`),
+      userName: last ? HOSTILE_ARTICLE_TEXT : COMMENTERS[i % COMMENTERS.length],
+      content: last ? `说得好${HOSTILE_ARTICLE_TEXT}` : COMMENT_TEXTS[i % COMMENT_TEXTS.length],
+      createTime: time(i),
+      isLike: false,
+      numLike: i % 4,
+      replyCount: 0,
+    })
+  }
+  return new Map([[String(COMMENTED_POST), rows]])
+}
+
+/** The community carousel; the last one's picture is no web address. */
+export function communityBanners(origin: string): BannerRecord[] {
+  return [
+    { imgUrl: pictureAddress(origin, 'community-banner-1', 710, 300, '咖啡'), jumpType: 0, jumpRecord: null },
+    { imgUrl: pictureAddress(origin, 'community-banner-2', 710, 300, '绿植'), jumpType: 0, jumpRecord: null },
+    { imgUrl: 'javascript:alert(1)', jumpType: 0, jumpRecord: null },
+  ]
 }

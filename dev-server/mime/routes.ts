@@ -9,6 +9,7 @@ import { userRecord } from '../open/data'
 import { withdrawRoutes } from './withdrawRoutes'
 import { accountRoutes } from './accountRoutes'
 import { spreadRoutes } from './spreadRoutes'
+import { taskRoutes } from './taskRoutes'
 
 const TAG_IDS = new Set(PREFERENCE_GROUPS.flatMap((g) => g.childType.map((t) => t.objId)))
 
@@ -19,6 +20,7 @@ export const mimeRoutes: FamilyRoutes = (api, ctx) => {
   withdrawRoutes(api, ctx)
   accountRoutes(api, ctx)
   spreadRoutes(api, ctx)
+  taskRoutes(api, ctx)
   const choiceOf = (uid: number) => ctx.state.mime.choices.get(uid) ?? new Set(SAMPLE_CHOICE)
 
   api.get('api/mime/v1/del_mime', 'user', (_c, user) => {

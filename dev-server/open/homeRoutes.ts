@@ -4,6 +4,14 @@ import { LocatType } from '../../src/api/types/goods'
 import type { FamilyRoutes } from '../endpoints'
 import { BULLET_BOX_UIDS, BULLET_VOUCHER_ID, bulletImg, sampleBanners, sampleVouchers } from './homeData'
 import { shopVoucher } from './shopVoucherData'
+import { communityBanners } from '../article/data'
+
+/** The carousel of each placement; others have none. */
+function bannersAt(locatType: number, origin: string) {
+  if (locatType === LocatType.homeBanner) return sampleBanners(origin)
+  if (locatType === LocatType.communityBanner) return communityBanners(origin)
+  return []
+}
 
 export const openHomeRoutes: FamilyRoutes = (api, ctx) => {
   const collected = (uid: number) => {
@@ -13,7 +21,7 @@ export const openHomeRoutes: FamilyRoutes = (api, ctx) => {
   }
 
   api.post('api/open/v1/lunbo', 'public', (c) =>
-    ctx.ok(Number(ctx.data(c).locatType) === LocatType.homeBanner ? sampleBanners(ctx.origin) : []),
+    ctx.ok(bannersAt(Number(ctx.data(c).locatType), ctx.origin)),
   )
 
   api.get('api/open/v1/discount_voucher_list', 'optional', () => ctx.ok(sampleVouchers(ctx.origin)))

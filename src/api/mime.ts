@@ -1,6 +1,6 @@
 // The signed-in user's own account.
 import { get, post } from './endpoint'
-import type { AddressRecord, CouponRecord, Id, PageResult, PreferenceGroup, SpreadInfo, SpreadLevel, SpreadOrderRecord, TeamMemberRecord, UserRecord, WalletInfo } from './types'
+import type { AddressRecord, CouponRecord, Id, PageResult, PointsLogRecord, PointsTask, PreferenceGroup, SpreadInfo, SpreadLevel, SpreadOrderRecord, TeamMemberRecord, UserRecord, WalletInfo } from './types'
 import type { BindData, DealWayRecord, FinanceRecord, FinanceType, IncomeRecord, WithdrawMethod } from './types/wallet'
 
 /** Tells the server which device gets the user's pushes. */
@@ -105,3 +105,10 @@ export const spreadList = post<{ pageNo: number; pageSize: number; level: 1 | 2 
 
 /** One page of the commission orders of a `SpreadLevel`. */
 export const spreadOrderList = post<{ pageNo: number; pageSize: number; level: SpreadLevel }, PageResult<SpreadOrderRecord>>('api/mime/spread/order/v2/list', { load: false })
+
+// Points tasks and the points log
+export const taskList = get<Record<string, never>, PointsTask[]>('api/mime/v1/task_list')
+
+export const integralChangeRecord = post<{ pageNo: number; pageSize: number }, PageResult<PointsLogRecord>>('api/mime/v1/integral_change_record', {
+  load: false,
+})
