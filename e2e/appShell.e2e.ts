@@ -25,7 +25,7 @@ test.describe('the app shell', () => {
     expect(headers['content-security-policy']).toContain(`script-src ${new URL(dev.url).origin}/assets/;`)
     expect(headers['content-security-policy']).toContain("frame-ancestors 'none'")
 
-    const script = await page.locator('script[src*="/assets/index-"]').getAttribute('src')
+    const script = await page.locator('script[type="module"][src*="/assets/"]').last().getAttribute('src')
     const asset = new URL(script!, dev.url).href
     for (const [accept, encoding] of [
       ['br, gzip', 'br'],
