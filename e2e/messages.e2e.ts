@@ -51,8 +51,11 @@ test.describe('message tab', () => {
     const user = await signIn(page, dev)
     await page.goto('/#/pagesTabbar/home')
     await pushReady(dev, user.uid as number)
+    // The count the home show asked for is in first: a later reply would replace the dot by the count.
+    await expect(tabBadge(page)).toHaveText('99+')
     await push(dev, { jumpType: 'im', im: { userUid: 30001, id: 30001, toShopId: 201, content: [{ type: 'txt', txt: '在吗' }] } })
     await expect(tabDot(page)).toBeVisible()
+    await expect(tabBadge(page)).toHaveCount(0)
     await testHooks(page)
     await page.evaluate(() => (window as unknown as TestWindow).__mallTest.store.emptyUserInfo())
     const before = [(await received(dev, LIST_PATH)).length, (await received(dev, COUNTS_PATH)).length]
