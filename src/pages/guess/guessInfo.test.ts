@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { guessInfoText, readGuessInfo } from './guessInfo'
+import type { GuessEntry } from '@/api/types'
+import { useListLoader } from '@/utils/useListLoader'
+import { guessEntryKey, guessInfoText, readGuessInfo } from './guessInfo'
 
 const good = { objId: 6009, img: 'http://shop.test/__img/g.svg?w=1&h=2&q=a%26b#top', question: 'A&B=C? #1', title: '& = ? #', answer: ['A&B', 'C=D?', '#1'] }
 
@@ -37,5 +39,34 @@ describe('the question a guess detail is handed', () => {
     const read = readGuessInfo(JSON.stringify({ ...good, ...crafted }))
     expect(read).toEqual({ ...good, ...expected })
     expect(Object.keys(read!)).toEqual(['objId', 'img', 'question', 'title', 'answer'])
+  })
+})
+
+describe('the participants of a question', () => {
+  // A server that sends the three fields of an answer and no id.
+  const plain = [
+    { userName: '微信用户', userHead: 'http://shop.test/__img/a.svg', answer: '会' },
+    { userName: '微信用户', userHead: 'http://shop.test/__img/b.svg', answer: '会' },
+    { userName: '微信用户', userHead: 'http://shop.test/__img/a.svg', answer: '不会' },
+  ]
+
+  it('keeps two people of one name and one answer apart', async () => {
+    const list = useListLoader<GuessEntry>({
+      fetch: async (pageNo) => ({ data: pageNo === 1 ? plain : [plain[0]], pages: 2, count: 4 }),
+      key: guessEntryKey,
+      pageSize: 10,
+    })
+    await list.reload()
+    expect(list.rows.value).toEqual(plain)
+    // The first row again on page 2 (a new answer pushed it down) is not shown twice.
+    await list.next()
+    expect(list.rows.value).toEqual(plain)
+  })
+
+  it.each<[string, Partial<GuessEntry>, Partial<GuessEntry>]>([
+    ['the same id, other texts', { objId: 7, userName: 'a' }, { objId: 7, userName: 'b' }],
+    ['the same texts, no id', { userName: 'a', userHead: 'h', answer: 'x' }, { userName: 'a', userHead: 'h', answer: 'x' }],
+  ])('takes rows with %s as one', (_, a, b) => {
+    expect(guessEntryKey(a as GuessEntry)).toBe(guessEntryKey(b as GuessEntry))
   })
 })

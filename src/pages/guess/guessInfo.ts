@@ -1,7 +1,7 @@
 // The guess detail is handed its question in the route, which anyone can write: only the five
 // fields of a question are taken, texts as texts, a picture only at a web address, the options
 // only as a list of texts. Without a question id there is no question.
-import type { GuessRecord } from '@/api/types'
+import type { GuessEntry, GuessRecord } from '@/api/types'
 import { safeMediaUrl } from '@/utils/safeUrl'
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
@@ -37,4 +37,13 @@ export function readGuessInfo(raw: unknown): GuessRecord | null {
 export function guessInfoText(record: GuessRecord): string {
   const { objId, img, question, title, answer } = record
   return JSON.stringify({ objId, img, question, title, answer })
+}
+
+/**
+ * A participant row's key. The server's id when it sends one; else who answered (name and head
+ * together, as two people may share a name) and what: each user answers a question once.
+ */
+export function guessEntryKey(row: Pick<GuessEntry, 'objId' | 'userName' | 'userHead' | 'answer'>): string {
+  if (row.objId !== undefined && row.objId !== null && row.objId !== '') return `id:${String(row.objId)}`
+  return JSON.stringify([row.userName ?? '', row.userHead ?? '', row.answer ?? ''])
 }
