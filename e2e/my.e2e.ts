@@ -154,6 +154,13 @@ test.describe('my tab, signed in', () => {
     await expect(cells(page).nth(2)).toHaveText('¥0.00')
   })
 
+  test('a user with an empty wallet sees the balance "¥0.00"', async ({ page, dev }) => {
+    await signIn(page, dev, '13800000002')
+    await openTab(page)
+    await expect.poll(async () => (await received(dev, WALLET)).length).toBe(1)
+    await expect(cells(page).nth(2)).toHaveText('¥0.00')
+  })
+
   test('the hidden-wallet account sees neither the member card nor the wallet, its texts as text', async ({ page, dev }) => {
     await signIn(page, dev, '13800000005')
     const host = await openTab(page)

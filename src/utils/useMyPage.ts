@@ -30,6 +30,16 @@ export interface MyPageOptions {
 /** What a count of the wallet box shows: the value as sent, "0" when there is none. */
 export const countText = (value: unknown): string => (isSet(value) ? String(value) : '0')
 
+/**
+ * The balance drawn after "¥": "0.00" for none or zero, else the amount; empty (drawn as a held
+ * place) while the user's first balance is on its way.
+ */
+export function balanceLabel(info: WalletInfo | null, waiting: boolean): string {
+  if (!info) return waiting ? '' : '0.00'
+  const cents = toCents(info.balance)
+  return Number.isFinite(cents) && cents !== 0 ? centsText(cents) : '0.00'
+}
+
 /** Call in the page's setup. */
 export function useMyPage(options: MyPageOptions) {
   const store = useStore()
@@ -46,7 +56,7 @@ export function useMyPage(options: MyPageOptions) {
   const week = useSignWeek({ onShow: false })
 
   const hideWallet = computed(() => hidesWallet(user.value.uid))
-  const balanceText = computed(() => (balanceInfo.value ? centsText(toCents(balanceInfo.value.balance)) : balanceWaiting.value ? '' : '0.00'))
+  const balanceText = computed(() => balanceLabel(balanceInfo.value, balanceWaiting.value))
 
   // The balance and the member goods belong to the user they were asked for.
   onUserChange(() => {
