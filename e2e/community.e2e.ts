@@ -1,6 +1,6 @@
 // The community feed, its post cards and the post detail; my likes, my posts and the video stand-in.
 import type { Page } from '@playwright/test'
-import { test, expect, front, signIn, received } from './fixtures'
+import { test, expect, front, signIn, received, holdReplies } from './fixtures'
 import { bodies, dialog, route, standInLaterPages, toast } from './ordersFixtures'
 import { BARE_POST, HOSTILE_POST, LIKE_POST, TITLED_POST, VIDEO_POST } from '../dev-server/article/data'
 
@@ -152,6 +152,21 @@ test.describe('post cards', () => {
     await expect.poll(() => route(page)).toBe(`/pages/activity/dynamicDetail?objId=${VIDEO_POST}`)
     await expect(front(page).locator('.dynamic-detail__video video')).toHaveAttribute('src', /goodsVideo\.webm$/)
   })
+
+  test('a second like tap before the reply sends nothing more: the card ends liked', async ({ page, dev }) => {
+    await signIn(page, dev)
+    const host = await openFeed(page)
+    const like = card(host, LIKE_POST).getByRole('button', { name: '点赞' })
+    const held = holdReplies(page, LIKE)
+    await held.ready
+    await like.click()
+    await expect.poll(held.count).toBe(1)
+    await like.click()
+    await held.release()
+    await expect(like).toHaveText('6')
+    await expect(like).toHaveAttribute('aria-pressed', 'true')
+    expect(await received(dev, LIKE)).toHaveLength(1)
+  })
 })
 
 async function openDetail(page: Page, objId: number) {
@@ -184,6 +199,26 @@ test.describe('post detail', () => {
     await like.click()
     await expect(like).toHaveText('6')
     expect(await received(dev, INFO)).toHaveLength(3)
+  })
+
+  test('a second tap on the star or the like before the reply sends nothing more', async ({ page, dev }) => {
+    await signIn(page, dev)
+    const host = await openDetail(page, LIKE_POST)
+    for (const c of [
+      { name: '收藏', path: COLLECT },
+      { name: '点赞', path: LIKE },
+    ]) {
+      const button = host.getByRole('button', { name: c.name })
+      const held = holdReplies(page, c.path)
+      await held.ready
+      await button.click()
+      await expect.poll(held.count).toBe(1)
+      await button.click()
+      await held.release()
+      await expect(button).toHaveAttribute('aria-pressed', 'true')
+      expect(await received(dev, c.path), c.name).toHaveLength(1)
+    }
+    await expect(host.getByRole('button', { name: '点赞' })).toHaveText('6')
   })
 
   test('a comment shows first and empties the input; a refused one keeps its text; an empty one is sent and refused; a double tap posts once', async ({ page, dev }) => {

@@ -4,11 +4,13 @@ import { test, expect, front, signIn, received, sentBodies, holdReplies, picture
 import { dialog, route, toast } from './ordersFixtures'
 import { SERVICE_PHONE } from '../dev-server/open/confRoutes'
 import { HOSTILE_TEXT } from '../dev-server/mall/catalogueData'
+import { LIKE_POST } from '../dev-server/article/data'
 
 const CONF = 'api/open/v1/conf'
 const FEEDBACK = 'api/open/v1/feedback'
 const GOODS = 'api/collect/v1/mall_goods_list'
 const SHOPS = 'api/collect/v1/list_data'
+const POSTS = 'api/article/v1/collect_dynamic_list'
 
 async function open(page: Page, path: string) {
   await page.setViewportSize({ width: 375, height: 780 })
@@ -220,6 +222,29 @@ test.describe('collections', () => {
     await again.release()
   })
 
+  test('"帖子" lists the posts collected on their detail, 15 a page, and a card opens the post', async ({ page, dev }) => {
+    await signIn(page, dev)
+    let host = await open(page, `/pages/activity/dynamicDetail?objId=${LIKE_POST}`)
+    const star = host.getByRole('button', { name: '收藏' })
+    await star.click()
+    await expect(star).toHaveAttribute('aria-pressed', 'true')
+
+    host = await open(page, '/pagesMy/my/collect')
+    await expect(goodsRows(page)).toHaveCount(15)
+    expect(await received(dev, POSTS)).toHaveLength(0)
+    await host.getByRole('tab', { name: '帖子' }).click()
+    await expect(host.getByRole('tab', { name: '帖子' })).toHaveAttribute('aria-selected', 'true')
+    const cards = host.locator('.activity-list__card')
+    await expect(cards).toHaveCount(1)
+    await expect(cards.first()).toHaveAttribute('data-obj-id', String(LIKE_POST))
+    await expect(host.locator('.collect__goods, .collect__shop')).toHaveCount(0)
+    expect(await sentBodies(dev, POSTS)).toEqual([{ pageNo: 1, pageSize: 15 }])
+    await page.screenshot({ path: test.info().outputPath('collected-posts.png') })
+
+    await cards.first().locator('.activity-list__open').click()
+    await expect.poll(() => route(page)).toBe(`/pages/activity/dynamicDetail?objId=${LIKE_POST}`)
+  })
+
   test('an account with no collections shows both tabs empty', async ({ page, dev }) => {
     await signIn(page, dev, '13800000002')
     const host = await open(page, '/pagesMy/my/collect')
@@ -228,5 +253,8 @@ test.describe('collections', () => {
     await expect.poll(async () => (await received(dev, SHOPS)).length).toBe(1)
     await expect(host.getByText('暂无数据')).toBeVisible()
     await expect(host.locator('.collect__goods, .collect__shop')).toHaveCount(0)
+    await host.getByRole('tab', { name: '帖子' }).click()
+    await expect.poll(async () => (await received(dev, POSTS)).length).toBe(1)
+    await expect(host.getByText('暂无收藏的帖子')).toBeVisible()
   })
 })

@@ -24,6 +24,10 @@ describe('page registry', () => {
     }
   })
 
+  it('offers nothing to the share menu only on the real-name check and the points pages', () => {
+    expect(pages.filter((p) => p.share === false).map((p) => p.path)).toEqual(['pages/activity/integralLog', 'pages/activity/taskList', 'pagesMy/my/authAuthentication'])
+  })
+
   it('builds no file of the page folders as a page unless it is registered', () => {
     const registered = new Set(pages.map((p) => `./${p.path}.vue`))
     expect(pageFiles.filter((f) => !registered.has(f))).toEqual([])

@@ -79,13 +79,13 @@ export const pages = [
   ]),
   ...folder('pages/activity', [
     ['publish', ''],
-    ['integralLog', '积分明细'],
+    ['integralLog', '积分明细', { share: false }],
     ['vedioDynamic', '视频动态详情'],
     ['dynamicDetail', ''],
     ['myLike', ''],
     ['myPublish', ''],
     ['goods', '关联商品'],
-    ['taskList', ''],
+    ['taskList', '', { share: false }],
   ]),
   ...folder('pages/message', [
     ['message', '消息', { enablePullDownRefresh: true }],
