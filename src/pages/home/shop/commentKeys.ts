@@ -2,18 +2,16 @@
 // the list (a newer one came in between two pages) is still known and shown once; else its place
 // in the server's list, the best that a record without an id allows.
 import type { GoodsComment } from '@/api/types'
+import { rowPlaces } from '@/utils/rowPlaces'
 
 export function commentKeys() {
-  const places = new WeakMap<GoodsComment, number>()
+  const places = rowPlaces<GoodsComment>()
   return {
-    /** Notes where the rows of a page stand in the server's list. */
-    note(rows: readonly GoodsComment[], pageNo: number, pageSize: number): void {
-      rows.forEach((row, i) => places.set(row, (pageNo - 1) * pageSize + i))
-    },
+    note: places.note,
     key(row: GoodsComment): string {
       const id = row.objId
       if ((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')) return `id:${id}`
-      return `at:${places.get(row) ?? -1}`
+      return places.key(row)
     },
   }
 }
