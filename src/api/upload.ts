@@ -10,5 +10,5 @@ export const uploadImages = (count = 1, onUpload?: UploadStarted): Promise<strin
 /** One video the shopper picks. */
 export const uploadVideo = (onUpload?: UploadStarted): Promise<string[]> => $http.aliVideoUpload({ onUpload })
 
-/** Files the app made itself (blob: and data: addresses). */
+/** Files the app made itself in this run (a canvas export), by the temporary addresses it keeps. */
 export const uploadMadeFiles = (paths: string[]): Promise<string[]> => $http.qnFileUpload(paths)
