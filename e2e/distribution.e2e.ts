@@ -236,6 +236,27 @@ test.describe('the referral poster', () => {
     expect(uploads).toHaveLength(1)
   })
 
+  test('leaving while the poster is uploading stops the upload and shares nothing', async ({ page, dev }) => {
+    await signIn(page, dev)
+    const centre = await open(page, '/pagesMy/my/distribution/extendCenter')
+    await centre.getByRole('button', { name: '推广二维码' }).click()
+    await expect(page).toHaveURL(/scanCode/)
+    const host = await front(page)
+    await expect.poll(() => received(dev, 'api/open/v1/conf').then((r) => r.length)).toBe(1)
+    const held: NetRoute[] = []
+    await page.route((url) => /__upload$/.test(url.pathname), (route) => void held.push(route))
+    const stopped: string[] = []
+    page.on('requestfailed', (r) => {
+      if (/__upload$/.test(new URL(r.url()).pathname)) stopped.push(r.url())
+    })
+    await host.getByRole('button', { name: '发给好友' }).click()
+    await expect.poll(() => held.length).toBe(1)
+    await page.goBack()
+    await expect(page).toHaveURL(/extendCenter/)
+    await expect.poll(() => stopped.length).toBe(1)
+    expect(await shares(dev)).toEqual([])
+  })
+
   test('opened pure it offers no sharing, asks no configuration and still saves', async ({ page, dev }) => {
     await signIn(page, dev)
     const host = await open(page, '/pagesMy/my/distribution/scanCode?pure=1')

@@ -1,5 +1,6 @@
 // Uploads to the object store at the upload address setting; each resolves with the files' addresses.
 import { $http } from '@/request'
+import type { PageInstance } from '@/platform/runtime'
 
 /** Hears an upload start, once the shopper has picked what goes up. */
 export type UploadStarted = (sending: Promise<string[]>) => void
@@ -10,5 +11,5 @@ export const uploadImages = (count = 1, onUpload?: UploadStarted): Promise<strin
 /** One video the shopper picks. */
 export const uploadVideo = (onUpload?: UploadStarted): Promise<string[]> => $http.aliVideoUpload({ onUpload })
 
-/** Files the app made itself (blob: and data: addresses). */
-export const uploadMadeFiles = (paths: string[]): Promise<string[]> => $http.qnFileUpload(paths)
+/** Files the app made itself in this run (a canvas export), by the temporary addresses it keeps; `page` ties the upload to a page called after an await. */
+export const uploadMadeFiles = (paths: string[], options?: { page?: PageInstance }): Promise<string[]> => $http.qnFileUpload(paths, options)

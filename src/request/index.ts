@@ -180,17 +180,12 @@ export class HttpClient extends RequestClient {
     return sending
   }
 
-  /** Uploads files the app made itself: blob: and data: URLs (a canvas export, say). */
+  /** Uploads files the app made itself in this run (a canvas export, say), by their temporary addresses. */
   async qnFileUpload(paths: string[], { page = callingPage() }: { page?: PageInstance } = {}): Promise<string[]> {
-    if (!paths.length || paths.some((p) => !/^(blob|data):/i.test(p))) {
+    // Only files this run keeps go up: any other address (a data: text, a blob: the app never kept or has let go) is refused before anything is sent.
+    const blobs = paths.map((p) => tempFileOf(p)).filter((b): b is Blob => b !== undefined)
+    if (!paths.length || blobs.length !== paths.length) {
       throw { errMsg: 'uploadFile:fail invalid path', statusCode: 0 } satisfies RequestFailure
-    }
-    let blobs: Blob[]
-    try {
-      // A file this run made is read where it is kept: the page's content policy lets no request read a blob: address.
-      blobs = await Promise.all(paths.map(async (p) => tempFileOf(p) ?? (await fetch(p)).blob()))
-    } catch {
-      throw { errMsg: 'uploadFile:fail file not readable', statusCode: 0 } satisfies RequestFailure
     }
     return this.uploadFiles(blobs, blobs.map((b, i) => `file-${i + 1}.${(b.type.split('/')[1] || 'bin').replace(/[^\w]/g, '')}`), { page })
   }

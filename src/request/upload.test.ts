@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net'
 import { startTestServer, useOrigin } from '../../dev-server/testing'
 import type { DevServer } from '../../dev-server/server'
 import { textToast } from '@/platform/ui'
+import { dropTempFile, keepTempFile } from '@/platform/media'
 import { asPage, endPageRequests } from '@/platform/runtime/pageRequests'
 import type { PageInstance } from '@/platform/runtime'
 import { createHttp, type HttpClient } from './index'
@@ -35,6 +36,9 @@ function pickFiles(kind: 'image' | 'video', files: File[] | null) {
   Object.defineProperty(input, 'files', { value: files, configurable: true })
   input.dispatchEvent(new Event('change'))
 }
+
+/** A file the app made and keeps, as a canvas export is kept. */
+const made = (text: string, type = 'text/plain') => keepTempFile(new Blob([text], { type }))
 
 async function bytesAt(url: string): Promise<string> {
   return (await fetch(url)).text()
@@ -73,25 +77,37 @@ describe('uploads on $http', () => {
     expect(textToast).not.toHaveBeenCalled()
   })
 
-  // happy-dom's fetch reads data: URLs but not blob: ones; the browser reads both the same way.
   it('uploads files the app made in order', async () => {
-    const urls = await http.qnFileUpload(['data:image/png;base64,' + btoa('poster-bytes'), 'data:image/jpeg;base64,' + btoa('second')])
+    const urls = await http.qnFileUpload([made('poster-bytes', 'image/png'), made('second', 'image/jpeg')])
     expect(await Promise.all(urls.map(bytesAt))).toEqual(['poster-bytes', 'second'])
   })
 
   it.each([
-    ['a path that is no local file', ['https://elsewhere.example/x.png']],
-    ['no path', []],
-  ])('refuses %s', async (_name, paths) => {
-    await expect(http.qnFileUpload(paths)).rejects.toMatchObject({ statusCode: 0 })
+    ['a path that is no local file', () => ['https://elsewhere.example/x.png']],
+    ['no path', () => []],
+    ['a data: address, whatever it holds', () => ['data:text/plain,' + encodeURIComponent('not made here')]],
+    ['a blob: address the app never kept', () => [URL.createObjectURL(new Blob(['someone else']))]],
+    [
+      'a made file the app has let go',
+      () => {
+        const path = made('dropped')
+        dropTempFile(path)
+        return [path]
+      },
+    ],
+    ['a batch with one file not made here', () => [made('poster'), 'data:text/plain,extra']],
+  ])('refuses %s and sends nothing', async (_name, paths) => {
+    const before = dev.state.upload.files.size
+    await expect(http.qnFileUpload(paths())).rejects.toMatchObject({ errMsg: 'uploadFile:fail invalid path', statusCode: 0 })
+    expect(dev.state.upload.files.size).toBe(before)
   })
 
   it.each([
-    ['a refusal of the store', `/quonel_ruoyi/__upload`, 'data:text/plain,', '请选择文件'],
-    ['a reply that is no upload result', `/__img/not-here`, 'data:text/plain,abc', '上传失败'],
-  ])('rejects and tells the user on %s', async (_name, path, file, info) => {
+    ['a refusal of the store', `/quonel_ruoyi/__upload`, '', '请选择文件'],
+    ['a reply that is no upload result', `/__img/not-here`, 'abc', '上传失败'],
+  ])('rejects and tells the user on %s', async (_name, path, text, info) => {
     const uploader = createHttp(`${dev.url}/quonel_ruoyi/`, dev.url + path)
-    await expect(uploader.qnFileUpload([file])).rejects.toMatchObject({ info })
+    await expect(uploader.qnFileUpload([made(text)])).rejects.toMatchObject({ info })
     expect(textToast).toHaveBeenCalledWith(info)
   })
 })
@@ -116,7 +132,7 @@ describe('a batch of uploads', () => {
   beforeEach(() => vi.mocked(textToast).mockClear())
 
   it.each([
-    ['made by the app, for a page it names', (up: HttpClient, page: PageInstance) => up.qnFileUpload(['data:text/plain,a', 'data:text/plain,b'], { page })],
+    ['made by the app, for a page it names', (up: HttpClient, page: PageInstance) => up.qnFileUpload([made('a'), made('b')], { page })],
     [
       'picked by the shopper, for the page that opened the picker',
       (up: HttpClient, page: PageInstance) => {
@@ -156,7 +172,7 @@ describe('a batch of uploads', () => {
     useOrigin(`http://127.0.0.1:${port}`)
     try {
       const uploader = createHttp(`http://127.0.0.1:${port}/quonel_ruoyi/`, `http://127.0.0.1:${port}/upload`)
-      await expect(uploader.qnFileUpload(['data:text/plain,a', 'data:text/plain,b'])).rejects.toMatchObject({ info: '文件过大' })
+      await expect(uploader.qnFileUpload([made('a'), made('b')])).rejects.toMatchObject({ info: '文件过大' })
       expect(textToast).toHaveBeenCalledWith('文件过大')
       await held[0].closed
       expect(held[0].res.writableEnded).toBe(false)
