@@ -142,4 +142,13 @@ describe('withdrawal', () => {
     expect(wallets.byUser.get(10001)).toEqual({ balanceCents: 5000, freeCents: 0 })
     expect(wallets.withdrawals.get(10001)?.[0]).toMatchObject({ financeStatus: '审核中', moneySubmit: '300', moneyBalance: '50' })
   })
+
+  it('gives two withdrawals made at one clock reading their own finance numbers', async () => {
+    // The records page keeps one row per finance number: a shared one would hide a withdrawal.
+    await signIn()
+    await withdraw({ type: WithdrawMethod.bankCard, money: '10' }, quiet)
+    await withdraw({ type: WithdrawMethod.bankCard, money: '20' }, quiet)
+    const numbers = (dev.state.mime.wallets.withdrawals.get(10001) ?? []).map((r) => r.financeNo)
+    expect(new Set(numbers).size).toBe(numbers.length)
+  })
 })

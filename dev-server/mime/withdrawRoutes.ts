@@ -56,7 +56,8 @@ export const withdrawRoutes: FamilyRoutes = (api, ctx) => {
     if (!spend(wallet, cents)) return ctx.refuse('提现金额不能大于可提现余额')
     const records = wallets().withdrawals.get(user.uid) ?? []
     records.unshift({
-      financeNo: `TX${ctx.now()}`,
+      // The count keeps two withdrawals at one clock reading apart.
+      financeNo: `TX${ctx.now()}${String(records.length + 1).padStart(3, '0')}`,
       financeStatus: '审核中',
       moneySubmit: centsText(cents),
       moneyBalance: centsText(wallet.balanceCents),
