@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test'
-import { test, expect, front, push, pushReady, received, sentBodies, signIn, socketSend, type DevControl } from './fixtures'
+import { test, expect, front, holdReplies, push, pushReady, received, sentBodies, signIn, socketSend, type DevControl } from './fixtures'
 import { HOSTILE_TEXT } from '../dev-server/mall/catalogueData'
 
 const RECORD_PATH = 'api/im/session/v1/record'
@@ -258,6 +258,25 @@ test.describe('chat room live', () => {
       { receiveUid: '30001', shopType: '1101' },
       { receiveUid: '30001', shopType: '1101' },
     ])
+  })
+
+  test('a first page holding only the message already shown live is the end: the top asks no more', async ({ page, dev }) => {
+    const user = await signIn(page, dev)
+    const history = holdReplies(page, RECORD_PATH)
+    await history.ready
+    await page.setViewportSize({ width: 375, height: 720 })
+    await page.goto('/#/pages/message/serviceChat?shopType=1501&objId=202&receiveUid=30002&roomName=' + encodeURIComponent('空房间'))
+    await expect.poll(history.count).toBe(1)
+    await pushReady(dev, user.uid as number)
+    const message = await dev.control<Record<string, unknown>>('chat-message?phone=13800000001&receiveUid=30002&shopId=202&txt=' + encodeURIComponent('第一句'))
+    await push(dev, { jumpType: 'im', im: message })
+    const host = front(page)
+    await expect(items(host)).toHaveCount(1)
+    await history.release()
+    await toTop(host)
+    await expect(host.getByText('没有更多消息了')).toBeVisible()
+    await expect(items(host)).toHaveCount(1)
+    expect(await received(dev, RECORD_PATH)).toHaveLength(1)
   })
 
   test('in the shop\'s own room a push appends without a receipt; after leaving, the party\'s push gives the red dot', async ({ page, dev }) => {

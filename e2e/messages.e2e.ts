@@ -35,13 +35,13 @@ async function showAgain(page: Page) {
   await page.goBack()
 }
 
+/** Reaches the list's bottom page after page (ten rows each) until all the rows are drawn. */
 async function toListEnd(host: Locator, rows: number) {
   const items = host.locator('.conversation-item')
-  for (let i = 0; i < 12 && (await items.count()) < rows; i++) {
+  for (let shown = await items.count(); shown < rows; shown = await items.count()) {
     await host.evaluate((el) => void (el.scrollTop = el.scrollHeight))
-    await host.page().waitForTimeout(150)
+    await expect(items).toHaveCount(Math.min(shown + 10, rows))
   }
-  await expect(items).toHaveCount(rows)
 }
 
 const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}') as Record<string, unknown>)

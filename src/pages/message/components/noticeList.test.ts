@@ -16,7 +16,7 @@ vi.mock('@/platform/ui', async (original) => ({
   usePageUi: () => ({ modal: () => Promise.resolve({ confirm: true, cancel: false }), toast: vi.fn(), textToast: vi.fn(), shareSheet: vi.fn() }),
 }))
 
-const { relaunch } = await import('@/platform/runtime')
+const { back, open, relaunch, uncheckedRoute } = await import('@/platform/runtime')
 const { mountRuntime } = await import('@/utils/testing/runtimeFixture')
 const { useStore } = await import('@/store')
 const { default: OrderMessages } = await import('../orderMessages.vue')
@@ -35,7 +35,7 @@ beforeEach(async () => {
     { objId: 2, readed: false, messageTitle: '二' },
     { objId: 3, readed: true, messageTitle: '三' },
   ]
-  shell = mountRuntime({ 'pages/message/orderMessages': OrderMessages })
+  shell = mountRuntime({ 'pages/message/orderMessages': OrderMessages, 'pages/login/login': { render: () => null } })
   useStore().setUserInfo({ token: 't', uid: 1, thirdLoginSuccess: true, orderMsgNum: 2, sysMsgNum: 5 })
   await relaunch('/pages/message/orderMessages')
   await flushPromises()
@@ -89,5 +89,27 @@ describe('a notice tapped', () => {
     await flushPromises()
     expect([counter(), useStore().userInfo.sysMsgNum]).toEqual([0, 5])
     expect(shell.findAll('.notice-list__title').map((t) => t.text())).toEqual(['一', '三'])
+  })
+})
+
+describe('another account signs in while the list is open under the login page', () => {
+  it('shows the new user\'s notices on return, and what the earlier user read marks nothing of theirs', async () => {
+    await row(1).trigger('click')
+    calls.shift()!.answer()
+    await flushPromises()
+    expect(dot(1)).toBe(false)
+    await open(uncheckedRoute('/pages/login/login'))
+    // The new user's notices happen to carry the same ids, all unread.
+    rows = rows.map((r) => ({ ...r, readed: false }))
+    useStore().changeUser({ token: 'u', uid: 2, thirdLoginSuccess: true, orderMsgNum: 3 })
+    await back()
+    await flushPromises()
+    expect(shell.findAll('.notice-list__title').map((t) => t.text())).toEqual(['一', '二', '三'])
+    expect(dot(1)).toBe(true)
+    await row(1).trigger('click')
+    expect(calls.map((c) => c.data)).toEqual([{ messageIds: [1], del: false }])
+    calls.shift()!.answer()
+    await flushPromises()
+    expect(counter()).toBe(2)
   })
 })
