@@ -76,7 +76,7 @@ test.describe('long server texts', () => {
     expect(follow && follow.x + follow.width).toBeLessThanOrEqual(WIDTH)
   })
 
-  test('the spec popup stays inside the screen with long variant names and prices', async ({ page, dev }) => {
+  test('the variant sheet stays inside the screen with long variant names and prices', async ({ page, dev }) => {
     await signIn(page, dev)
     await rewrite(page, 'api/mall/goods/v2/info', (goods) => {
       goods.priceDiscount = `¥${'9'.repeat(200)}`

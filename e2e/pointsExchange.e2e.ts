@@ -17,7 +17,7 @@ async function openDetail(page: Page, objId: number) {
   return host
 }
 
-/** The detail's exchange step with the spec chosen at opening, then the confirm page once its goods are in. */
+/** The detail's exchange step with the variant chosen at opening, then the confirm page once its goods are in. */
 async function toConfirm(page: Page, objId: number) {
   const host = await openDetail(page, objId)
   await host.getByRole('button', { name: '立即兑换' }).click()
@@ -38,7 +38,7 @@ test.describe('points exchange', () => {
     await page.setViewportSize({ width: 375, height: 780 })
     await page.goto('/#/pages/integral/integralMall')
     await standInLaterPages(page)
-    await front(page).locator(`.integral-goods[data-obj-id="${POINTS_GOODS.specs}"]`).click()
+    await front(page).locator(`.integral-goods[data-obj-id="${POINTS_GOODS.variants}"]`).click()
     const detail = front(page)
     await expect(detail.locator('.points-detail__name')).toHaveText('手工粗陶马克杯')
     await detail.locator('.points-detail__row').first().click()
@@ -46,7 +46,7 @@ test.describe('points exchange', () => {
     await page.getByRole('button', { name: '增加' }).click()
     await page.locator('.variant-sheet').getByRole('button', { name: '关闭' }).click()
     await detail.getByRole('button', { name: '立即兑换' }).click()
-    await expect.poll(() => route(page)).toBe(`/pages/integral/confirmOrder?objId=${POINTS_GOODS.specs}&goodsNum=2&goodsSpecId=70015`)
+    await expect.poll(() => route(page)).toBe(`/pages/integral/confirmOrder?objId=${POINTS_GOODS.variants}&goodsNum=2&goodsSpecId=70015`)
 
     const confirm = front(page)
     await expect(confirm.locator('.points-confirm__who')).toHaveText('林小满 13800000001')
@@ -62,7 +62,7 @@ test.describe('points exchange', () => {
 
     await confirm.getByRole('button', { name: '确认兑换' }).dblclick()
     await expect(dialog(page)).toContainText('兑换成功！')
-    expect(await bodies(dev, SUBMIT)).toEqual([{ addressId: 504, goods: [{ goodsId: String(POINTS_GOODS.specs), goodsSpecId: '70015', goodsNum: 2 }] }])
+    expect(await bodies(dev, SUBMIT)).toEqual([{ addressId: 504, goods: [{ goodsId: String(POINTS_GOODS.variants), goodsSpecId: '70015', goodsNum: 2 }] }])
     await expect(dialog(page).getByRole('button')).toHaveCount(1)
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect.poll(() => route(page)).toBe('/pages/my/order/orderList')
@@ -113,7 +113,7 @@ test.describe('points exchange', () => {
 
   test('without any address: "请选择收货地址", and nothing is sent', async ({ page, dev }) => {
     await signIn(page, dev, '13800000002')
-    const confirm = await toConfirm(page, POINTS_GOODS.specs)
+    const confirm = await toConfirm(page, POINTS_GOODS.variants)
     await expect.poll(async () => (await bodies(dev, DEFAULT_ADDRESS)).length).toBe(1)
     await expect(confirm.locator('.points-confirm__address')).toHaveText('请选择收货地址')
     await confirm.getByRole('button', { name: '确认兑换' }).click()

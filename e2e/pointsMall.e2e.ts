@@ -1,5 +1,5 @@
 // The points mall: the balance, the goods by category page by page, and the points goods detail
-// with its spec popup.
+// with its variant sheet.
 import type { Page } from '@playwright/test'
 import { test, expect, front, signIn, received } from './fixtures'
 import { bodies, dialog, route, standInLaterPages, toast } from './ordersFixtures'
@@ -101,23 +101,23 @@ test.describe('points mall', () => {
 
   test('a card opens the points detail of its goods', async ({ page }) => {
     const host = await openMall(page)
-    await host.locator(`.integral-goods[data-obj-id="${POINTS_GOODS.specs}"]`).click()
-    await expect.poll(() => route(page)).toBe(`/pages/integral/goodsDetail?objId=${POINTS_GOODS.specs}`)
+    await host.locator(`.integral-goods[data-obj-id="${POINTS_GOODS.variants}"]`).click()
+    await expect.poll(() => route(page)).toBe(`/pages/integral/goodsDetail?objId=${POINTS_GOODS.variants}`)
     await expect(front(page).locator('.points-detail__name')).toHaveText('手工粗陶马克杯')
   })
 })
 
 test.describe('points goods detail', () => {
-  test('opens with the first spec chosen: the "选择" row, the bar and the popup', async ({ page, dev }) => {
+  test('opens with the first variant chosen: the "选择" row, the bar and the popup', async ({ page, dev }) => {
     await signIn(page, dev)
-    const host = await openDetail(page, POINTS_GOODS.specs)
+    const host = await openDetail(page, POINTS_GOODS.variants)
     await expect(host.locator('.points-detail__row').first()).toHaveText(/选择\s*米白 单只 x1/)
     await expect(host.locator('.points-detail__bar-points')).toHaveText('100积分')
     await expect(host.locator('.points-detail__row').nth(1)).toHaveText(/发货地\s*杭州/)
     await expect(host.locator('.points-detail__line')).toHaveCount(3)
     await expect(host.locator('.points-detail__counter')).toHaveText('1/3')
     await page.screenshot({ path: test.info().outputPath('detail.png') })
-    expect((await received(dev, INFO)).map((c) => c.data.objId)).toEqual([String(POINTS_GOODS.specs)])
+    expect((await received(dev, INFO)).map((c) => c.data.objId)).toEqual([String(POINTS_GOODS.variants)])
 
     await host.locator('.points-detail__row').first().click()
     await expect(sheet(page)).toBeVisible()
@@ -129,7 +129,7 @@ test.describe('points goods detail', () => {
 
   test('the popup: 0 points shows the goods’, stock 0 cannot be confirmed, "+" stops at the stock, a smaller stock lowers the quantity', async ({ page, dev }) => {
     await signIn(page, dev)
-    const host = await openDetail(page, POINTS_GOODS.specs)
+    const host = await openDetail(page, POINTS_GOODS.variants)
     await host.locator('.points-detail__row').first().click()
     const count = sheet(page).locator('.variant-sheet__count')
     const plus = sheet(page).getByRole('button', { name: '增加' })
@@ -157,12 +157,12 @@ test.describe('points goods detail', () => {
     // Chosen and in stock, "确定" of the choosing popup only closes it.
     await sheet(page).getByRole('button', { name: '确定' }).click()
     await expect(sheet(page)).toBeHidden()
-    expect(route(page)).toBe(`/pages/integral/goodsDetail?objId=${POINTS_GOODS.specs}`)
+    expect(route(page)).toBe(`/pages/integral/goodsDetail?objId=${POINTS_GOODS.variants}`)
   })
 
-  test('a goods without specs: "立即兑换" opens the popup, whose "+" and a second exchange ask for a spec', async ({ page, dev }) => {
+  test('a goods without variants: "立即兑换" opens the sheet, whose "+" and a second exchange ask for a variant', async ({ page, dev }) => {
     await signIn(page, dev)
-    const host = await openDetail(page, POINTS_GOODS.noSpecs)
+    const host = await openDetail(page, POINTS_GOODS.noVariants)
     await expect(host.locator('.points-detail__row').first()).toHaveText(/选择\s*规格类型/)
     await host.getByRole('button', { name: '立即兑换' }).click()
     await expect(sheet(page).locator('.variant-sheet__chosen')).toHaveText('选择 规格 数量')
@@ -175,15 +175,15 @@ test.describe('points goods detail', () => {
     await host.getByRole('button', { name: '立即兑换' }).dispatchEvent('click')
     await expect(toast(page)).toHaveText('请选择规格')
     await expect(sheet(page)).toBeVisible()
-    expect(route(page)).toBe(`/pages/integral/goodsDetail?objId=${POINTS_GOODS.noSpecs}`)
+    expect(route(page)).toBe(`/pages/integral/goodsDetail?objId=${POINTS_GOODS.noVariants}`)
   })
 
   test('signed out, "立即兑换" shows only the login gate', async ({ page, dev }) => {
-    const host = await openDetail(page, POINTS_GOODS.specs)
+    const host = await openDetail(page, POINTS_GOODS.variants)
     await host.getByRole('button', { name: '立即兑换' }).click()
     await expect(dialog(page)).toContainText('此时此刻需要您登录喔~')
     await expect(sheet(page)).toBeHidden()
-    expect(route(page)).toBe(`/pages/integral/goodsDetail?objId=${POINTS_GOODS.specs}`)
+    expect(route(page)).toBe(`/pages/integral/goodsDetail?objId=${POINTS_GOODS.variants}`)
     expect(await received(dev, 'api/order/mall/v1/submit_integral')).toEqual([])
   })
 
@@ -196,7 +196,7 @@ test.describe('points goods detail', () => {
       await r.continue()
     })
     await page.setViewportSize({ width: 375, height: 780 })
-    await page.goto(`/#/pages/integral/goodsDetail?objId=${POINTS_GOODS.specs}`)
+    await page.goto(`/#/pages/integral/goodsDetail?objId=${POINTS_GOODS.variants}`)
     const host = front(page)
     await expect(host.locator('.record-end--loading')).toBeVisible()
     await expect(host.locator('.points-detail__bar-points')).toHaveText('')
@@ -210,7 +210,7 @@ test.describe('points goods detail', () => {
     await expect(sheet(page)).toBeHidden()
   })
 
-  test('shows the hostile description and spec name as text', async ({ page, dev }) => {
+  test('shows the hostile description and variant name as text', async ({ page, dev }) => {
     await signIn(page, dev)
     const host = await openDetail(page, POINTS_GOODS.hostile)
     await expect(host.locator('.points-detail__line').first()).toContainText('<img src=x')

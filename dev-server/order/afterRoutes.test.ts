@@ -101,12 +101,12 @@ describe('refunds', () => {
 describe('after-sales', () => {
   const line = { orderNo: O.toReview, goodsId: '1102', goodsSpecId: '11021' }
 
-  it('gives the line with its spec price as the cap', async () => {
+  it('gives the line with the price of its variant as the cap', async () => {
     expect(await get<AfterSaleGoods>('v1/after_sale_mall_goods', line)).toMatchObject({ goodsName: '白瓷盖碗', goodsSpecPrice: '38.00', goodsNum: 2 })
     await refused(get('v1/after_sale_mall_goods', { ...line, goodsId: '9' }), '不存在')
   })
 
-  it('takes an amount up to the spec price once', async () => {
+  it('takes an amount up to the price of the variant once', async () => {
     await post('v1/after_sale_mall', { ...line, refundMoney: '38', refundDesc: '有裂纹', imgRecord: [] })
     expect(await statusOf(O.toReview)).toBe(1501)
     await refused(post('v1/after_sale_mall', { ...line, refundMoney: '1', refundDesc: '有裂纹', imgRecord: [] }), '不可申请售后')

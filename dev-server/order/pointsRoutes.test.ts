@@ -26,7 +26,7 @@ const list = (body: Record<string, unknown>) => http().post<PageResult<PointsGoo
 const submit = (body: Record<string, unknown>) => http().post<{ orderNo: string; price: number }>('api/order/mall/v1/submit_integral', body, quiet)
 const info = (orderNo: string) => http().get<OrderDetail>('api/order/mall/v1/order_integral_info', { orderNo }, quiet)
 const points = async () => Number((await loginAs(dev)).integralCount)
-const line = (goodsSpecId: number, goodsNum: number, goodsId: number = POINTS_GOODS.specs) => ({ addressId: 501, goods: [{ goodsId, goodsSpecId, goodsNum }] })
+const line = (goodsSpecId: number, goodsNum: number, goodsId: number = POINTS_GOODS.variants) => ({ addressId: 501, goods: [{ goodsId, goodsSpecId, goodsNum }] })
 
 describe('points goods', () => {
   it('lists 35 goods over three pages, and one category alone', async () => {
@@ -59,7 +59,7 @@ describe('placing a points order', () => {
     ['an unknown address', { ...line(70011, 1), addressId: 999 }, '请选择收货地址'],
     ['a quantity of 0', line(70011, 0), '兑换数量有误'],
     ['more than the stock', line(70011, 6), '库存不足'],
-    ['a spec out of stock', line(70013, 1), '库存不足'],
+    ['a variant out of stock', line(70013, 1), '库存不足'],
     ['too few points', line(70031, 6, POINTS_GOODS.postage), '积分不足'],
   ])('refuses %s and charges nothing', async (_, body, refusal) => {
     const before = await points()

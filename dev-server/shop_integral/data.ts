@@ -29,10 +29,10 @@ export interface ShopIntegralState {
 
 /** Goods the flows reach by id, by what each one shows. */
 export const POINTS_GOODS = {
-  /** First spec 100 points with stock 5; specs of 0 points, stock 0, stock 2, 150 points; free postage. */
-  specs: 7001,
-  /** No specs at all. */
-  noSpecs: 7002,
+  /** First variant 100 points with stock 5; variants of 0 points, stock 0, stock 2, 150 points; free postage. */
+  variants: 7001,
+  /** No variants at all. */
+  noVariants: 7002,
   /** Postage due. */
   postage: 7003,
   hostile: 7035,
@@ -103,7 +103,7 @@ export function initState({ origin }: { origin: string }): ShopIntegralState {
     }
   })
   const byId = (id: number) => goods.find((g) => g.objId === id)!
-  Object.assign(byId(POINTS_GOODS.specs), {
+  Object.assign(byId(POINTS_GOODS.variants), {
     integral: 80,
     goodsSpecBO: [
       { objId: 70011, name: '米白 单只', integral: 100, numTotal: 5 },
@@ -113,7 +113,7 @@ export function initState({ origin }: { origin: string }): ShopIntegralState {
       { objId: 70015, name: '对杯礼盒', integral: 150, numTotal: 10 },
     ],
   })
-  byId(POINTS_GOODS.noSpecs).goodsSpecBO = []
+  byId(POINTS_GOODS.noVariants).goodsSpecBO = []
   Object.assign(byId(POINTS_GOODS.postage), { pricePostage: 8, goodsSpecBO: [{ objId: 70031, name: '半斤装', integral: 520, numTotal: 20 }] })
   Object.assign(byId(POINTS_GOODS.hostile), {
     introduceContent: `${HOSTILE_TEXT}\n第二行`,

@@ -11,5 +11,5 @@ export const integralGoodsList = post<{ pageNo: number; pageSize: number; typeId
   { load: false },
 )
 
-/** The whole points goods, specs included. */
+/** The whole points goods, variants included. */
 export const integralGoodsInfo = get<{ objId: PointsGoodsRecord['objId'] }, PointsGoodsRecord | null>('api/shop_integral/v1/info')

@@ -18,11 +18,11 @@ describe('comment row', () => {
     ['with a variant', { score: 4, specName: '红色 XL' }, '｜红色 XL'],
     ['without a variant', { score: 4 }, null],
     ['with an empty variant', { score: 4, specName: '' }, null],
-  ])('%s', (_, item, spec) => {
+  ])('%s', (_, item, expected) => {
     const w = row(item)
     const shown = w.find('.comment-item__spec')
-    if (spec === null) expect(shown.exists()).toBe(false)
-    else expect(shown.text()).toBe(spec)
+    if (expected === null) expect(shown.exists()).toBe(false)
+    else expect(shown.text()).toBe(expected)
     expect(w.findAll('.van-rate__item .van-icon-star').length).toBe(4)
   })
 

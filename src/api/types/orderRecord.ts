@@ -164,7 +164,7 @@ export interface AfterSaleGoods {
   goodsImg: string
   goodsName: string
   goodsSpecName: string
-  /** The spec's price: the most that may be refunded, whatever the quantity. */
+  /** The variant's price: the most that may be refunded, whatever the quantity. */
   goodsSpecPrice: number | string
   goodsNum: number | string
 }

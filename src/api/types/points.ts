@@ -1,13 +1,13 @@
-// The points goods and their specs, shared by the points pages and the dev server.
+// The points goods and their variants, shared by the points pages and the dev server.
 import type { Id } from './goods'
 
-/** One spec of a points goods. */
+/** One variant of a points goods. */
 export interface PointsGoodsSpec {
   objId: Id
   name?: string
   /** Points for one piece; 0 or missing: the goods' points stand. */
   integral?: number
-  /** Stock of this spec. */
+  /** Stock of this variant. */
   numTotal?: number
 }
 

@@ -4,11 +4,11 @@ import { clampToStock, descriptionLines, needsPayment, pointsButtons, pointsGood
 describe('points of a piece and of the order', () => {
   const goods = { integral: 80 }
   it.each<[string, unknown, number]>([
-    ['the spec’s points when above 0', { objId: 1, integral: 150 }, 150],
-    ['the goods’ points for a spec of 0', { objId: 1, integral: 0 }, 80],
-    ['the goods’ points for a spec without points', { objId: 1 }, 80],
-    ['the goods’ points with no spec chosen', {}, 80],
-    ['the goods’ points for a negative spec', { objId: 1, integral: -5 }, 80],
+    ['the variant’s points when above 0', { objId: 1, integral: 150 }, 150],
+    ['the goods’ points for a variant of 0', { objId: 1, integral: 0 }, 80],
+    ['the goods’ points for a variant without points', { objId: 1 }, 80],
+    ['the goods’ points with no variant chosen', {}, 80],
+    ['the goods’ points for a negative variant', { objId: 1, integral: -5 }, 80],
   ])('%s', (_, spec, expected) => {
     expect(specPoints(goods, spec as never)).toBe(expected)
   })
@@ -66,9 +66,9 @@ describe('what the placed order asks', () => {
 describe('popup head and button', () => {
   const goods = { objId: 7, integral: 80, headImgs: ['https://img.example/a.png'] }
   it.each<[string, object, string[], string[]]>([
-    ['no spec', {}, ['80积分', '', '选择 规格 数量'], ['确定-']],
-    ['a spec in stock', { objId: 1, name: '红色', integral: 100, numTotal: 5 }, ['100积分', '库存5件', '选择规格 "红色"'], ['确定+']],
-    ['a spec of 0 points and no stock', { objId: 2, name: 'x"y', integral: 0, numTotal: 0 }, ['80积分', '库存0件', '选择规格 "x"y"'], ['该规格库存不足-']],
+    ['no variant', {}, ['80积分', '', '选择 规格 数量'], ['确定-']],
+    ['a variant in stock', { objId: 1, name: '红色', integral: 100, numTotal: 5 }, ['100积分', '库存5件', '选择规格 "红色"'], ['确定+']],
+    ['a variant of 0 points and no stock', { objId: 2, name: 'x"y', integral: 0, numTotal: 0 }, ['80积分', '库存0件', '选择规格 "x"y"'], ['该规格库存不足-']],
   ])('%s', (_, spec, head, buttons) => {
     const line = pointsGoodsLine(goods, spec)
     expect([line.price, line.stock, line.specText]).toEqual(head)

@@ -1,4 +1,4 @@
-// The points exchange's rules: the points a piece costs, the quantity a spec allows, the reading
+// The points exchange's rules: the points a piece costs, the quantity a variant allows, the reading
 // of the confirm page's route and of what placing the order replies.
 import type { PointsGoodsRecord, PointsGoodsSpec } from '@/api/types'
 import type { GoodsSpec } from '@/api/types/goodsDetail'
@@ -16,7 +16,7 @@ export function isPointsSpec(spec: Partial<PointsGoodsSpec> | null | undefined):
   return !!spec && spec.objId !== undefined && spec.objId !== null && spec.objId !== ''
 }
 
-/** The points of one piece: the spec's when above 0, else the goods'. */
+/** The points of one piece: the variant's when above 0, else the goods'. */
 export function specPoints(goods: Pick<PointsGoodsRecord, 'integral'>, spec: Partial<PointsGoodsSpec> | null | undefined): number {
   const own = points(spec?.integral)
   return own > 0 ? own : points(goods.integral)
@@ -27,7 +27,7 @@ export function pointsTotal(each: number, goodsNum: number): number {
   return Math.round(points(each)) * goodsNum
 }
 
-/** A quantity above the chosen spec's stock comes down to it, never below 1. */
+/** A quantity above the chosen variant's stock comes down to it, never below 1. */
 export function clampToStock(goodsNum: number, stock: unknown): number {
   const most = Math.floor(Number(stock))
   if (!Number.isFinite(most) || goodsNum <= most) return goodsNum
@@ -48,7 +48,7 @@ export function needsPayment(price: unknown): boolean {
   return Number.isNaN(cents) || cents > 0
 }
 
-/** The popup's head: the first picture, the points and the chosen spec. */
+/** The popup's head: the first picture, the points and the chosen variant. */
 export function pointsGoodsLine(goods: PointsGoodsRecord, spec: Partial<PointsGoodsSpec> | null | undefined): GoodsLine {
   const chosen = isPointsSpec(spec)
   return {
@@ -59,14 +59,14 @@ export function pointsGoodsLine(goods: PointsGoodsRecord, spec: Partial<PointsGo
   }
 }
 
-/** The popup's one button: "确定" runs the confirm step only for a spec in stock. */
+/** The popup's one button: "确定" runs the confirm step only for a variant in stock. */
 export function pointsButtons(spec: Partial<PointsGoodsSpec> | null | undefined): ConfirmButton[] {
   if (!isPointsSpec(spec)) return [{ text: '确定', highlight: false }]
   if (!(Number(spec.numTotal) >= 1)) return [{ text: '该规格库存不足', highlight: false }]
   return [{ text: '确定', highlight: true, action: 'confirm' }]
 }
 
-/** A points spec as the variant sheet draws its chip. */
+/** A points variant as the variant sheet draws its chip. */
 export function sheetSpec(spec: PointsGoodsSpec): GoodsSpec {
   return { objId: spec.objId, name: text(spec.name), stock: points(spec.numTotal) }
 }

@@ -1,4 +1,4 @@
-// The points goods' spec popup and its exchange step; the variant sheet draws it.
+// The points goods' variant choice and its exchange step, which the shared variant sheet draws.
 import { computed, ref, shallowRef, toValue, type MaybeRefOrGetter } from 'vue'
 import type { PointsGoodsRecord, PointsGoodsSpec } from '@/api/types'
 import { SpecificationPopupState, type GoodsSpec } from '@/api/types/goodsDetail'
@@ -39,7 +39,7 @@ export function usePointsPopup(record: MaybeRefOrGetter<PointsGoodsRecord>, serv
     specificationPopupState.value = mode
   }
 
-  /** A new record: its first spec is chosen (none without specs); the quantity stays. */
+  /** A new record: its first variant is chosen (none without variants); the quantity stays. */
   function loadRecord() {
     const first = goods().goodsSpecBO?.[0]
     chosen.value = first ?? {}
