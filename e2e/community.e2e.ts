@@ -1,6 +1,6 @@
 // The community feed, its post cards and the post detail; my likes, my posts and the video stand-in.
 import type { Page } from '@playwright/test'
-import { test, expect, front, signIn, received, holdReplies } from './fixtures'
+import { test, expect, front, signIn, received, holdReplies, drag } from './fixtures'
 import { bodies, dialog, route, standInLaterPages, toast } from './ordersFixtures'
 import { BARE_POST, HOSTILE_POST, LIKE_POST, TITLED_POST, VIDEO_POST } from '../dev-server/article/data'
 
@@ -60,6 +60,18 @@ test.describe('community feed', () => {
     expect(await received(dev, CLASSIFY)).toHaveLength(1)
     expect(await received(dev, BANNERS)).toHaveLength(1)
     expect((await bodies(dev, BANNERS))[0]).toMatchObject({ locatType: 1102 })
+  })
+
+  test('a pull-down asks page 1 of the feed again and replaces its rows', async ({ page, dev }) => {
+    const host = await openFeed(page)
+    await expect(host.locator('.activity-list__card').first()).toBeVisible()
+    await host.locator('.pull-list__state').scrollIntoViewIfNeeded()
+    await expect.poll(async () => (await bodies(dev, FEED)).map((b) => b.pageNo)).toEqual([1, 2])
+    const shown = await host.locator('.activity-list__card').count()
+    await host.evaluate((el) => void (el.scrollTop = 0))
+    await drag(host.locator('.activity-list__card').first(), 0, 260)
+    await expect.poll(async () => (await bodies(dev, FEED)).map((b) => b.pageNo)).toEqual([1, 2, 1])
+    await expect.poll(() => host.locator('.activity-list__card').count()).toBeLessThan(shown)
   })
 
   test('a slowed category overtaken by another shows none of its rows', async ({ page, dev }) => {
