@@ -44,23 +44,24 @@ export function categoriesFor(areaId: string): ArticleCategory[] {
   return [...CATEGORIES, ...(AREA_CATEGORIES[areaId] ?? [])]
 }
 
-const TITLES: [string, string][] = [
-  ['春季过敏高发，这份防护指南请收好', '花粉季来临，专家教你从饮食到出行做好防护。'],
-  ['每天一杯绿茶，对身体有哪些好处', '适量饮茶有助提神，空腹和睡前要少喝。'],
-  ['全球十大有机农场联盟发布年度报告', '有机种植面积连续五年增长，亚洲增速最快。'],
-  ['2024 年第一季度食品抽检结果公布', '本次共抽检 1200 批次，合格率 98.6%。'],
-  ['618 年中好物节专题：这些好物值得囤', '从厨房到客厅，编辑部精选的年中好物清单。'],
-  ['露营新手入门：帐篷怎么选', '从季节、人数到重量，一篇讲清楚。'],
-  ['手冲咖啡的三个常见误区', '水温、研磨和闷蒸，细节决定一杯咖啡的味道。'],
-  ['夏季饮水小常识：少量多次更健康', '口渴再喝水已经晚了，记住这几个时间点。'],
-  ['本地商家联合举办周末市集', '本周六上午九点，城市公园东门不见不散。'],
-  ['家用净水器选购要点', '看滤芯、看流量，也要看后期维护成本。'],
-  ['儿童护眼小贴士', '户外活动每天两小时，近距离用眼每半小时休息一次。'],
-  ['跨境进口商品通关新规解读', '新规下个人自用物品的额度和手续有哪些变化。'],
-  ['蜂蜜真假怎么辨？记住这三点', '看标签、看结晶、看溶解，简单易学。'],
-  ['绿植养护：绿萝黄叶怎么办', '浇水过多是最常见的原因，学会看土壤湿度。'],
-  ['行业观察：社区团购的下一站', '从拼价格到拼服务，社区零售正在起变化。'],
-  ['秋冬羽绒服清洗与收纳', '干洗还是水洗？收纳时千万别压缩。'],
+/** Headline, summary, and the thing its pictures show. */
+const TITLES: [string, string, string][] = [
+  ['春季过敏高发，这份防护指南请收好', '花粉季来临，专家教你从饮食到出行做好防护。', '绿植'],
+  ['每天一杯绿茶，对身体有哪些好处', '适量饮茶有助提神，空腹和睡前要少喝。', '茶'],
+  ['全球十大有机农场联盟发布年度报告', '有机种植面积连续五年增长，亚洲增速最快。', '蔬菜'],
+  ['2024 年第一季度食品抽检结果公布', '本次共抽检 1200 批次，合格率 98.6%。', '食品'],
+  ['618 年中好物节专题：这些好物值得囤', '从厨房到客厅，编辑部精选的年中好物清单。', '好物'],
+  ['露营新手入门：帐篷怎么选', '从季节、人数到重量，一篇讲清楚。', '帐篷'],
+  ['手冲咖啡的三个常见误区', '水温、研磨和闷蒸，细节决定一杯咖啡的味道。', '咖啡'],
+  ['夏季饮水小常识：少量多次更健康', '口渴再喝水已经晚了，记住这几个时间点。', '杯'],
+  ['本地商家联合举办周末市集', '本周六上午九点，城市公园东门不见不散。', '水果'],
+  ['家用净水器选购要点', '看滤芯、看流量，也要看后期维护成本。', '家居'],
+  ['儿童护眼小贴士', '户外活动每天两小时，近距离用眼每半小时休息一次。', '图书'],
+  ['跨境进口商品通关新规解读', '新规下个人自用物品的额度和手续有哪些变化。', '跨境'],
+  ['蜂蜜真假怎么辨？记住这三点', '看标签、看结晶、看溶解，简单易学。', '蜂蜜'],
+  ['绿植养护：绿萝黄叶怎么办', '浇水过多是最常见的原因，学会看土壤湿度。', '绿萝'],
+  ['行业观察：社区团购的下一站', '从拼价格到拼服务，社区零售正在起变化。', '百货'],
+  ['秋冬羽绒服清洗与收纳', '干洗还是水洗？收纳时千万别压缩。', '羽绒服'],
 ]
 
 const CONTENT_PARAGRAPHS = [
@@ -77,8 +78,8 @@ const SHELVES = CATEGORIES.map((c) => Number(c.objId)).filter((id) => id !== 15)
 
 const time = (i: number) => (i === 0 ? FORUM_NEWS_TIME : `2024-04-${String(30 - (i % 28)).padStart(2, '0')} ${String(8 + (i % 12)).padStart(2, '0')}:${String((i * 13) % 60).padStart(2, '0')}:00`)
 
-function body(origin: string, objId: number, title: string): string {
-  const picture = pictureAddress(origin, `news-${objId}-body`, 690, 400, title)
+function body(origin: string, objId: number, subject: string): string {
+  const picture = pictureAddress(origin, `news-${objId}-body`, 690, 400, subject)
   return `<p>${CONTENT_PARAGRAPHS.join('</p><p>')}</p><p><img src="${picture}" alt="配图"></p>`
 }
 
@@ -98,18 +99,19 @@ function hostileBody(origin: string): string {
 export function sampleNews(origin: string): DevNews[] {
   return Array.from({ length: NEWS_COUNT }, (_, i) => {
     const objId = 4001 + i
-    const [title, introduce] = TITLES[i % TITLES.length]
+    const [title, introduce, subject] = TITLES[i % TITLES.length]
     const last = objId === HOSTILE_NEWS
-    const count = PICTURES[i % PICTURES.length]
+    // The last one keeps its summary in view: at most one picture.
+    const count = last ? 1 : PICTURES[i % PICTURES.length]
     return {
       objId,
       title: last ? `检测报告${HOSTILE_ARTICLE_TEXT}` : title,
-      img: Array.from({ length: count }, (_, k) => pictureAddress(origin, `news-${objId}-${k + 1}`, 420, 320, title)),
+      img: Array.from({ length: count }, (_, k) => pictureAddress(origin, `news-${objId}-${k + 1}`, 420, 320, subject)),
       introduce: last ? `摘要${HOSTILE_ARTICLE_TEXT}` : introduce,
       numVisit: 120 + ((i * 97) % 3000),
       createTime: time(i),
       type: objId === OTHER_NEWS ? '专题' : last ? NewsType.report : KINDS[i % KINDS.length],
-      content: last ? hostileBody(origin) : body(origin, objId, title),
+      content: last ? hostileBody(origin) : body(origin, objId, subject),
       classifyId: last ? 15 : SHELVES[i % SHELVES.length],
       recommend: i < 6,
     }
@@ -138,7 +140,7 @@ export function newsComments(origin: string): Map<string, DevComment[]> {
   const rows = Array.from({ length: NEWS_COMMENTS }, (_, i) => {
     const objId = 4501 + i
     const over: Partial<DevComment> = {}
-    if (objId === REPLIED_COMMENT) Object.assign(over, { likeUserImgs: [4801, 4802, 4803].map((n) => sampleImage(origin, `avatar-${n}`)) })
+    if (objId === REPLIED_COMMENT) Object.assign(over, { numLike: 3, likeUserImgs: [4801, 4802, 4803].map((n) => sampleImage(origin, `avatar-${n}`)) })
     if (objId === UNREPLIED_COMMENT) Object.assign(over, { likeUserImgs: [] })
     // Every fourth comment comes without a like count.
     if (i % 4 === 3) over.numLike = undefined
