@@ -260,7 +260,7 @@ test.describe('news detail', () => {
     await expect(popup(page)).toHaveCount(0)
   })
 
-  test('a reply page slowed and overtaken by another comment\'s popup shows none of its rows', async ({ page, dev }) => {
+  test('a reply page slowed and overtaken by another comment\'s popup shows none of its rows', async ({ page }) => {
     const host = await openDetail(page, COMMENTED_NEWS)
     const held = holdReplies(page, REPLIES, { afterServer: true })
     await held.ready
