@@ -206,6 +206,21 @@ test.describe('news detail', () => {
     expect((await bodies(dev, COMMENTS)).map((b) => b.pageNo)).toEqual([1, 2, 3, 1])
   })
 
+  test('a refused comment page keeps the rows and is asked again at the next reach of the bottom', async ({ page, dev }) => {
+    const host = await openDetail(page, COMMENTED_NEWS)
+    const rows = host.locator('.news-details__comments .news-comment')
+    await expect(rows).toHaveCount(15)
+    await fail(dev, COMMENTS)
+    await scrollToEnd(host)
+    await expect(toast(page)).toContainText('服务器繁忙')
+    await expect(rows).toHaveCount(15)
+    await host.evaluate((el) => void (el.scrollTop = 0))
+    await scrollToEnd(host)
+    await expect(rows).toHaveCount(30)
+    // Page 2 refused, then page 2 again.
+    expect((await bodies(dev, COMMENTS)).map((b) => b.pageNo)).toEqual([1, 2, 2])
+  })
+
   test('the popup: heads and "人赞过", replies page on scroll, a like fetches the comment again, closing reloads page 1', async ({ page, dev }) => {
     await signIn(page, dev)
     const host = await openDetail(page, COMMENTED_NEWS)
