@@ -9,6 +9,7 @@ import { isCollected } from '../collect/state'
 import { CATEGORIES, type DevPost } from './data'
 import { flipLike, likedBy } from './state'
 import { guessRoutes } from './guessRoutes'
+import { publishRoutes } from './publishRoutes'
 
 const AUDIT = new Set<number>(Object.values(DynamicAuditStatus))
 
@@ -117,6 +118,8 @@ export const articleRoutes: FamilyRoutes = (api, ctx) => {
   api.post('api/article/v1/collect_dynamic_list', 'user', (c, user) =>
     paged(c, state().posts.filter((p) => isCollected(ctx.state.collect, user.uid, CollectType.post, p.objId)), user.uid),
   )
+
+  publishRoutes(api, ctx)
 
   // The guessing questions are articles too.
   guessRoutes(api, ctx)
