@@ -121,6 +121,7 @@ test('video post: the goods chosen in the chooser completes the form; it publish
   await expect(checkedChip(host)).toHaveText(SERVER_CHIPS[1])
   await expect(submit).toBeDisabled()
   expect(route(page)).toBe('/pages/activity/publish?id=1&title=发布视频')
+  await page.screenshot({ path: test.info().outputPath('publish-video-emptied.png') })
 
   await page.goto('/#/pages/activity/myPublish')
   await front(page).getByRole('tab', { name: '审核中' }).click()
@@ -173,6 +174,7 @@ test('categories refused: the five placeholders, none chosen and "发布" inert;
   const host = await openPublish(page, '2')
   await expect(host.getByRole('radio')).toHaveText(FIXED_CHIPS)
   await expect(checkedChip(host)).toHaveCount(0)
+  await page.screenshot({ path: test.info().outputPath('publish-placeholders.png') })
   await host.getByRole('radio').nth(1).click()
   await expect(checkedChip(host)).toHaveCount(0)
   await host.getByRole('textbox', { name: '发布内容' }).fill('新入手的手冲咖啡壶')
