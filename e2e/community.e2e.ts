@@ -18,7 +18,7 @@ const fail = (dev: { control(p: string): Promise<unknown> }, path: string, info 
 async function openFeed(page: Page) {
   await page.setViewportSize({ width: 375, height: 780 })
   await page.goto('/#/pagesTabbar/activity')
-  await standInLaterPages(page, ['pages/activity/publish', 'pages/guess/index', 'pagesMy/my/vip/lottery'])
+  await standInLaterPages(page, ['pages/guess/index', 'pagesMy/my/vip/lottery'])
   const host = front(page)
   await expect(host.locator('.activity-list__card').first()).toBeVisible()
   return host

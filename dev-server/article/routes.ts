@@ -11,6 +11,7 @@ import { flipLike, likedBy } from './state'
 import { guessRoutes } from './guessRoutes'
 import { categoriesFor } from './newsData'
 import { commentSeen, findComment, findNews, newsDetail, newsRoutes } from './newsRoutes'
+import { publishRoutes } from './publishRoutes'
 
 const AUDIT = new Set<number>(Object.values(DynamicAuditStatus))
 
@@ -124,6 +125,8 @@ export const articleRoutes: FamilyRoutes = (api, ctx) => {
   )
 
   newsRoutes(api, ctx)
+  publishRoutes(api, ctx)
+
   // The guessing questions are articles too.
   guessRoutes(api, ctx)
 }

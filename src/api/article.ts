@@ -1,7 +1,7 @@
 // Articles: the community's posts (and news) with their categories, likes and comments.
 import { get, post, type EndpointCall } from './endpoint'
 import type { ArticleCategory, ArticleComment, DynamicRecord, GuessEntry, GuessRecord, Id, NewsRecord, PageResult } from './types'
-import type { DynamicAuditStatus } from './types/article'
+import type { DynamicAuditStatus, PublishRequest } from './types/article'
 
 type Paged = { pageNo: number; pageSize: number }
 
@@ -53,3 +53,7 @@ export const userListGuessing = get<{ objId: Id; pageNo: number; pageSize: numbe
 
 /** Answers a question with the chosen option's text; only success matters. */
 export const joinGuessing = get<{ objId: Id; answer: string }, unknown>('api/article/v1/join_guessing', { load: false })
+
+// Publishing
+/** Files a post for review; the reply carries nothing the page reads. */
+export const addEditArticle = post<PublishRequest>('api/article/add_edit')

@@ -86,3 +86,14 @@ export interface PointsLogRecord {
   createTime: string
   integralChangeStr: string
 }
+
+/** A post sent for review: a video post carries its cover in `imgs`, its goods, video and title; an image-text post only its text and photos. */
+export interface PublishRequest {
+  classifyId: Id
+  content: string
+  contentType: DynamicContentType
+  imgs: string[]
+  goodsIds?: Id[]
+  videoUrl?: string
+  title?: string
+}
