@@ -214,7 +214,13 @@ test.describe('news detail', () => {
     await scrollToEnd(host)
     await expect(toast(page)).toContainText('服务器繁忙')
     await expect(rows).toHaveCount(15)
-    await host.evaluate((el) => void (el.scrollTop = 0))
+    // Leave the end and let the page see it before arriving again (scroll events coalesce).
+    await host.evaluate(
+      (el) => new Promise<void>((done) => {
+        el.addEventListener('scroll', () => requestAnimationFrame(() => done()), { once: true })
+        el.scrollTop = 0
+      }),
+    )
     await scrollToEnd(host)
     await expect(rows).toHaveCount(30)
     // Page 2 refused, then page 2 again.
