@@ -348,10 +348,12 @@ describe('$http calls of a page that unloads', () => {
     }
     tap('pages/user/bindPhone')
     await vi.waitFor(() => expect(held).toHaveLength(2))
-    reply(held[0].res, answered({ ok: 1 }))
+    // Signing is asynchronous, so the two may reach the server in either order.
+    const byPath = (part: string) => held.find((h) => h.res.req.url?.includes(part))!.res
+    reply(byPath('open/v1/conf'), answered({ ok: 1 }))
     await expect(mine).resolves.toEqual({ ok: 1 })
     await back()
-    reply(held[1].res, { code: 500, info: '推送标识不能为空' })
+    reply(byPath('register_push'), { code: 500, info: '推送标识不能为空' })
     await expect(service).rejects.toMatchObject({ info: '推送标识不能为空' })
     expect(textToast).toHaveBeenCalledWith('推送标识不能为空')
   })
