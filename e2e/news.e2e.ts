@@ -341,6 +341,7 @@ test.describe('news detail', () => {
     const host = front(page)
     await expect(host.getByText('资讯不存在')).toBeVisible()
     await expect(host.getByRole('button', { name: '重新加载' })).toHaveCount(0)
+    await page.screenshot({ path: test.info().outputPath('news-absent.png') })
 
     await dropRequest(page, '**/api/article/v1/info*')
     await page.goto('about:blank')
