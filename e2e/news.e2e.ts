@@ -1,7 +1,7 @@
 // News: the list by category with its strip, the rows by picture count, and the article with its
 // head by kind, its body, its comments and the popup of a comment's replies.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, front, signIn, received, holdReplies } from './fixtures'
+import { test, expect, front, signIn, received, dropRequest } from './fixtures'
 import { bodies, route, toast } from './ordersFixtures'
 import { CATEGORIES, HOSTILE_ARTICLE_TEXT } from '../dev-server/article/data'
 import {
@@ -281,22 +281,74 @@ test.describe('news detail', () => {
     await expect(popup(page)).toHaveCount(0)
   })
 
-  test('a reply page slowed and overtaken by another comment\'s popup shows none of its rows', async ({ page }) => {
+  test('a reply page slowed and overtaken by another comment\'s popup shows none of its rows, even coming last', async ({ page }) => {
     const host = await openDetail(page, COMMENTED_NEWS)
-    const held = holdReplies(page, REPLIES, { afterServer: true })
-    await held.ready
+    // Only the first comment's replies are held: the second one's come at once, and the held page after them.
+    const held: (() => Promise<void>)[] = []
+    await page.route(
+      (url) => url.pathname.endsWith(`/${REPLIES}`),
+      async (r) => {
+        const response = await r.fetch()
+        if (r.request().postDataJSON()?.objId === REPLIED_COMMENT) held.push(() => r.fulfill({ response }))
+        else await r.fulfill({ response })
+      },
+    )
     await comment(host, REPLIED_COMMENT).locator('.news-comment__chip').click()
     const box = popup(page)
     await expect(box.locator('.news-details__likers')).toContainText('人赞过')
-    await expect.poll(() => held.count()).toBe(1)
+    // Until its first reply page is in, the heading keeps the chip's count.
+    await expect(box.locator('.news-details__popup-title')).toHaveText('17条回复')
+    await expect.poll(() => held.length).toBe(1)
     await box.getByRole('button', { name: '关闭' }).click()
     await expect(box).toBeHidden()
     await comment(host, UNREPLIED_COMMENT).locator('.news-comment__chip').click()
-    await expect.poll(() => held.count()).toBe(2)
-    await held.release()
     await expect(box.getByText('暂无数据')).toBeVisible()
+    await held.splice(0)[0]()
+    // The late page is not the open popup's: its rows and count stay out.
     await expect(box.locator('.news-details__popup-title')).toHaveText('0条回复')
     await expect(box.locator('.news-details__reply')).toHaveCount(0)
+    await expect(box.getByText('暂无数据')).toBeVisible()
+  })
+
+  test('a refused reply page keeps the replies and is asked again at the next reach of the popup\'s bottom', async ({ page, dev }) => {
+    const host = await openDetail(page, COMMENTED_NEWS)
+    await comment(host, REPLIED_COMMENT).locator('.news-comment__chip').click()
+    const box = popup(page)
+    const replies = box.locator('.news-details__reply')
+    await expect(replies).toHaveCount(15)
+    const area = box.locator('.news-details__popup-scroll')
+    await fail(dev, REPLIES)
+    await area.evaluate((el) => void (el.scrollTop = el.scrollHeight))
+    await expect(toast(page)).toContainText('服务器繁忙')
+    await expect(box.getByRole('button', { name: '加载失败，点击重新加载' })).toBeVisible()
+    await expect(replies).toHaveCount(15)
+    // Leave the end and let the popup see it before arriving again (scroll events coalesce).
+    await area.evaluate(
+      (el) => new Promise<void>((done) => {
+        el.addEventListener('scroll', () => requestAnimationFrame(() => done()), { once: true })
+        el.scrollTop = 0
+      }),
+    )
+    await area.evaluate((el) => void (el.scrollTop = el.scrollHeight))
+    await expect(replies).toHaveCount(17)
+    expect((await bodies(dev, REPLIES)).map((b) => b.pageNo)).toEqual([1, 2, 2])
+  })
+
+  test('an article the server refuses says so; one whose reply was lost can be asked again', async ({ page, dev }) => {
+    await page.setViewportSize({ width: 375, height: 780 })
+    await fail(dev, 'api/article/v1/info', '资讯已下架')
+    await page.goto(`/#/pages/news/newsDetails?objId=${FORUM_NEWS}`)
+    const host = front(page)
+    await expect(host.getByText('资讯不存在')).toBeVisible()
+    await expect(host.getByRole('button', { name: '重新加载' })).toHaveCount(0)
+    await page.screenshot({ path: test.info().outputPath('news-absent.png') })
+
+    await dropRequest(page, '**/api/article/v1/info*')
+    await page.goto('about:blank')
+    await page.goto(`/#/pages/news/newsDetails?objId=${SCIENCE_NEWS}`)
+    await host.getByRole('button', { name: '重新加载' }).click()
+    await expect(host.locator('.news-header h1')).toHaveText('每天一杯绿茶，对身体有哪些好处')
+    await expect(host.getByRole('status', { name: '加载中' })).toHaveCount(0)
   })
 
   test('offers no comment input, article like or share control', async ({ page }) => {
