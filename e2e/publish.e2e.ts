@@ -190,3 +190,17 @@ test('categories refused: the five placeholders, none chosen and "发布" inert;
   await coverAndReturn(page)
   expect(await received(dev, CLASSIFY)).toHaveLength(2)
 })
+
+test('the goods chooser reloaded alone has no publishing page to hand a goods to: a tap goes home', async ({ page }) => {
+  await openPublish(page, '1')
+  await front(page).getByRole('button', { name: '关联商品' }).click()
+  await expect.poll(() => route(page)).toBe('/pages/activity/goods')
+  await page.reload()
+  const cards = front(page).locator('.waterfall-goods__card')
+  await expect(cards.first()).toBeVisible()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await cards.first().click()
+  await expect.poll(() => route(page)).toBe('/pagesTabbar/home')
+  expect(errors).toEqual([])
+})

@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { back, onLoad, open, relaunch, switchTab, uncheckedRoute } from '@/platform/runtime'
-import { clearTo, navBack, navTo, redTo, shTab, tabTo, usePageNav } from './navigation'
+import { EventChannel } from '@/platform/runtime'
+import { base } from '@/config/base'
+import { clearTo, navBack, navBackAndEvent, navTo, redTo, shTab, tabTo, usePageNav } from './navigation'
 import { mountRuntime, stackPaths } from './testing/runtimeFixture'
 
 let shell: VueWrapper
@@ -58,6 +60,23 @@ describe('navigation delays', () => {
     await open(uncheckedRoute('/pages/b'))
     await navBack(0, 2)
     expect(stackPaths()).toEqual(['pagesTabbar/index'])
+  })
+})
+
+describe('handing a choice back', () => {
+  it.each([
+    ['with its opener below, gives the opener the choice and goes back', false, ['pagesTabbar/index'], [{ id: 7 }]],
+    ['opened alone (a reload), goes home and hands nothing', true, [base.homePath.slice(1)], []],
+  ])('a picker %s', async (_name, alone, after, received) => {
+    const channel = new EventChannel()
+    const got: unknown[] = []
+    channel.on('backData', (d) => got.push(d))
+    if (alone) await relaunch(uncheckedRoute('/pages/a'))
+    else await open(uncheckedRoute('/pages/a'))
+    await navBackAndEvent(channel, { id: 7 })
+    expect(stackPaths()).toEqual(after)
+    expect(got).toEqual(received)
+    expect(warn).not.toHaveBeenCalled()
   })
 })
 

@@ -70,6 +70,8 @@ function navigationFor(ownerOf: () => Owner, bound = false) {
     /** Hands `data` back to the opener as "backData", then goes back. */
     navBackAndEvent(channel: EventChannel, data: unknown, delay = 0, delta = 1): Promise<void> {
       return later(ownerOf(), delay, (onlyFrom) => {
+        // A picker opened alone (a reload) has no opener to hand its choice to: home instead.
+        if (getCurrentPages().length <= 1) return switchTab(base.homePath, { onlyFrom })
         channel.emit('backData', data)
         return back(delta, { onlyFrom })
       })
