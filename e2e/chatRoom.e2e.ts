@@ -292,3 +292,56 @@ test.describe('chat room live', () => {
     expect(await received(dev, RECEIPT_PATH)).toHaveLength(0)
   })
 })
+
+type ChatTestWindow = {
+  __mallTest: { runtime: { open(url: string): Promise<unknown>; back(): Promise<unknown> }; store: { changeUser(record: unknown): void; emptyUserInfo(): void } }
+}
+const changeUser = (page: Page, record: Record<string, unknown>) =>
+  page.evaluate((r) => (window as unknown as ChatTestWindow).__mallTest.store.changeUser(r), record)
+
+test.describe('chat room on a change of user', () => {
+  test('the earlier history and typed text go at once; back in front the room is the new user\'s', async ({ page, dev }) => {
+    await signIn(page, dev)
+    const host = await openRoom(page)
+    await host.getByRole('textbox', { name: '输入消息' }).fill('我的订单号是')
+    await page.evaluate(() => (window as unknown as ChatTestWindow).__mallTest.runtime.open('/pages/message/messageDetails'))
+    await expect(front(page)).toHaveAttribute('data-page', 'pages/message/messageDetails')
+    await dev.control('chat-message?phone=13800000002&receiveUid=30001&shopId=201&txt=' + encodeURIComponent('欢迎新朋友'))
+    await changeUser(page, await dev.control<Record<string, unknown>>('login-as?phone=13800000002'))
+    await expect(items(host)).toHaveCount(0)
+    // Nothing is asked for a room that is not in front.
+    expect(await received(dev, RECORD_PATH)).toHaveLength(1)
+
+    await page.evaluate(() => (window as unknown as ChatTestWindow).__mallTest.runtime.back())
+    await expect(front(page)).toHaveAttribute('data-page', 'pages/message/serviceChat')
+    await expect(items(host)).toHaveCount(1)
+    await expect(items(host).first()).toContainText('欢迎新朋友')
+    await expect(host.getByRole('textbox', { name: '输入消息' })).toHaveValue('')
+    expect((await sentBodies(dev, RECORD_PATH)).map((b) => b.pageNo)).toEqual([1, 1])
+  })
+
+  test('a history reply asked for the earlier user is dropped; signed out, the room stays empty and sends nothing', async ({ page, dev }) => {
+    await signIn(page, dev)
+    const history = holdReplies(page, RECORD_PATH, { afterServer: true })
+    await history.ready
+    await page.setViewportSize({ width: 375, height: 720 })
+    await page.goto(ROOM)
+    const host = front(page)
+    await expect.poll(history.count).toBe(1)
+    // In front, the room starts over for the new user at once.
+    await changeUser(page, await dev.control<Record<string, unknown>>('login-as?phone=13800000002'))
+    await expect.poll(history.count).toBe(2)
+    await history.release()
+    await expect(area(host)).toHaveAttribute('aria-busy', 'false')
+    await expect(items(host)).toHaveCount(0)
+
+    await page.evaluate(() => (window as unknown as ChatTestWindow).__mallTest.store.emptyUserInfo())
+    const input = host.getByRole('textbox', { name: '输入消息' })
+    await input.fill('你好')
+    await input.press('Enter')
+    await toTop(host)
+    await expect(items(host)).toHaveCount(0)
+    expect(await received(dev, RECORD_PATH)).toHaveLength(2)
+    expect(await received(dev, SEND_PATH)).toHaveLength(0)
+  })
+})

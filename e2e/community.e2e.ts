@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, front, signIn, received, holdReplies, drag } from './fixtures'
 import { bodies, dialog, route, standInLaterPages, toast } from './ordersFixtures'
-import { BARE_POST, HOSTILE_POST, LIKE_POST, TITLED_POST, VIDEO_POST } from '../dev-server/article/data'
+import { BARE_POST, HOSTILE_POST, LIKE_POST, TITLED_POST, TWO_PAGES_OF_LIKES, VIDEO_POST } from '../dev-server/article/data'
 
 const FEED = 'api/article/v1/list_dynamic'
 const CLASSIFY = 'api/article/v1/classify'
@@ -165,6 +165,29 @@ test.describe('post cards', () => {
     await expect(front(page).locator('.dynamic-detail__video video')).toHaveAttribute('src', /goodsVideo\.webm$/)
   })
 
+  test('a like in the detail opened from the feed shows on its card, also when the detail could not be asked again', async ({ page, dev }) => {
+    await signIn(page, dev)
+    const host = await openFeed(page)
+    const like = card(host, LIKE_POST).getByRole('button', { name: '点赞' })
+    for (const { failInfo, count, pressed } of [
+      { failInfo: false, count: '6', pressed: 'true' },
+      { failInfo: true, count: '5', pressed: 'false' },
+    ]) {
+      await card(host, LIKE_POST).locator('.activity-list__open').click()
+      const detail = front(page)
+      await expect(detail).toHaveAttribute('data-page', 'pages/activity/dynamicDetail')
+      await expect(detail.locator('.dynamic-detail__name')).toBeVisible()
+      if (failInfo) await fail(dev, INFO)
+      await detail.getByRole('button', { name: '点赞' }).click()
+      if (failInfo) await expect(toast(page)).toContainText('服务器繁忙')
+      else await expect(detail.getByRole('button', { name: '点赞' })).toHaveText(count)
+      await detail.getByRole('button', { name: '返回' }).click()
+      await expect(front(page)).toHaveAttribute('data-page', 'pagesTabbar/activity')
+      await expect(like).toHaveText(count)
+      await expect(like).toHaveAttribute('aria-pressed', pressed)
+    }
+  })
+
   test('a second like tap before the reply sends nothing more: the card ends liked', async ({ page, dev }) => {
     await signIn(page, dev)
     const host = await openFeed(page)
@@ -300,6 +323,53 @@ test.describe('my posts, my likes and the video stand-in', () => {
       { pageNo: 1, auditStatus: 1201 },
       { pageNo: 1, auditStatus: 1301 },
     ])
+  })
+
+  test('my likes follow the detail opened over them on either page: an unliked post goes with no later row skipped, one liked again stays', async ({ page, dev }) => {
+    // Twelve liked posts: a page of ten, then two.
+    await signIn(page, dev, '13800000003')
+    await page.setViewportSize({ width: 375, height: 780 })
+    await page.goto('/#/pages/activity/myLike')
+    const host = front(page)
+    const cards = host.locator('.activity-list__card')
+    await expect(cards).toHaveCount(10)
+    const shown = async () => (await cards.evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-obj-id'))))).sort()
+    const [first, second, ...rest] = TWO_PAGES_OF_LIKES
+    const last = rest[rest.length - 1]
+
+    /** Opens the post from its card, taps its like once per entry of `pressed` (the state each tap must end in), and comes back. */
+    async function likeInDetail(objId: number, pressed: boolean[]) {
+      await card(host, objId).locator('.activity-list__open').click()
+      const detail = front(page)
+      await expect(detail).toHaveAttribute('data-page', 'pages/activity/dynamicDetail')
+      const like = detail.getByRole('button', { name: '点赞' })
+      await expect(like).toHaveAttribute('aria-pressed', 'true')
+      for (const state of pressed) {
+        await like.click()
+        await expect(like).toHaveAttribute('aria-pressed', String(state))
+      }
+      await detail.getByRole('button', { name: '返回' }).click()
+      await expect(front(page)).toHaveAttribute('data-page', 'pages/activity/myLike')
+    }
+
+    // Unliked on page 1 before page 2 came: the server's eleventh row moves into page 1.
+    await likeInDetail(second, [false])
+    await expect(card(host, second)).toHaveCount(0)
+    await expect(cards).toHaveCount(9)
+    await host.locator('.pull-list__state').scrollIntoViewIfNeeded()
+    await expect(cards).toHaveCount(11)
+    expect(await shown()).toEqual(TWO_PAGES_OF_LIKES.filter((id) => id !== second))
+
+    // A page 2 row unliked goes too; one unliked and liked again stays, liked.
+    await card(host, last).scrollIntoViewIfNeeded()
+    await likeInDetail(last, [false])
+    await expect(card(host, last)).toHaveCount(0)
+    const count = await card(host, first).getByRole('button', { name: '点赞' }).innerText()
+    await likeInDetail(first, [false, true])
+    await expect(card(host, first).getByRole('button', { name: '点赞' })).toHaveAttribute('aria-pressed', 'true')
+    await expect(card(host, first).getByRole('button', { name: '点赞' })).toHaveText(count)
+    expect(await shown()).toEqual(TWO_PAGES_OF_LIKES.filter((id) => id !== second && id !== last))
+    await page.screenshot({ path: test.info().outputPath('my-likes.png') })
   })
 
   test('the video stand-in counts 120, 121, 120 and its comment only toasts', async ({ page, dev }) => {

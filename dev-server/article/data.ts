@@ -113,8 +113,11 @@ export function samplePosts(origin: string): DevPost[] {
   return posts
 }
 
-/** What the first sample user likes and has collected at the start. */
-export const SAMPLE_LIKES: Record<number, number[]> = { 10001: [TITLED_POST, 3006, 3008] }
+/** The posts the points orders' sample user likes: two pages of my likes, ten and two. */
+export const TWO_PAGES_OF_LIKES = Array.from({ length: 12 }, (_, i) => 3005 + i)
+
+/** What the sample users like at the start. */
+export const SAMPLE_LIKES: Record<number, number[]> = { 10001: [TITLED_POST, 3006, 3008], 10003: TWO_PAGES_OF_LIKES }
 
 const COMMENTERS = ['小鹿跑跑', '一颗橙子', '茶语时光', '慢生活家', '猫和咖啡']
 const COMMENT_TEXTS = ['看起来很不错，求链接！', '同款，用了半年还很好用。', '拍得真好看', '请问是在哪里买的？', '收藏了，下次试试']

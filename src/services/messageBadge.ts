@@ -2,7 +2,7 @@
 import { messageNum } from '@/api/im'
 import type { MessageCounts } from '@/api/types'
 import { isSignedIn, useStore } from '@/store'
-import { removeTabBarBadge, setTabBarBadge } from '@/platform/runtime'
+import { removeTabBarBadge, setTabBarBadge, showTabBarRedDot } from '@/platform/runtime'
 import { MESSAGE_TAB_INDEX } from '@/pages'
 
 export type { MessageCounts } from '@/api/types'
@@ -19,6 +19,16 @@ export function fetchMessageCounts(): Promise<MessageCounts> {
   return messageNum()
 }
 
+// Moves on with every red dot a pushed message puts on the message tab: a count asked before the
+// latest push is older than that message, so it leaves the tab as the push left it.
+let dotTurn = 0
+
+/** The message tab's red dot for a message whose room is not on screen. */
+export function showMessageDot(): void {
+  dotTurn++
+  showTabBarRedDot({ index: MESSAGE_TAB_INDEX })
+}
+
 /**
  * Reads the unread counts and shows their total on the message tab. Resolves with the counts, or
  * with nothing when not signed in (nothing is asked) or when the server refused (the badge stays).
@@ -28,6 +38,7 @@ export async function showTabBarBadge(): Promise<MessageCounts | undefined> {
   // A login still waiting for its phone is refused here, and that refusal would clear its record.
   if (!isSignedIn(store.userInfo)) return undefined
   const token = store.userInfo.token
+  const turn = dotTurn
   let counts: MessageCounts
   try {
     counts = await fetchMessageCounts()
@@ -36,6 +47,7 @@ export async function showTabBarBadge(): Promise<MessageCounts | undefined> {
   }
   // A reply for a user who has since signed out or changed must not mark the tab.
   if (store.userInfo.token !== token) return undefined
+  if (turn !== dotTurn) return counts ?? undefined
   const text = badgeText(counts?.totalNum)
   if (text) setTabBarBadge({ index: MESSAGE_TAB_INDEX, text })
   else removeTabBarBadge({ index: MESSAGE_TAB_INDEX })

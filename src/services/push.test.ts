@@ -21,6 +21,7 @@ const played: string[] = []
 vi.mock('@/platform/audio', () => ({ playOnce: (src: string) => played.push(src) }))
 
 const { PushClient } = await import('./push')
+const { showTabBarBadge } = await import('./messageBadge')
 const { getCurrentPages, getTabBarItem } = await import('@/platform/runtime')
 const { useStore } = await import('@/store')
 
@@ -162,6 +163,28 @@ describe('chat messages pushed', () => {
     expect(page).not.toHaveBeenCalled()
     expect(played).toEqual(sound)
     expect(http.get).not.toHaveBeenCalled()
+  })
+
+  // A count asked before the latest push is older than the push's message.
+  it.each([
+    { name: 'asked before the push, answered after it', order: ['ask', 'push', 'reply'], badge: '', dot: true },
+    { name: 'asked after the push', order: ['push', 'ask', 'reply'], badge: '12', dot: false },
+    { name: 'asked again after the push, the earlier reply last', order: ['ask', 'push', 'ask', 'reply 2', 'reply 1'], badge: '12', dot: false },
+  ])('a message count $name', async ({ order, badge, dot }) => {
+    useStore().setUserInfo({ token: 'tok-1', thirdLoginSuccess: true })
+    client.receiveUid = ''
+    const answers: ((v: object) => void)[] = []
+    http.get.mockImplementation(() => new Promise<object>((resolve) => answers.push(resolve)))
+    const asks: Promise<unknown>[] = []
+    for (const step of order) {
+      if (step === 'ask') asks.push(showTabBarBadge())
+      else if (step === 'push') push({ jumpType: 'im', im: { userUid: 3003, id: 2 } })
+      else answers[step === 'reply 2' ? 1 : 0]({ orderMsgNum: 0, sysMsgNum: 0, imNum: 12, totalNum: 12 })
+      await flushPromises()
+    }
+    // The counts still reach the page that asked for them.
+    for (const ask of asks) await expect(ask).resolves.toMatchObject({ totalNum: 12 })
+    expect(getTabBarItem(2)).toMatchObject({ badge, dot })
   })
 
   it('with neither slot set an im push still puts the red dot', () => {

@@ -3,9 +3,9 @@
 import { registerPush } from '@/api/mime'
 import { getPushClientId, offPushMessage, onPushMessage, type PushMessage } from '@/platform/push'
 import { playOnce } from '@/platform/audio'
-import { open, relaunch, showTabBarRedDot, switchTab, uncheckedRoute } from '@/platform/runtime'
-import { MESSAGE_TAB_INDEX } from '@/pages'
+import { open, relaunch, switchTab, uncheckedRoute } from '@/platform/runtime'
 import { safeWebUrl } from '@/utils/safeUrl'
+import { showMessageDot } from './messageBadge'
 import { postChatMessage, sameId, type ChatId, type ChatMessage, type ChatSlot } from './socket'
 import { isRecord } from '@/utils/isRecord'
 import { useStore } from '@/store'
@@ -120,7 +120,7 @@ export class PushClient {
       return
     }
     try {
-      showTabBarRedDot({ index: MESSAGE_TAB_INDEX })
+      showMessageDot()
     } catch (e) {
       console.warn('red dot not shown', e)
     }
