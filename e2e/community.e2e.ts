@@ -388,3 +388,32 @@ test.describe('my posts, my likes and the video stand-in', () => {
     expect((await received(dev, 'api/article')).length).toBe(0)
   })
 })
+
+test.describe('the shopper\'s own lists on a change of user', () => {
+  type UserWindow = {
+    __mallTest: { runtime: { open(url: string): Promise<unknown>; back(): Promise<unknown> }; store: { changeUser(record: unknown): void } }
+  }
+  for (const [path, rows, call] of [
+    ['pages/activity/myLike', '.activity-list__card', 'api/article/v1/like_dynamic_list'],
+    ['pages/activity/myPublish', '.activity-list__card', 'api/article/v1/my_dynamic_list'],
+    ['pages/activity/integralLog', '.integral-log__row', 'api/mime/v1/integral_change_record'],
+  ] as const) {
+    test(`${path} empties at once under a covering page and asks page 1 for the new user when in front again`, async ({ page, dev }) => {
+      await signIn(page, dev)
+      await page.setViewportSize({ width: 375, height: 780 })
+      await page.goto(`/#/${path}`)
+      const host = front(page)
+      await expect(host.locator(rows).first()).toBeVisible()
+      const asked = (await received(dev, call)).length
+      await page.evaluate(() => (window as unknown as UserWindow).__mallTest.runtime.open('/pages/message/messageDetails'))
+      await expect(front(page)).toHaveAttribute('data-page', 'pages/message/messageDetails')
+      const other = await dev.control<Record<string, unknown>>('login-as?phone=13800000002')
+      await page.evaluate((r) => (window as unknown as UserWindow).__mallTest.store.changeUser(r), other)
+      await expect(host.locator(rows)).toHaveCount(0)
+      await page.evaluate(() => (window as unknown as UserWindow).__mallTest.runtime.back())
+      await expect(front(page)).toHaveAttribute('data-page', path)
+      await expect.poll(async () => (await received(dev, call)).length).toBeGreaterThan(asked)
+      expect((await received(dev, call))[asked].data.pageNo).toBe(1)
+    })
+  }
+})
