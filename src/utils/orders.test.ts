@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { OpenConfig } from '@/api/types'
+import type { DistributionInfo, OpenConfig } from '@/api/types'
 import {
   balanceAhead,
+  deliveryRows,
   depositEnded,
   listActions,
   orderActions,
@@ -113,4 +114,16 @@ describe('readServicePhone', () => {
     ['no configuration', null, ''],
   ]
   it.each(cases)('%s', (_name, config, phone) => expect(readServicePhone(config)).toBe(phone))
+})
+
+describe('deliveryRows', () => {
+  const pickUp = { distributionMethod: '上门自提', reserveTime: '2024-06-02 10:00', userPhone: '', dutyName: '', dutyPhone: '0571-88886666', extractRegionStr: '山野茶舍' }
+  it.each<[string, DistributionInfo | null, boolean, string[]]>([
+    ['no block', null, true, []],
+    ['a pick-up order, empty values left out', pickUp, true, ['预约时间', '自提点负责人手机号', '自提地点']],
+    ['the same order on the points detail', pickUp, false, ['预约时间']],
+    ['a delivery in the labels\' order', { distributionMethod: '快递配送', distributionAddress: '文三路 100 号', distributionUserName: '林小满' }, true, ['收货人', '收货地址']],
+  ])('%s', (_, block, withPickUpPoint, labels) => {
+    expect(deliveryRows(block, withPickUpPoint).map(([label]) => label)).toEqual(labels)
+  })
 })

@@ -2,7 +2,7 @@
 // the detail's placeholder and the reading of the service phone. Pure, so that the dev server and
 // the browser flows can hold the pages to it.
 import { OrderStatus, OrderType } from '../api/types/order'
-import type { OpenConfig, OrderDetail } from '../api/types/orderRecord'
+import type { DistributionInfo, OpenConfig, OrderDetail } from '../api/types/orderRecord'
 import type { ModuleSwitches } from '../config/base'
 import { toDate } from './time'
 
@@ -170,6 +170,33 @@ export function placeholderOrderDetail(): OrderDetail {
     distributionInfo: { distributionMethod: '', remark: '' },
     orderRecommendUserBO: { phone: '', nickName: '' },
   }
+}
+
+type DeliveryRow = readonly [label: string, key: keyof DistributionInfo]
+const DELIVERY_ROWS: readonly DeliveryRow[] = [
+  ['收货人', 'distributionUserName'],
+  ['收货手机号', 'distributionPhone'],
+  ['收货地址', 'distributionAddress'],
+  ['预约时间', 'reserveTime'],
+  ['预留手机号', 'userPhone'],
+]
+const PICK_UP_POINT_ROWS: readonly DeliveryRow[] = [
+  ['自提点负责人姓', 'dutyName'],
+  ['自提点负责人手机号', 'dutyPhone'],
+  ['自提地点', 'extractRegionStr'],
+]
+
+/**
+ * The delivery block's labelled rows between its method and its remark, each only when it holds a
+ * value, in order. The points order detail names no pick-up point.
+ */
+export function deliveryRows(d: DistributionInfo | null, withPickUpPoint: boolean): [string, string][] {
+  if (!d) return []
+  const shown = withPickUpPoint ? [...DELIVERY_ROWS, ...PICK_UP_POINT_ROWS] : DELIVERY_ROWS
+  return shown.flatMap(([label, key]): [string, string][] => {
+    const value = d[key]
+    return typeof value === 'string' && value !== '' ? [[label, value]] : []
+  })
 }
 
 const phoneText = (value: unknown) => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '')

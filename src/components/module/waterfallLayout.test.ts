@@ -4,6 +4,7 @@ import {
   cardHeight,
   createRefreshGate,
   imageHeightFor,
+  keepImageHeight,
   measureTitleLines,
   placeCards,
   POINTS_GRID,
@@ -197,5 +198,18 @@ describe('points grid placement', () => {
     expect(at(list, entries).cards).toEqual([['L', 20, 904], ['R', 20, 560], ['R', 600, 560]])
     entries.get('1')!.imageHeight = imageHeightFor(688, 688)
     expect(at(list, entries).cards[2]).toEqual(['L', 600, 560])
+  })
+})
+
+describe('a loaded picture', () => {
+  it.each<[string, [number, number][], boolean[], number | undefined]>([
+    ['as tall as the estimate places nothing', [[688, 688]], [false], 344],
+    ['taller places again, and the same size once more does not', [[688, 1376], [688, 1376]], [true, false], 688],
+    ['back to square after a tall one places again', [[688, 1376], [688, 688]], [true, true], 344],
+    ['without a size is not kept', [[0, 0]], [false], undefined],
+  ])('%s', (_, loads, placeAgain, kept) => {
+    const entries = new Map<string, CardEntry>()
+    expect(loads.map(([w, h]) => keepImageHeight(entries, '7', w, h))).toEqual(placeAgain)
+    expect(entries.get('7')?.imageHeight).toBe(kept)
   })
 })

@@ -106,6 +106,23 @@ export function imageHeightFor(naturalWidth: number, naturalHeight: number): num
   return (viewWidth * naturalHeight) / naturalWidth
 }
 
+/**
+ * Keeps the height a loaded picture gives its card. True when the cards are to be placed again: a
+ * picture as tall as the estimate moves nothing, and one without a size is not counted.
+ */
+export function keepImageHeight(entries: Map<string, CardEntry>, key: string, naturalWidth: number, naturalHeight: number): boolean {
+  const height = imageHeightFor(naturalWidth, naturalHeight)
+  if (height === undefined) return false
+  let entry = entries.get(key)
+  if (!entry) {
+    entry = { top: 0, right: false, height: 0 }
+    entries.set(key, entry)
+  }
+  const drawn = entry.imageHeight ?? viewWidth
+  entry.imageHeight = height
+  return height !== drawn
+}
+
 export const keyOf = (id: Id | undefined | null): string => String(id)
 
 /** The rows with each key once, at its first place (a page boundary that drifted repeats rows). */

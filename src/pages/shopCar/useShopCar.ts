@@ -153,46 +153,44 @@ export function useShopCar(options: ShopCarOptions) {
   const onNumLess = (groupIndex: number, rowIndex: number) => changeCount(groupIndex, rowIndex, -1)
   const onNumPlus = (groupIndex: number, rowIndex: number) => changeCount(groupIndex, rowIndex, 1)
 
-  async function removeShopCat(groupIndex: number): Promise<void> {
+  /** Acts on a shop's ticked lines under the lock; with none ticked it only says `noneText`. */
+  async function withTicked(groupIndex: number, noneText: string, act: (group: CartShopGroup, lines: OrderLine[]) => Promise<void>): Promise<void> {
     const group = groupAt(groupIndex)
     if (!group) return
     await lock
       .run(async () => {
         const lines = checkedLines(group)
         if (lines.length === 0) {
-          textToast('请选择要删除的商品')
+          textToast(noneText)
           return
         }
-        await shopGoodsDel({ shopGoods: [{ shopId: group.objId, goods: lines }] })
-        toast('删除成功！')
-        isDelete.value = false
-        await loadData()
+        await act(group, lines)
       })
       .catch(() => undefined)
   }
 
-  async function onGoBuy(groupIndex: number): Promise<void> {
-    const group = groupAt(groupIndex)
-    if (!group) return
-    await lock
-      .run(async () => {
-        const lines = checkedLines(group)
-        if (lines.length === 0) {
-          textToast('请选择要购买的商品')
-          return
-        }
-        // The server prices only what can be bought: a stock that fell since the list came is
-        // refused here, in the cart, rather than on confirm order.
-        await priceLines(group, lines)
-        // Meanwhile the shopper may have changed the group's ticks or counts, or left the cart: what
-        // was priced is then not what is shown, or nobody is looking. A new tap settles anew.
-        const unchanged = shown(group) && JSON.stringify(checkedLines(group)) === JSON.stringify(lines)
-        if (!unchanged || getTopPage() !== page) return
-        // Only this group's rows travel; ticks in other groups do not matter.
-        store.setPreOrderData({ goods: lines, shopId: group.objId, shoppingCart: true, goodsPackage: false })
-        await nav.navTo(CONFIRM_ORDER_PATH)
-      })
-      .catch(() => undefined)
+  function removeShopCat(groupIndex: number): Promise<void> {
+    return withTicked(groupIndex, '请选择要删除的商品', async (group, lines) => {
+      await shopGoodsDel({ shopGoods: [{ shopId: group.objId, goods: lines }] })
+      toast('删除成功！')
+      isDelete.value = false
+      await loadData()
+    })
+  }
+
+  function onGoBuy(groupIndex: number): Promise<void> {
+    return withTicked(groupIndex, '请选择要购买的商品', async (group, lines) => {
+      // The server prices only what can be bought: a stock that fell since the list came is
+      // refused here, in the cart, rather than on confirm order.
+      await priceLines(group, lines)
+      // Meanwhile the shopper may have changed the group's ticks or counts, or left the cart: what
+      // was priced is then not what is shown, or nobody is looking. A new tap settles anew.
+      const unchanged = shown(group) && JSON.stringify(checkedLines(group)) === JSON.stringify(lines)
+      if (!unchanged || getTopPage() !== page) return
+      // Only this group's rows travel; ticks in other groups do not matter.
+      store.setPreOrderData({ goods: lines, shopId: group.objId, shoppingCart: true, goodsPackage: false })
+      await nav.navTo(CONFIRM_ORDER_PATH)
+    })
   }
 
   function onDeleteState(): void {

@@ -5,6 +5,9 @@ import { centsText, toCents } from '@/utils/cents'
 
 export const MENU_SIZE = 10
 
+/** A section's rows from a reply: anything but a list is no rows. */
+export const rowsOf = <T>(reply: T[] | null | undefined): T[] => (Array.isArray(reply) ? reply : [])
+
 export interface TopCategories {
   /** Categories 12 and 13 of the server's tree, when they are among the top ones. */
   typeTop: GoodsCategory | null
