@@ -302,7 +302,9 @@ const changeUser = (page: Page, record: Record<string, unknown>) =>
 test.describe('chat room on a change of user', () => {
   test('the earlier history and typed text go at once; back in front the room is the new user\'s', async ({ page, dev }) => {
     await signIn(page, dev)
-    const host = await openRoom(page)
+    await openRoom(page)
+    // The room, also while another page covers it.
+    const host = page.locator('.page-host[data-page="pages/message/serviceChat"]')
     await host.getByRole('textbox', { name: '输入消息' }).fill('我的订单号是')
     await page.evaluate(() => (window as unknown as ChatTestWindow).__mallTest.runtime.open('/pages/message/messageDetails'))
     await expect(front(page)).toHaveAttribute('data-page', 'pages/message/messageDetails')
@@ -343,5 +345,57 @@ test.describe('chat room on a change of user', () => {
     await expect(items(host)).toHaveCount(0)
     expect(await received(dev, RECORD_PATH)).toHaveLength(2)
     expect(await received(dev, SEND_PATH)).toHaveLength(0)
+  })
+})
+
+test.describe('chat room covered', () => {
+  const ROOM_HOST = '.page-host[data-page="pages/message/serviceChat"]'
+  const frames = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+
+  test('a scroll that lands after a page covers the room asks no history', async ({ page, dev }) => {
+    await signIn(page, dev)
+    await openRoom(page)
+    const host = page.locator(ROOM_HOST)
+    await expect(area(host)).toHaveAttribute('aria-busy', 'false')
+    // Once its code is in, the covering page opens within the frame.
+    await page.evaluate(() => (window as unknown as ChatTestWindow).__mallTest.runtime.open('/pages/message/messageDetails'))
+    await page.evaluate(() => (window as unknown as ChatTestWindow).__mallTest.runtime.back())
+    await expect(front(page)).toHaveAttribute('data-page', 'pages/message/serviceChat')
+    // The scroll event comes in the next frame, when the hidden area reads as scrolled to its top.
+    await area(host).evaluate((box) => {
+      box.scrollTop = 10
+      void (window as unknown as ChatTestWindow).__mallTest.runtime.open('/pages/message/messageDetails')
+    })
+    await expect(front(page)).toHaveAttribute('data-page', 'pages/message/messageDetails')
+    await frames(page)
+    expect(await received(dev, RECORD_PATH)).toHaveLength(1)
+  })
+
+  test('covered while its first page is being placed, the room asks the next page at the top once in front again', async ({ page, dev }) => {
+    await signIn(page, dev)
+    await page.setViewportSize({ width: 375, height: 720 })
+    await page.goto(ROOM)
+    // A page opens over the room the moment its first rows are drawn, before they are scrolled into place.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const seen = new MutationObserver(() => {
+            if (!document.querySelector('.page-host[data-page="pages/message/serviceChat"] .service-chat__item')) return
+            seen.disconnect()
+            void (window as unknown as ChatTestWindow).__mallTest.runtime.open('/pages/message/messageDetails')
+            resolve()
+          })
+          seen.observe(document.body, { childList: true, subtree: true })
+        }),
+    )
+    await expect(front(page)).toHaveAttribute('data-page', 'pages/message/messageDetails')
+    await page.evaluate(() => (window as unknown as ChatTestWindow).__mallTest.runtime.back())
+    const host = page.locator(ROOM_HOST)
+    await expect(front(page)).toHaveAttribute('data-page', 'pages/message/serviceChat')
+    await expect.poll(() => inView(host, 9)).toBe(true)
+    await page.screenshot({ path: test.info().outputPath('room-placed.png') })
+    await toTop(host)
+    await expect(items(host)).toHaveCount(20)
+    expect((await sentBodies(dev, RECORD_PATH)).map((b) => b.pageNo)).toEqual([1, 2])
   })
 })

@@ -402,18 +402,43 @@ test.describe('the shopper\'s own lists on a change of user', () => {
       await signIn(page, dev)
       await page.setViewportSize({ width: 375, height: 780 })
       await page.goto(`/#/${path}`)
-      const host = front(page)
+      // This page, also while another covers it.
+      const host = page.locator(`.page-host[data-page="${path}"]`)
       await expect(host.locator(rows).first()).toBeVisible()
-      const asked = (await received(dev, call)).length
       await page.evaluate(() => (window as unknown as UserWindow).__mallTest.runtime.open('/pages/message/messageDetails'))
       await expect(front(page)).toHaveAttribute('data-page', 'pages/message/messageDetails')
       const other = await dev.control<Record<string, unknown>>('login-as?phone=13800000002')
       await page.evaluate((r) => (window as unknown as UserWindow).__mallTest.store.changeUser(r), other)
       await expect(host.locator(rows)).toHaveCount(0)
+      // Counted once the list has been emptied: a later page asked before the change is not the new user's.
+      const asked = (await received(dev, call)).length
       await page.evaluate(() => (window as unknown as UserWindow).__mallTest.runtime.back())
       await expect(front(page)).toHaveAttribute('data-page', path)
       await expect.poll(async () => (await received(dev, call)).length).toBeGreaterThan(asked)
       expect((await received(dev, call))[asked].data.pageNo).toBe(1)
     })
   }
+
+  test('a post the earlier user unliked in the detail stays among the new user\'s likes', async ({ page, dev }) => {
+    // Both sample users like this post.
+    const shared = 3006
+    expect(TWO_PAGES_OF_LIKES).toContain(shared)
+    await signIn(page, dev)
+    await page.setViewportSize({ width: 375, height: 780 })
+    await page.goto('/#/pages/activity/myLike')
+    const host = page.locator('.page-host[data-page="pages/activity/myLike"]')
+    await expect(host.locator('.activity-list__card')).toHaveCount(3)
+    await card(host, shared).locator('.activity-list__open').click()
+    const detail = page.locator('.page-host[data-page="pages/activity/dynamicDetail"]')
+    const like = detail.getByRole('button', { name: '点赞' })
+    await expect(like).toHaveAttribute('aria-pressed', 'true')
+    await like.click()
+    await expect(like).toHaveAttribute('aria-pressed', 'false')
+    const other = await dev.control<Record<string, unknown>>('login-as?phone=13800000003')
+    await page.evaluate((r) => (window as unknown as UserWindow).__mallTest.store.changeUser(r), other)
+    await detail.getByRole('button', { name: '返回' }).click()
+    await expect(front(page)).toHaveAttribute('data-page', 'pages/activity/myLike')
+    await expect(host.locator('.activity-list__card')).toHaveCount(10)
+    await expect(card(host, shared)).toBeVisible()
+  })
 })

@@ -69,4 +69,24 @@ describe('showTabBarBadge', () => {
     await expect(shown).resolves.toBeUndefined()
     expect(getTabBarItem(2).badge).toBe('')
   })
+  // Two tab pages shown one after the other ask twice; the replies may come in either order.
+  it.each([
+    ['in order', [0, 1], '5'],
+    ['the earlier one last', [1, 0], '5'],
+    ['the later one refused, the earlier one after it', [1, 0], '3', true],
+  ])('two asks answered %s: the tab shows the latest it can', async (_name, order, badge, laterRefused = false) => {
+    removeTabBarBadge({ index: 2 })
+    const answers: ((ok: boolean) => void)[] = []
+    const replies = [counts(3), counts(5)]
+    for (const reply of replies)
+      get.mockReturnValueOnce(new Promise((resolve, reject) => answers.push((ok) => (ok ? resolve(reply) : reject({ info: '服务繁忙' })))))
+    const shown = [showTabBarBadge(), showTabBarBadge()]
+    for (const i of order) {
+      answers[i](!(laterRefused && i === 1))
+      await shown[i]
+    }
+    expect(getTabBarItem(2).badge).toBe(badge)
+    // Each asking page still gets its own counts.
+    await expect(shown[0]).resolves.toEqual(replies[0])
+  })
 })

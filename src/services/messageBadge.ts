@@ -22,6 +22,9 @@ export function fetchMessageCounts(): Promise<MessageCounts> {
 // Moves on with every red dot a pushed message puts on the message tab: a count asked before the
 // latest push is older than that message, so it leaves the tab as the push left it.
 let dotTurn = 0
+// Asks are numbered: a reply whose ask is older than the one the tab shows is out of date.
+let asks = 0
+let shownAsk = 0
 
 /** The message tab's red dot for a message whose room is not on screen. */
 export function showMessageDot(): void {
@@ -39,6 +42,7 @@ export async function showTabBarBadge(): Promise<MessageCounts | undefined> {
   if (!isSignedIn(store.userInfo)) return undefined
   const token = store.userInfo.token
   const turn = dotTurn
+  const ask = ++asks
   let counts: MessageCounts
   try {
     counts = await fetchMessageCounts()
@@ -47,7 +51,8 @@ export async function showTabBarBadge(): Promise<MessageCounts | undefined> {
   }
   // A reply for a user who has since signed out or changed must not mark the tab.
   if (store.userInfo.token !== token) return undefined
-  if (turn !== dotTurn) return counts ?? undefined
+  if (turn !== dotTurn || ask < shownAsk) return counts ?? undefined
+  shownAsk = ask
   const text = badgeText(counts?.totalNum)
   if (text) setTabBarBadge({ index: MESSAGE_TAB_INDEX, text })
   else removeTabBarBadge({ index: MESSAGE_TAB_INDEX })
