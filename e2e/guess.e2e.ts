@@ -104,8 +104,9 @@ test.describe('answering', () => {
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('您已参与过该竞猜')
     expect((await received(dev, JOIN)).map((c) => c.data.answer)).toEqual(['不能', '能'])
-    expect((await received(dev, ENTRIES)).length).toBe(asked)
     await expect(host.locator('.guess-detail__count')).toHaveText('已有13人参与了竞猜')
+    // The list is not asked again from page 1 (a later page of the scroll may still come).
+    expect((await received(dev, ENTRIES)).slice(asked).map((c) => Number(c.data.pageNo))).not.toContain(1)
   })
 
   test('the bar turns solid past its own height and clear again above it', async ({ page, dev }) => {
