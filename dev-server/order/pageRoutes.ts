@@ -1,11 +1,12 @@
 // The order list, the order detail and the operations on an order. An operation is taken only
 // from the state it belongs to, so a repeated call is refused and never applied twice.
-import { OrderStatus } from '../../src/api/types/order'
+import { OrderStatus, OrderType } from '../../src/api/types/order'
 import { OrderOperation, type DistributionInfo, type OrderDetail, type OrderInfoRow, type OrderSummary } from '../../src/api/types/orderRecord'
 import { intField, textField, type DevContext } from '../context'
 import type { FamilyRoutes } from '../endpoints'
 import { dateText } from '../mall/goodsData'
 import { money as amount } from './checkout'
+import { releasePointsOrder } from './pointsHeld'
 import { ownOrder, type DevOrder } from './state'
 
 const STATUS_TEXT: Record<number, string> = {
@@ -169,6 +170,7 @@ export const orderPageRoutes: FamilyRoutes = (api, ctx) => {
       case OrderOperation.cancel:
         if (order.status !== OrderStatus.toPay) return ctx.refuse('订单当前状态不可取消')
         order.status = OrderStatus.cancelled
+        if (order.type === OrderType.points) releasePointsOrder(order, user.profile, ctx.state.shop_integral)
         return ctx.ok(null)
       case OrderOperation.delete:
         if (!DELETABLE.has(order.status)) return ctx.refuse('订单当前状态不可删除')

@@ -4,7 +4,7 @@ import { loginAs, startTestServer } from '../testing'
 import type { DevServer } from '../server'
 import { createHttp } from '../../src/request'
 import { useStore } from '../../src/store'
-import type { OrderDetail, PageResult, PointsGoodsRecord } from '../../src/api/types'
+import type { OrderDetail, PageResult, PointsGoodsRecord, PointsGoodsSpec } from '../../src/api/types'
 import { POINTS_GOODS } from '../shop_integral/data'
 import { POINTS_ORDER } from './pointsSamples'
 
@@ -25,7 +25,14 @@ const http = () => createHttp(`${dev.url}/quonel_ruoyi/`)
 const list = (body: Record<string, unknown>) => http().post<PageResult<PointsGoodsRecord>>('api/shop_integral/v1/list', { pageSize: 15, ...body }, quiet)
 const submit = (body: Record<string, unknown>) => http().post<{ orderNo: string; price: number }>('api/order/mall/v1/submit_integral', body, quiet)
 const info = (orderNo: string) => http().get<OrderDetail>('api/order/mall/v1/order_integral_info', { orderNo }, quiet)
-const points = async () => Number((await loginAs(dev)).integralCount)
+const points = async (phone?: string) => Number((await loginAs(dev, phone)).integralCount)
+const cancel = (orderNo: string) => http().get('api/order/v2/cancel_or_confirm', { orderNo, operateStatus: 1002 }, quiet)
+const goodsInfo = (objId: number) => http().get<PointsGoodsRecord & { goodsSpecBO: PointsGoodsSpec[] }>('api/shop_integral/v1/info', { objId }, quiet)
+/** What the shop shows of a goods: its exchanges and the stock of each variant. */
+const shelf = async (objId: number) => {
+  const g = await goodsInfo(objId)
+  return { numSales: g.numSales, stock: g.goodsSpecBO.map((s) => s.numTotal) }
+}
 const line = (goodsSpecId: number, goodsNum: number, goodsId: number = POINTS_GOODS.variants) => ({ addressId: 501, goods: [{ goodsId, goodsSpecId, goodsNum }] })
 
 describe('points goods', () => {
@@ -74,5 +81,39 @@ describe('points order detail', () => {
     expect(await info(POINTS_ORDER.toPay)).toMatchObject({ orderStatus: 1001, priceTotal: '520积分', payPrice: '8.00' })
     await signIn()
     await expect(info(POINTS_ORDER.toPay)).rejects.toMatchObject({ info: '订单不存在' })
+  })
+})
+
+describe('cancelling a points order', () => {
+  it('gives back its points and its stock, once', async () => {
+    const before = { points: await points(), shelf: await shelf(POINTS_GOODS.postage) }
+    const { orderNo } = await submit({ ...line(70031, 2, POINTS_GOODS.postage), addressId: 501 })
+    expect(await points()).toBe(before.points - 1040)
+    expect(await shelf(POINTS_GOODS.postage)).not.toEqual(before.shelf)
+    await cancel(orderNo)
+    expect(await points()).toBe(before.points)
+    expect(await shelf(POINTS_GOODS.postage)).toEqual(before.shelf)
+    expect((await info(orderNo)).orderStatus).toBe(1002)
+    await expect(cancel(orderNo)).rejects.toMatchObject({ info: '订单当前状态不可取消' })
+    expect(await points()).toBe(before.points)
+    expect(await shelf(POINTS_GOODS.postage)).toEqual(before.shelf)
+  })
+
+  it('gives a sample order’s points back and leaves the stock it never took', async () => {
+    await signIn('13800000003')
+    const before = { points: await points('13800000003'), shelf: await shelf(POINTS_GOODS.variants) }
+    await cancel(POINTS_ORDER.toPay)
+    expect(await points('13800000003')).toBe(before.points + 520)
+    expect(await shelf(POINTS_GOODS.variants)).toEqual(before.shelf)
+  })
+
+  it.each([
+    ['a paid order', POINTS_ORDER.toShip],
+    ['a cancelled order', POINTS_ORDER.cancelled],
+  ])('refuses %s and gives nothing back', async (_, orderNo) => {
+    await signIn('13800000003')
+    const before = await points('13800000003')
+    await expect(cancel(orderNo)).rejects.toHaveProperty('info')
+    expect(await points('13800000003')).toBe(before)
   })
 })

@@ -1,5 +1,6 @@
-// Points orders: placing one charges the user's points and leaves the postage, if any, to pay;
-// the points order detail reads it in the goods order's shape.
+// Points orders: placing one charges the user's points and the variant's stock and leaves the
+// postage, if any, to pay (a cancel gives both back: pointsHeld.ts); the points order detail
+// reads it in the goods order's shape.
 import { OrderStatus, OrderType } from '../../src/api/types/order'
 import type { DistributionInfo } from '../../src/api/types/orderRecord'
 import { textField } from '../context'
@@ -55,6 +56,7 @@ export const pointsOrderRoutes: FamilyRoutes = (api, ctx) => {
       address: { receiveName: a.receiveName, phone: a.phone, region: a.region, address: a.address },
       remark,
       createdAt: ctx.now(),
+      stockTaken: true,
     }
     ctx.state.order.orders.push(order)
     return ctx.ok({ orderNo: order.orderNo, price: postageCents / 100, title: POINTS_TITLE })

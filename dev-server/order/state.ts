@@ -97,6 +97,8 @@ export interface DevOrder {
   extra?: Record<string, unknown>
   /** A member recharge: the points its payment brings. */
   rechargeIntegral?: number
+  /** Placing the order took its lines from the shop's stock (a sample order did not). */
+  stockTaken?: boolean
 }
 
 export interface OrderState {
