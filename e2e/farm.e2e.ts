@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, front, holdClock, received, signIn, type DevControl } from './fixtures'
+import { test, expect, front, holdClock, holdReplies, received, signIn, type DevControl } from './fixtures'
 import { HOSTILE_FARM_TEXT } from '../dev-server/game/data'
 
 const PHONE = '13800000001'
@@ -216,6 +216,64 @@ test.describe('jobs and harvest', () => {
     await expect(front(page).locator('.farm-gauge')).toHaveCount(0)
     await expect(button(page, '收获')).toHaveCount(0)
     await expect(chooser(page)).toBeVisible()
+  })
+})
+
+test.describe('a harvest under another page', () => {
+  // The harvest's text is the only place the shopper learns the points: a page that covers the farm
+  // closes the dialog (or keeps it from being drawn), and the farm shows it once in front again.
+  const cases = [
+    { name: 'a reply that arrives while the points shop covers the farm', coverBeforeReply: true },
+    { name: 'a dialog already up when a page opens over the farm', coverBeforeReply: false },
+  ]
+  for (const c of cases) {
+    test(`${c.name}: the text waits for the farm, and the harvest went out once`, async ({ page, dev }) => {
+      await signIn(page, dev, '13800000002')
+      await openFarm(page)
+      await expect(crop(page)).toHaveAttribute('data-stage', 'mature')
+      const dialog = page.getByRole('dialog', { name: '操作' })
+      const harvest = holdReplies(page, OPERATE, { afterServer: true })
+      await harvest.ready
+      await button(page, '收获').click()
+      await expect.poll(harvest.count).toBe(1)
+      if (c.coverBeforeReply) {
+        await button(page, '积分商城').click()
+        await expect(front(page)).toHaveAttribute('data-page', 'pages/integral/integralMall')
+        const answered = page.waitForEvent('requestfinished', (r) => r.url().includes(OPERATE))
+        await harvest.release()
+        await answered
+      } else {
+        await harvest.release()
+        await expect(dialog).toBeVisible()
+        await runtime(page, `open('/pages/integral/integralMall')`)
+        await expect(front(page)).toHaveAttribute('data-page', 'pages/integral/integralMall')
+      }
+      // The dialog rule holds: nothing of the farm's is drawn over the shop.
+      await expect(front(page).locator('.integral-goods').first()).toBeVisible()
+      await expect(dialog).toHaveCount(0)
+
+      await runtime(page, 'back()')
+      await expect(front(page)).toHaveAttribute('data-page', FARM.slice(1))
+      await expect(dialog).toContainText('恭喜收获玉米，获得50积分')
+      await expect(chooser(page)).toBeHidden()
+      await dialog.getByRole('button', { name: '确定' }).click()
+      await expect(dialog).toHaveCount(0)
+      await expect(chooser(page)).toBeVisible()
+      await expect(crop(page)).toHaveCount(0)
+      expect(await count(dev, OPERATE)).toBe(1)
+    })
+  }
+
+  test('a harvest dialog closed by the browser\'s back stays closed: the shopper saw it', async ({ page, dev }) => {
+    await signIn(page, dev, '13800000002')
+    await openFarm(page)
+    await button(page, '收获').click()
+    const dialog = page.getByRole('dialog', { name: '操作' })
+    await expect(dialog).toContainText('恭喜收获玉米')
+    await page.goBack()
+    await expect(chooser(page)).toBeVisible()
+    await expect(dialog).toHaveCount(0)
+    await expect(front(page)).toHaveAttribute('data-page', FARM.slice(1))
   })
 })
 
