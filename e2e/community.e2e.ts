@@ -188,6 +188,52 @@ test.describe('post cards', () => {
     }
   })
 
+  // The star's reload (asked before the like) and the like's reload cross on the way back: the card
+  // under the detail must end where the server is, liked, whichever reply comes last.
+  const crossings = [
+    { name: "the like's reload refused, the star's earlier one answered late", refuseLikeReload: true, order: [0, 1] },
+    { name: "the like's reload overtaking the star's", refuseLikeReload: false, order: [1, 0] },
+  ]
+  for (const c of crossings) {
+    test(`the detail and the card under it end at the latest ask, never at an older reply: ${c.name}`, async ({ page, dev }) => {
+      await signIn(page, dev)
+      const host = await openFeed(page)
+      await card(host, LIKE_POST).locator('.activity-list__open').click()
+      const detail = front(page)
+      await expect(detail.locator('.dynamic-detail__name')).toBeVisible()
+      const star = detail.getByRole('button', { name: '收藏' })
+      const like = detail.getByRole('button', { name: '点赞' })
+
+      // Each reply of the detail reaches the server in turn and is held until let through by its place.
+      const held: (() => Promise<void>)[] = []
+      await page.route(
+        (url) => url.pathname.endsWith(`/${INFO}`),
+        async (r) => {
+          const response = await r.fetch()
+          held.push(() => r.fulfill({ response }))
+        },
+      )
+      await star.click()
+      await expect.poll(() => held.length).toBe(1)
+      if (c.refuseLikeReload) await fail(dev, INFO)
+      await like.click()
+      await expect.poll(() => held.length).toBe(2)
+      for (const i of c.order) await held[i]()
+      await expect(star).toHaveAttribute('aria-pressed', 'true')
+      if (!c.refuseLikeReload) {
+        await expect(like).toHaveAttribute('aria-pressed', 'true')
+        await expect(like).toHaveText('6')
+      }
+
+      await detail.getByRole('button', { name: '返回' }).click()
+      await expect(front(page)).toHaveAttribute('data-page', 'pagesTabbar/activity')
+      const onCard = card(host, LIKE_POST).getByRole('button', { name: '点赞' })
+      await expect(onCard).toHaveText('6')
+      await expect(onCard).toHaveAttribute('aria-pressed', 'true')
+      expect(await received(dev, LIKE)).toHaveLength(1)
+    })
+  }
+
   test('a second like tap before the reply sends nothing more: the card ends liked', async ({ page, dev }) => {
     await signIn(page, dev)
     const host = await openFeed(page)
