@@ -5,6 +5,7 @@ import { test, expect, dropRequest, front, loseReply, signIn, type DevControl } 
 import { OPERATE, PAY_PARAMS, barTexts, bodies, confirmDialog, dialog, route, sheet, standInLaterPages, toast } from './ordersFixtures'
 import { POINTS_ORDER as P } from '../dev-server/order/pointsSamples'
 import { SERVICE_PHONE } from '../dev-server/open/confRoutes'
+import { initState } from '../dev-server/shop_integral/data'
 
 const INFO = 'api/order/mall/v1/order_integral_info'
 const CONF = 'api/open/v1/conf'
@@ -170,7 +171,9 @@ test.describe('points order detail', () => {
     await expect.poll(() => route(page)).toBe(`/pages/my/order/logistics?orderNo=${P.toReceiveExpress}`)
     await page.goBack()
     await front(page).locator('.order-goods').click()
-    await expect.poll(() => route(page)).toBe('/pages/integral/goodsDetail?objId=7001')
+    // The line's goods, found by its name in the points catalogue.
+    const flask = initState({ origin: '' }).goods.find((g) => g.name === '便携保温杯 500ml')!
+    await expect.poll(() => route(page)).toBe(`/pages/integral/goodsDetail?objId=${flask.objId}`)
   })
 
   test('the service phone is asked once and serves the next order; "联系客服" calls it', async ({ page, dev }) => {

@@ -4,6 +4,7 @@ import { OrderStatus, OrderType } from '../../src/api/types/order'
 import { HOSTILE_TEXT } from '../mall/catalogueData'
 import { sampleImage } from '../pictures'
 import { dateText } from '../mall/goodsData'
+import { initState as pointsCatalogue } from '../shop_integral/data'
 import type { DevOrder } from './state'
 
 export const POINTS_UID = 10003
@@ -24,6 +25,14 @@ const MINUTE = 60_000
 
 export function pointsSampleOrders({ origin, now }: { origin: string; now: number }): DevOrder[] {
   let age = 0
+  // Each line names a points goods of the catalogue and its first variant, so a tap opens that goods.
+  const catalogue = pointsCatalogue({ origin }).goods
+  const lineOf = (goodsName: string) => {
+    const goods = catalogue.find((g) => g.name === goodsName)
+    if (!goods) throw new Error(`no points goods named ${goodsName}`)
+    const variant = goods.goodsSpecBO[0]
+    return { goodsId: goods.objId, goodsSpecId: variant?.objId ?? 0, goodsSpecName: variant?.name ?? '' }
+  }
   const order = (orderNo: string, status: OrderStatus, goodsName: string, integral: number, fields: Partial<DevOrder> = {}): DevOrder => {
     age += MINUTE
     const postageCents = fields.postageCents ?? 0
@@ -37,7 +46,7 @@ export function pointsSampleOrders({ origin, now }: { origin: string; now: numbe
       shopName: '山野茶舍',
       shopPhone: '0571-88886666',
       lines: [
-        { goodsId: 7001, goodsSpecId: 70011, goodsNum: 1, goodsName, goodsImg: sampleImage(origin, `points-order-${orderNo}`, goodsName), goodsSpecName: '米白 单只', priceCents: 0 },
+        { ...lineOf(goodsName), goodsNum: 1, goodsName, goodsImg: sampleImage(origin, `points-order-${orderNo}`, goodsName), priceCents: 0 },
       ],
       goodsCents: 0,
       postageCents,
