@@ -361,3 +361,8 @@ export function usePageUi() {
 export function loadEmptyView(): Promise<Component> {
   return Promise.all([import('vant/es/empty'), import('vant/es/empty/style')]).then(([m]) => m.Empty as Component)
 }
+
+/** Vant's carousel: a first screen shows its first frame, and the code that moves it comes after. */
+export function loadSwipe(): Promise<{ Swipe: Component; SwipeItem: Component }> {
+  return Promise.all([import('vant/es/swipe'), import('vant/es/swipe-item')]).then(([s, i]) => ({ Swipe: s.Swipe as Component, SwipeItem: i.SwipeItem as Component }))
+}
