@@ -18,7 +18,7 @@ const fail = (dev: { control(p: string): Promise<unknown> }, path: string, info 
 async function openFeed(page: Page) {
   await page.setViewportSize({ width: 375, height: 780 })
   await page.goto('/#/pagesTabbar/activity')
-  await standInLaterPages(page, ['pages/activity/publish', 'pages/guess/index', 'pagesMy/my/vip/lottery'])
+  await standInLaterPages(page, ['pages/guess/index', 'pagesMy/my/vip/lottery'])
   const host = front(page)
   await expect(host.locator('.activity-list__card').first()).toBeVisible()
   return host
@@ -29,7 +29,7 @@ const card = (host: ReturnType<typeof front>, objId: number) => host.locator(`.a
 test.describe('community feed', () => {
   test('banners and categories asked once; "推荐" then a category, page 2 appends, a tap replaces', async ({ page, dev }) => {
     const host = await openFeed(page)
-    await expect(host.getByRole('tab')).toHaveText(['推荐', '产品分享', '使用体验', '用户反馈', '穿搭日记', '好物清单<img src=x onerror=alert(1)>'])
+    await expect(host.getByRole('tab')).toHaveText(['推荐', '产品分享', '使用体验', '用户反馈', '穿搭日记', '健康科普', '行业动态', '同城活动', '好物清单<img src=x onerror=alert(1)>'])
     await expect(host.locator('.activity__banners img')).toHaveCount(3)
     await page.screenshot({ path: test.info().outputPath('feed.png') })
     // The banner that is no web address shows our placeholder.

@@ -12,6 +12,9 @@ export const CATEGORIES: ArticleCategory[] = [
   { objId: 12, name: '使用体验' },
   { objId: 13, name: '用户反馈' },
   { objId: 14, name: '穿搭日记' },
+  { objId: 16, name: '健康科普' },
+  { objId: 17, name: '行业动态' },
+  { objId: 18, name: '同城活动' },
   { objId: 15, name: `好物清单${HOSTILE_ARTICLE_TEXT}` },
 ]
 /** The category with three pages of posts, and the one with none. */

@@ -1,14 +1,17 @@
-// The community: categories, the feed, likes, a post's detail and comments, and the user's own
-// liked, published and collected posts.
+// The community: categories, the feed, likes, an article's detail and comments, and the user's own
+// liked, published and collected posts; the news have their own calls besides (newsRoutes.ts).
 import type { ArticleComment, DynamicRecord } from '../../src/api/types'
 import { CollectType } from '../../src/api/types/goodsDetail'
 import { DynamicAuditStatus } from '../../src/api/types/article'
 import { intField, page, textField } from '../context'
 import type { FamilyRoutes } from '../endpoints'
 import { isCollected } from '../collect/state'
-import { CATEGORIES, type DevPost } from './data'
+import type { DevPost } from './data'
 import { flipLike, likedBy } from './state'
 import { guessRoutes } from './guessRoutes'
+import { categoriesFor } from './newsData'
+import { commentSeen, findComment, findNews, newsDetail, newsRoutes } from './newsRoutes'
+import { publishRoutes } from './publishRoutes'
 
 const AUDIT = new Set<number>(Object.values(DynamicAuditStatus))
 
@@ -16,7 +19,9 @@ export const articleRoutes: FamilyRoutes = (api, ctx) => {
   const state = () => ctx.state.article
   const find = (objId: unknown) => state().posts.find((p) => String(p.objId) === String(objId))
   const isPost = (objId: unknown) => find(objId) !== undefined
-  const isComment = (objId: unknown) => [...state().comments.values()].some((rows) => rows.some((r) => String(r.objId) === String(objId)))
+  // Posts and news are both articles; replies to news comments are comments too.
+  const isArticle = (objId: unknown) => isPost(objId) || findNews(state(), objId) !== undefined
+  const isComment = (objId: unknown) => findComment(state(), objId) !== undefined
 
   const likes = (objId: unknown) => state().likes.get(String(objId))?.size ?? 0
 
@@ -40,7 +45,8 @@ export const articleRoutes: FamilyRoutes = (api, ctx) => {
   }
   const published = () => state().posts.filter((p) => p.auditStatus === DynamicAuditStatus.published && p.authorUid === undefined)
 
-  api.get('api/article/v1/classify', 'public', () => ctx.ok(CATEGORIES))
+  // A shopper's area adds its own categories.
+  api.get('api/article/v1/classify', 'public', (c) => ctx.ok(categoriesFor(textField(ctx.data(c), 'areaId'))))
 
   api.post('api/article/v1/list_dynamic', 'optional', (c, user) => {
     const data = ctx.data(c)
@@ -56,13 +62,16 @@ export const articleRoutes: FamilyRoutes = (api, ctx) => {
     const objId = data.objId
     // A GET carries `type` as text.
     const article = String(data.type) === 'true'
-    if (article ? !isPost(objId) : !isComment(objId)) return ctx.refuse(article ? '动态不存在' : '评论不存在')
+    if (article ? !isArticle(objId) : !isComment(objId)) return ctx.refuse(article ? '动态不存在' : '评论不存在')
     flipLike(state(), objId, user.uid)
     return ctx.ok(null)
   })
 
   api.get('api/article/v1/info', 'optional', (c, user) => {
-    const p = find(ctx.data(c).objId)
+    const objId = ctx.data(c).objId
+    const news = findNews(state(), objId)
+    if (news) return ctx.ok(newsDetail(news))
+    const p = find(objId)
     if (!p) return ctx.refuse('动态不存在或已删除')
     return ctx.ok({
       ...row(p, user?.uid),
@@ -75,13 +84,10 @@ export const articleRoutes: FamilyRoutes = (api, ctx) => {
 
   api.post('api/article/v1/comment_list', 'optional', (c, user) => {
     const data = ctx.data(c)
-    if (!isPost(data.objId)) return ctx.refuse('动态不存在或已删除')
+    if (!isArticle(data.objId)) return ctx.refuse('动态不存在或已删除')
     const rows = state().comments.get(String(data.objId)) ?? []
     const result = page(rows, intField(data, 'pageNo', 1), intField(data, 'pageSize', 10))
-    return ctx.ok({
-      ...result,
-      data: result.data.map((r) => ({ ...r, isLike: likedBy(state(), r.objId, user?.uid), numLike: r.numLike + likes(r.objId) })),
-    })
+    return ctx.ok({ ...result, data: result.data.map((r) => commentSeen(state(), r, user?.uid)) })
   })
 
   api.post('api/article/v1/add_comment', 'user', (c, user) => {
@@ -117,6 +123,9 @@ export const articleRoutes: FamilyRoutes = (api, ctx) => {
   api.post('api/article/v1/collect_dynamic_list', 'user', (c, user) =>
     paged(c, state().posts.filter((p) => isCollected(ctx.state.collect, user.uid, CollectType.post, p.objId)), user.uid),
   )
+
+  newsRoutes(api, ctx)
+  publishRoutes(api, ctx)
 
   // The guessing questions are articles too.
   guessRoutes(api, ctx)

@@ -1,16 +1,21 @@
-// The articles' memory: the community's posts, who likes which, the comments of each post, and the
-// guessing questions with, by question id, the answers given (newest first).
-import type { ArticleComment } from '../../src/api/types'
+// The articles' memory: the community's posts and the news, who likes which, the comments of each
+// article and the replies of news comments, and the guessing questions with, by question id, the
+// answers given (newest first).
 import type { GuessEntry, GuessRecord } from '../../src/api/types/member'
 import { sampleEntries, sampleQuestions } from './guessData'
 import { SAMPLE_LIKES, sampleComments, samplePosts, type DevPost } from './data'
+import { newsComments, newsReplies, sampleNews, type DevComment, type DevNews } from './newsData'
 
 export interface ArticleState {
   posts: DevPost[]
   /** Uids liking each post (also comments: their likes go through the same call), by objId. */
   likes: Map<string, Set<number>>
-  comments: Map<string, ArticleComment[]>
+  /** The comments of each post or news article, by the article's objId. */
+  comments: Map<string, DevComment[]>
   nextCommentId: number
+  news: DevNews[]
+  /** The replies of each news comment, by the comment's objId. */
+  replies: Map<string, DevComment[]>
   questions: GuessRecord[]
   entries: Map<number, (GuessEntry & { uid: number })[]>
   nextEntryId: number
@@ -28,8 +33,10 @@ export function initState({ origin }: { origin: string }): ArticleState {
   return {
     posts: samplePosts(origin),
     likes,
-    comments: sampleComments(origin),
+    comments: new Map([...sampleComments(origin), ...newsComments(origin)]),
     nextCommentId: 8001,
+    news: sampleNews(origin),
+    replies: newsReplies(origin),
     questions: sampleQuestions(origin),
     entries: sampleEntries(origin),
     nextEntryId: 7100,

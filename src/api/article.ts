@@ -1,11 +1,12 @@
 // Articles: the community's posts (and news) with their categories, likes and comments.
-import { get, post } from './endpoint'
-import type { ArticleCategory, ArticleComment, DynamicRecord, GuessEntry, GuessRecord, Id, PageResult } from './types'
-import type { DynamicAuditStatus } from './types/article'
+import { get, post, type EndpointCall } from './endpoint'
+import type { ArticleCategory, ArticleComment, DynamicRecord, GuessEntry, GuessRecord, Id, NewsRecord, PageResult } from './types'
+import type { DynamicAuditStatus, PublishRequest } from './types/article'
 
 type Paged = { pageNo: number; pageSize: number }
 
-export const articleClassify = get<void, ArticleCategory[]>('api/article/v1/classify')
+/** The categories of posts and news; the news list names the shopper's area when it knows one. */
+export const articleClassify = get<{ areaId?: Id } | void, ArticleCategory[]>('api/article/v1/classify')
 
 /** The feed: the recommended posts, or one category's (`classifyId` "" for none). */
 export const listDynamic = post<Paged & { classifyId: Id | ''; recommend: boolean }, PageResult<DynamicRecord>>('api/article/v1/list_dynamic', {
@@ -15,7 +16,11 @@ export const listDynamic = post<Paged & { classifyId: Id | ''; recommend: boolea
 /** Flips the user's like of an article (`type` true) or of a comment (`type` false). */
 export const articleLike = get<{ objId: Id; type: boolean }>('api/article/v1/like')
 
-export const articleInfo = get<{ objId: Id }, DynamicRecord>('api/article/v1/info')
+// Posts and news are both articles: one detail call, read as the record the page asked for.
+const info = get<{ objId: Id }, unknown>('api/article/v1/info')
+export const articleInfo = info as EndpointCall<{ objId: Id }, DynamicRecord>
+/** A news article with its `type` and HTML `content`. */
+export const newsInfo = info as EndpointCall<{ objId: Id }, NewsRecord>
 
 export const commentList = post<Paged & { objId: Id }, PageResult<ArticleComment>>('api/article/v1/comment_list', { load: false })
 
@@ -30,6 +35,17 @@ export const myDynamicList = post<Paged & { auditStatus: DynamicAuditStatus }, P
 
 export const collectDynamicList = post<Paged, PageResult<DynamicRecord>>('api/article/v1/collect_dynamic_list', { load: false })
 
+// News: the list by category (`recommend` asks the recommended ones), one comment and its replies;
+// the detail and the comment list are the articles' own calls above.
+export const newsList = post<Paged & { cityArticle: boolean; classifyId?: Id; recommend?: boolean }, PageResult<NewsRecord>>('api/article/v1/list', {
+  load: false,
+})
+
+/** One comment with the head images of those who liked it. */
+export const articleComment = get<{ commentId: Id }, ArticleComment>('api/article/v1/comment')
+
+export const replyInfo = post<Paged & { objId: Id }, PageResult<ArticleComment>>('api/article/v1/reply_info', { loadMore: false })
+
 // Guessing questions and their answers
 export const listGuessing = get<{ pageNo: number; pageSize: number }, PageResult<GuessRecord>>('api/article/v1/list_guessing', { load: false })
 
@@ -37,3 +53,7 @@ export const userListGuessing = get<{ objId: Id; pageNo: number; pageSize: numbe
 
 /** Answers a question with the chosen option's text; only success matters. */
 export const joinGuessing = get<{ objId: Id; answer: string }, unknown>('api/article/v1/join_guessing', { load: false })
+
+// Publishing
+/** Files a post for review; the reply carries nothing the page reads. */
+export const addEditArticle = post<PublishRequest>('api/article/add_edit')

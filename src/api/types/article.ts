@@ -51,6 +51,27 @@ export interface ArticleComment {
   likeUserImgs?: string[]
 }
 
+/** The `type` of a news article: it decides the detail's header. */
+export const NewsType = {
+  forum: '论坛',
+  science: '科普资讯',
+  institution: '全球机构',
+  report: '检查报告',
+} as const
+export type NewsType = (typeof NewsType)[keyof typeof NewsType]
+
+/** One news article; the detail adds `type` (a `NewsType`, or another text) and the HTML `content`. */
+export interface NewsRecord {
+  objId: Id
+  title: string
+  img: string[]
+  introduce: string
+  numVisit: number
+  createTime: string
+  type?: string
+  content?: string
+}
+
 /** One task of the points task list. */
 export interface PointsTask {
   id: string
@@ -64,4 +85,15 @@ export interface PointsLogRecord {
   integralTypeStr: string
   createTime: string
   integralChangeStr: string
+}
+
+/** A post sent for review: a video post carries its cover in `imgs`, its goods, video and title; an image-text post only its text and photos. */
+export interface PublishRequest {
+  classifyId: Id
+  content: string
+  contentType: DynamicContentType
+  imgs: string[]
+  goodsIds?: Id[]
+  videoUrl?: string
+  title?: string
 }

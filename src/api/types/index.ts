@@ -58,4 +58,4 @@ export type { CropType, FarmJob, FarmRewardKind, FarmTaskState, FarmInfo, FarmDa
 export type { MemberLevelRule, RechargeCombo, RechargeOrder, LotteryInfo, LotteryPrize, LotteryWin, GuessRecord, GuessEntry } from './member'
 export type { CollectedShopRecord, CollectedShopGoods } from './collect'
 export type { SpreadInfo, SpreadLevel, TeamMemberRecord, SpreadOrderRecord, PlaceRegion, MerchantApplication } from './spread'
-export type { DynamicRecord, ArticleCategory, ArticleComment, PointsTask, PointsLogRecord } from './article'
+export type { DynamicRecord, ArticleCategory, ArticleComment, NewsRecord, PointsTask, PointsLogRecord } from './article'
