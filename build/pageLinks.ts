@@ -71,7 +71,7 @@ export function pageLinks(src: string): Record<string, string[]> {
 
 /**
  * Serves the map as `virtual:page-links`, and the paths of the pages that have a file as
- * `virtual:page-files` (the entry tells by them which pages can open, without their loaders).
+ * `virtual:page-files` (the registry's tests hold them to the registered pages).
  */
 export function pageLinksModule(src: string): Plugin {
   return {

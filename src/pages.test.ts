@@ -30,12 +30,12 @@ describe('page registry', () => {
     expect(pages.filter((p) => p.share === false).map((p) => p.path)).toEqual(['pages/activity/integralLog', 'pages/activity/taskList', 'pagesMy/my/authAuthentication'])
   })
 
-  it('builds no file of the page folders as a page unless it is registered, and has a loader for each file', () => {
+  it('has exactly one file for each registered page and no page file besides, each reached by its loader', () => {
     const files = [...Object.keys(mainFiles), ...Object.keys(pageFiles)].sort()
     expect(files).toEqual(filePaths.map((p) => `./${p}.vue`))
-    const registered = new Set(pages.map((p) => p.path))
-    expect(filePaths.filter((p) => !registered.has(p as (typeof pages)[number]['path']))).toEqual([])
-    expect(pages.filter((p) => registry.loaders[p.path]).map((p) => p.path).sort()).toEqual([...filePaths])
+    // The entry knows no list of files: a registered page without one would fail only when opened.
+    expect([...filePaths]).toEqual(pages.map((p) => p.path).sort())
+    expect(Object.keys(registry.loaders).sort()).toEqual([...filePaths])
   })
 
   it('loads the splash and the tabs by their own entries, other pages through the table of page files', async () => {

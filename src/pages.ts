@@ -1,5 +1,4 @@
 import type { PageDefinition, PageLoader, Registry, TabBarConfig } from '@/platform/runtime/registry'
-import filePaths from 'virtual:page-files'
 
 type Row = readonly [name: string, title: string, extra?: Partial<PageDefinition>]
 
@@ -202,11 +201,11 @@ export const mainFiles = import.meta.glob(['./pagesTabbar/*.vue', '!./pagesTabba
 let otherFiles: Promise<Record<string, PageLoader>> | undefined
 const loadOtherFiles = () => (otherFiles ??= import('./pageFiles').then((m) => m.pageFiles as Record<string, PageLoader>))
 
+// Every registered page has its file (the registry's tests hold them together), so the entry
+// carries no list of the files: a page beyond the tabs is found in the table once it arrives.
 function loadersFor(defs: PageDefinition[]): Record<string, PageLoader> {
   const out: Record<string, PageLoader> = {}
-  const built = new Set(filePaths)
   for (const def of defs) {
-    if (!built.has(def.path)) continue
     const file = `./${def.path}.vue`
     const main = mainFiles[file]
     out[def.path] = main
