@@ -6,8 +6,8 @@ import globals from 'globals'
 // Guardrails: server HTML, storage and Vant's imperative widgets each have one home.
 const RICH_TEXT_VIEW = 'src/components/richText.vue'
 const STORAGE_HOMES = ['src/platform/storage.ts', 'src/platform/push.ts']
-// The ui module's own tests close what it opened.
-const UI_HOME = ['src/platform/ui.ts', 'src/platform/ui.test.ts']
+// The ui module's own tests close what it opened; its sheets are drawn by a module of its own.
+const UI_HOME = ['src/platform/ui.ts', 'src/platform/uiSheets.ts', 'src/platform/ui.test.ts']
 const TESTS = ['**/*.test.ts', 'src/test/**', 'src/**/testing/**', 'e2e/**']
 
 const HTML_SINKS = ['innerHTML', 'outerHTML', 'insertAdjacentHTML'].map((property) => ({

@@ -9,12 +9,14 @@ import { signKeyFor } from './build/signKey.ts'
 import { firstScreenGroups } from './build/firstScreenChunks.ts'
 import { iconFontSubset } from './build/iconFont.ts'
 import { pageLinksModule } from './build/pageLinks.ts'
+import { pageFilesAhead } from './build/pageFilesAhead.ts'
 
 export default defineConfig(({ mode, command }) => {
   const root = process.cwd()
   const env = loadEnv(mode, root, '')
   const src = (file: string) => new URL(`./src/${file}`, import.meta.url).pathname
   const firstScreens = firstScreenGroups(src('main.ts'), { 'tab-home': src('pagesTabbar/home.vue') })
+  const aheadFiles = { script: src('pageFilesAhead.ts'), table: src('pageFiles.ts') }
   const api = `http://${env.DEV_SERVER_HOST || '127.0.0.1'}:${env.DEV_SERVER_PORT || '8081'}`
   return {
     base: './',
@@ -23,6 +25,7 @@ export default defineConfig(({ mode, command }) => {
       vue({ features: { optionsAPI: false, prodDevtools: false } }),
       Components({ dirs: [], dts: false, resolvers: [VantResolver()] }),
       pageLinksModule(src('')),
+      pageFilesAhead(aheadFiles),
       iconFontSubset(root),
       precompress(),
     ],
@@ -42,13 +45,21 @@ export default defineConfig(({ mode, command }) => {
       // A browser without module preloading gets a plain preload from the loader; the polyfill was one more first-screen file.
       modulePreload: { polyfill: false },
       rolldownOptions: {
+        input: { index: new URL('./index.html', import.meta.url).pathname, pageFilesAhead: aheadFiles.script },
         output: {
+          // The shared groups are named after their pages; the file names stay short, as the loader lists them all.
+          chunkFileNames: (chunk) => (chunk.name.startsWith('shared~') ? 'assets/shared-[hash].js' : 'assets/[name]-[hash].js'),
+          assetFileNames: (asset) => (asset.names[0]?.startsWith('shared~') ? 'assets/shared-[hash][extname]' : 'assets/[name]-[hash][extname]'),
           codeSplitting: {
             groups: [
               {
                 debugName: 'first screens',
                 name: (id, ctx) => firstScreens(id, { imports: (m) => ctx.getModuleInfo(m)?.importedIds ?? null }),
               },
+              // Small modules that several pages share travel together, grouped by the pages that use
+              // them: a page opened by a link then waits on a few files instead of a dozen of a
+              // hundred bytes, each a round trip on a phone's six connections.
+              { name: 'shared', minShareCount: 2, maxModuleSize: 3000, entriesAware: true, entriesAwareMergeThreshold: 1000 },
             ],
           },
         },

@@ -8,6 +8,8 @@ import type { Plugin } from 'vite'
 
 export const PAGE_LINKS_ID = 'virtual:page-links'
 const RESOLVED_ID = '\0' + PAGE_LINKS_ID
+export const PAGE_FILES_ID = 'virtual:page-files'
+const RESOLVED_FILES_ID = '\0' + PAGE_FILES_ID
 
 const PAGE_DIRS = ['pagesTabbar', 'pages', 'pagesMy']
 const ROUTE = /["'`]\/((?:pagesTabbar|pages|pagesMy)\/[A-Za-z0-9_/]+)/g
@@ -26,10 +28,18 @@ function resolveImport(spec: string, from: string, src: string): string | null {
   return null
 }
 
+/** The paths of the pages that have a file under `src`, sorted. */
+export function pagePaths(src: string): string[] {
+  const files = readdirSync(src, { recursive: true, encoding: 'utf8' }).map((f) => f.split('\\').join('/'))
+  return files
+    .filter(isPageFile)
+    .map((f) => f.slice(0, -'.vue'.length))
+    .sort()
+}
+
 /** Page path → the other pages its code can open, from the sources under `src`. */
 export function pageLinks(src: string): Record<string, string[]> {
-  const files = readdirSync(src, { recursive: true, encoding: 'utf8' }).map((f) => f.split('\\').join('/'))
-  const pages = new Set(files.filter(isPageFile).map((f) => f.slice(0, -'.vue'.length)))
+  const pages = new Set(pagePaths(src))
   const sources = new Map<string, string>()
   const read = (file: string) => {
     let text = sources.get(file)
@@ -59,14 +69,18 @@ export function pageLinks(src: string): Record<string, string[]> {
   return out
 }
 
-/** Serves the map as `virtual:page-links`. */
+/**
+ * Serves the map as `virtual:page-links`, and the paths of the pages that have a file as
+ * `virtual:page-files` (the registry's tests hold them to the registered pages).
+ */
 export function pageLinksModule(src: string): Plugin {
   return {
     name: 'mall-page-links',
-    resolveId: (id) => (id === PAGE_LINKS_ID ? RESOLVED_ID : null),
+    resolveId: (id) => (id === PAGE_LINKS_ID ? RESOLVED_ID : id === PAGE_FILES_ID ? RESOLVED_FILES_ID : null),
     load(id) {
-      if (id !== RESOLVED_ID) return null
-      return `export default ${JSON.stringify(pageLinks(src))}`
+      if (id === RESOLVED_ID) return `export default ${JSON.stringify(pageLinks(src))}`
+      if (id === RESOLVED_FILES_ID) return `export default ${JSON.stringify(pagePaths(src))}`
+      return null
     },
   }
 }

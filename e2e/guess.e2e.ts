@@ -97,6 +97,8 @@ test.describe('answering', () => {
     await expect(rows.first()).toHaveText('林小满参与了竞猜，选择「不能」')
     // The answers again from page 1.
     expect((await received(dev, ENTRIES)).slice(before).map((c) => Number(c.data.pageNo))[0]).toBe(1)
+    // Scrolled to its end, the list asks page 2 again once page 1 is painted.
+    await expect.poll(async () => (await received(dev, ENTRIES)).slice(before).map((c) => Number(c.data.pageNo))).toEqual([1, 2])
 
     // A second answer: only the server's word.
     const asked = (await received(dev, ENTRIES)).length

@@ -32,6 +32,12 @@ declare module '*.vue' {
   export default component
 }
 
+declare module 'virtual:page-files' {
+  /** The paths of the pages that have a file, such as "pages/home/search". */
+  const paths: readonly string[]
+  export default paths
+}
+
 declare module 'virtual:page-links' {
   /** Page path → the pages its links open. */
   const links: Record<string, readonly string[]>

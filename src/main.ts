@@ -4,7 +4,6 @@ import { pinia } from './store/pinia'
 import { useStore } from './store'
 import { registry } from './pages'
 import * as runtime from './platform/runtime'
-import { registerPermissionNotices } from './platform/permission'
 import { installPopupKeyboard } from './platform/popupKeyboard'
 import { base } from './config/base'
 import { lazyHttp } from './request/lazy'
@@ -36,7 +35,6 @@ app.component(
   defineAsyncComponent(() => import('./components/module/goodItems.vue')),
 )
 app.use(pagePlugin)
-registerPermissionNotices()
 installPopupKeyboard()
 app.mount('#app')
 

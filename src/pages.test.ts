@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { pages, pageFiles, registry, tabBar, entryPagePath } from './pages'
+import { pages, mainFiles, registry, tabBar, entryPagePath } from './pages'
+import { pageFiles } from './pageFiles'
+import filePaths from 'virtual:page-files'
 import type { Route } from './platform/runtime'
 import { buildRoute } from './utils/route'
 
@@ -28,9 +30,18 @@ describe('page registry', () => {
     expect(pages.filter((p) => p.share === false).map((p) => p.path)).toEqual(['pages/activity/integralLog', 'pages/activity/taskList', 'pagesMy/my/authAuthentication'])
   })
 
-  it('builds no file of the page folders as a page unless it is registered', () => {
-    const registered = new Set(pages.map((p) => `./${p.path}.vue`))
-    expect(pageFiles.filter((f) => !registered.has(f))).toEqual([])
+  it('has exactly one file for each registered page and no page file besides, each reached by its loader', () => {
+    const files = [...Object.keys(mainFiles), ...Object.keys(pageFiles)].sort()
+    expect(files).toEqual(filePaths.map((p) => `./${p}.vue`))
+    // The entry knows no list of files: a registered page without one would fail only when opened.
+    expect([...filePaths]).toEqual(pages.map((p) => p.path).sort())
+    expect(Object.keys(registry.loaders).sort()).toEqual([...filePaths])
+  })
+
+  it('loads the splash and the tabs by their own entries, other pages through the table of page files', async () => {
+    expect(Object.keys(mainFiles).sort()).toEqual(pages.filter((p) => p.root).map((p) => `./${p.path}.vue`).sort())
+    const mod = (await registry.loaders['pages/home/webView']()) as { default?: object }
+    expect(mod.default).toBeTypeOf('object')
   })
 })
 

@@ -193,15 +193,32 @@ export const windowDefaults = {
 /** Network time-outs of requests, socket connects, uploads and downloads, in ms. */
 export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
 
-const files = import.meta.glob(['./pagesTabbar/**/*.vue', './pages/**/*.vue', './pagesMy/**/*.vue', '!**/components/**'])
-/** Every file the page folders build as a page chunk of its own; parts of a page live under `components/`. */
-export const pageFiles: readonly string[] = Object.keys(files)
+/**
+ * The files of the splash and the tabs, loaded by their own entries. Any other page first loads
+ * the table of page files (pageFiles.ts), which so stays out of the first screens of the tabs.
+ */
+export const mainFiles = import.meta.glob(['./pagesTabbar/*.vue', '!./pagesTabbar/activity.vue'])
+let otherFiles: Promise<Record<string, PageLoader>> | undefined
+const loadOtherFiles = () => (otherFiles ??= import('./pageFiles').then((m) => m.pageFiles as Record<string, PageLoader>))
 
+// Every registered page has its file (the registry's tests hold them together), so the entry
+// carries no list of the files: a page beyond the tabs is found in the table once it arrives.
 function loadersFor(defs: PageDefinition[]): Record<string, PageLoader> {
   const out: Record<string, PageLoader> = {}
   for (const def of defs) {
-    const loader = files[`./${def.path}.vue`]
-    if (loader) out[def.path] = loader as PageLoader
+    const file = `./${def.path}.vue`
+    const main = mainFiles[file]
+    out[def.path] = main
+      ? (main as PageLoader)
+      : () =>
+          loadOtherFiles().then(
+            (files) => files[file]?.() ?? Promise.reject(new Error(`no page file ${file}`)),
+            // A failed fetch of the table (offline) is tried again by the next page opened.
+            (e: unknown) => {
+              otherFiles = undefined
+              throw e
+            },
+          )
   }
   return out
 }

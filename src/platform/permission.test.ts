@@ -3,11 +3,10 @@ import { describe, expect, it, vi } from 'vitest'
 const notify = vi.hoisted(() => vi.fn())
 vi.mock('./ui', () => ({ notice: notify }))
 
-const { beforePermission, permissionNotice, registerPermissionNotices, resetPermissionNotices, PERMISSION_NOTICES } = await import('./permission')
+const { beforePermission, permissionNotice, resetPermissionNotices, PERMISSION_NOTICES } = await import('./permission')
 
 describe('permission notices', () => {
-  it('registers the eight notices and shows each once, before its service is first used', () => {
-    registerPermissionNotices()
+  it('has the eight notices once loaded, and shows each once, before its service is first used', () => {
     resetPermissionNotices()
     expect(PERMISSION_NOTICES).toHaveLength(8)
     expect(permissionNotice('scanCode')).toBe('为了识别二维码信息, 我们需要申请您设备的相机权限')

@@ -51,6 +51,6 @@ export const PERMISSION_NOTICES: [PermissionService, string, boolean?][] = [
   ['scanCode', '为了识别二维码信息, 我们需要申请您设备的相机权限'],
 ]
 
-export function registerPermissionNotices(): void {
-  for (const [service, text, extra] of PERMISSION_NOTICES) addPermisionInterceptor(service, text, extra)
-}
+// Registered as the module loads: every service that asks for a permission imports it, so its
+// notice is in place before the first use, and a first screen without one loads none of it.
+for (const [service, text, extra] of PERMISSION_NOTICES) addPermisionInterceptor(service, text, extra)

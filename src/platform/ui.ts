@@ -1,7 +1,7 @@
 // Toasts, modal dialogs and notices (drawn with Vant) and the request loading indicator, which is
 // drawn apart so that neither replaces the other. The Vant widgets and their styles (the icon font
 // among them) load with the first one shown, not with the first screen.
-import { createApp, effectScope, h, nextTick, ref, shallowRef, watch, type Component } from 'vue'
+import { effectScope, watch, type Component } from 'vue'
 import { getTopPage, holdBack, type PageInstance } from '@/platform/runtime'
 import { callingPage, pageSignal } from '@/platform/runtime/pageRequests'
 import type { OverlayProps } from 'vant'
@@ -44,7 +44,10 @@ export const closingOverlay = { 'aria-label': '关闭' } as Partial<OverlayProps
 // Vant's popup rules go in before those of each widget drawn as a popup (toast, dialog, picture
 // preview, sheet), which override them: linked after them they win, and paint a toast's white text
 // on white and the preview as a white box at a popup's width.
-const afterPopupStyle = <T>(styles: () => Promise<T>) => import('vant/es/popup/style').then(styles)
+export const afterPopupStyle = <T>(styles: () => Promise<T>) => import('vant/es/popup/style').then(styles)
+
+// The preview and the sheets are drawn by code of their own, fetched with the first one opened.
+const sheets = () => import('./uiSheets')
 
 async function loadWidgets() {
   const styles = afterPopupStyle(() => Promise.all([import('vant/es/toast/style'), import('vant/es/dialog/style'), import('vant/es/notify/style')]))
@@ -200,37 +203,13 @@ export interface ImagePreviewOptions {
   loop: boolean
 }
 
-/**
- * Vant leaves the preview's pictures without a text and its close mark and backdrop (both close
- * buttons) unnamed; it draws pictures as they are swiped to, so they are named as they come.
- * Gives the way to stop.
- */
-function namePreviewParts(): () => void {
-  const preview = [...document.querySelectorAll<HTMLElement>('.van-image-preview')].pop()
-  if (!preview) return () => {}
-  const name = () => {
-    preview.querySelectorAll('.van-swipe-item').forEach((item, i) => item.querySelector('img:not([alt])')?.setAttribute('alt', `第${i + 1}张图片`))
-    preview.querySelector('.van-image-preview__close-icon:not([aria-label])')?.setAttribute('aria-label', '关闭')
-    const overlay = preview.previousElementSibling
-    if (overlay?.classList.contains('van-overlay')) overlay.setAttribute('aria-label', '关闭')
-  }
-  name()
-  const observer = new MutationObserver(name)
-  observer.observe(preview, { childList: true, subtree: true })
-  return () => observer.disconnect()
-}
-
 /** Pictures full screen, swiping between them, loaded with the first preview; gives a way to close it. */
 export function imagePreview(o: ImagePreviewOptions): { close(): void } {
   let closed = false
   let shown: { close(): void } | undefined
-  Promise.all([import('vant/es/image-preview'), afterPopupStyle(() => import('vant/es/image-preview/style'))])
-    .then(([{ showImagePreview }]) => {
-      if (closed) return
-      let stopNaming = () => {}
-      shown = showImagePreview({ ...o, closeable: true, onClose: () => stopNaming(), ...({ 'aria-label': '图片预览' } as object) })
-      void nextTick(() => (stopNaming = namePreviewParts()))
-    })
+  sheets()
+    .then((m) => m.drawPreview(o, () => closed))
+    .then((drawn) => (shown = drawn))
     .catch((e: unknown) => console.warn('[ui] picture preview not available', e))
   return {
     close() {
@@ -300,37 +279,7 @@ export interface ShareSheetOption {
  * without one (the cancel button, the overlay, the browser's back button).
  */
 export function shareSheet(title: string, options: ShareSheetOption[], forPage?: PageInstance): Promise<number | null> {
-  return pageSheet<number | null>(forPage, null, async (settle) => {
-    const [{ ShareSheet }] = await Promise.all([import('vant/es/share-sheet'), afterPopupStyle(() => import('vant/es/share-sheet/style'))])
-    const show = ref(true)
-    const host = document.createElement('div')
-    document.body.append(host)
-    const app = createApp({
-      render: () =>
-        h(ShareSheet, {
-          show: show.value,
-          title,
-          options,
-          cancelText: '取消',
-          closeOnPopstate: false,
-          // Vant leaves the sheet, its backdrop and its option pictures unnamed; the option's
-          // name is written under its picture, so the picture is decoration.
-          overlayProps: closingOverlay,
-          ...({ 'aria-label': title } as object),
-          'onUpdate:show': (value: boolean) => {
-            show.value = value
-            if (!value) settle(null)
-          },
-          onSelect: (_: ShareSheetOption, index: number) => settle(index),
-        }),
-    })
-    app.mount(host)
-    host.querySelectorAll('img:not([alt])').forEach((img) => img.setAttribute('alt', ''))
-    return () => {
-      app.unmount()
-      host.remove()
-    }
-  })
+  return pageSheet<number | null>(forPage, null, async (settle) => (await sheets()).drawShareSheet(title, options, settle))
 }
 
 export interface PickSheetOptions<T> {
@@ -350,63 +299,7 @@ export interface PickSheetOptions<T> {
  * is closed without one.
  */
 export function pickSheet<T>(o: PickSheetOptions<T>, forPage?: PageInstance): Promise<T | null> {
-  return pageSheet<T | null>(forPage, null, async (settle) => {
-    const [{ Popup }] = await Promise.all([import('vant/es/popup'), import('vant/es/popup/style')])
-    const show = ref(true)
-    const items = shallowRef<T[] | null>(null)
-    const failed = ref(false)
-    const picked = ref(-1)
-    o.items.then(
-      (found) => (items.value = found),
-      () => (failed.value = true),
-    )
-    const row = (item: T, i: number) => {
-      const [main, sub] = o.lines(item)
-      const on = picked.value === i
-      return h('button', { type: 'button', role: 'radio', 'aria-checked': on, class: ['pick-sheet__item', { 'pick-sheet__item--on': on }], onClick: () => (picked.value = i) }, [
-        h('span', { class: 'pick-sheet__main' }, main),
-        h('span', { class: 'pick-sheet__sub' }, sub),
-      ])
-    }
-    const body = () => {
-      const note = failed.value ? o.failedText : !items.value ? '加载中…' : !items.value.length ? o.emptyText : ''
-      if (note) return h('p', { class: 'pick-sheet__note' }, note)
-      return h('div', { role: 'radiogroup', 'aria-label': o.listLabel, class: 'pick-sheet__items' }, items.value!.map(row))
-    }
-    const host = document.createElement('div')
-    document.body.append(host)
-    // A render function as the root: the sheet keeps no state of its own beyond the refs above.
-    const app = createApp(() =>
-        h(
-          Popup,
-          {
-            show: show.value,
-            position: 'bottom',
-            round: true,
-            closeOnPopstate: false,
-            overlayProps: closingOverlay,
-            ...({ role: 'dialog', 'aria-label': o.title } as object),
-            'onUpdate:show': (value: boolean) => {
-              show.value = value
-              if (!value) settle(null)
-            },
-          },
-          () => [
-            h('div', { class: 'pick-sheet__bar' }, [
-              h('button', { type: 'button', class: 'pick-sheet__cancel', onClick: () => settle(null) }, '取消'),
-              h('span', { class: 'pick-sheet__title' }, o.title),
-              h('button', { type: 'button', class: 'pick-sheet__confirm', disabled: picked.value < 0, onClick: () => settle(items.value?.[picked.value] ?? null) }, '确定'),
-            ]),
-            body(),
-          ],
-        ),
-    )
-    app.mount(host)
-    return () => {
-      app.unmount()
-      host.remove()
-    }
-  })
+  return pageSheet<T | null>(forPage, null, async (settle) => (await sheets()).drawPickSheet(o, settle))
 }
 
 /**
@@ -467,4 +360,9 @@ export function usePageUi() {
 /** Vant's empty view: most lists have rows, so its code is fetched when a list is first found empty. */
 export function loadEmptyView(): Promise<Component> {
   return Promise.all([import('vant/es/empty'), import('vant/es/empty/style')]).then(([m]) => m.Empty as Component)
+}
+
+/** Vant's carousel: a first screen shows its first frame, and the code that moves it comes after. */
+export function loadSwipe(): Promise<{ Swipe: Component; SwipeItem: Component }> {
+  return Promise.all([import('vant/es/swipe'), import('vant/es/swipe-item')]).then(([s, i]) => ({ Swipe: s.Swipe as Component, SwipeItem: i.SwipeItem as Component }))
 }

@@ -3,7 +3,6 @@ import base from '@/config/base'
 import { absoluteHttp } from '@/config/settings'
 import { useStore } from '@/store'
 import { hideLoading, showLoading, textToast } from '@/platform/ui'
-import { chooseImage, chooseVideo, tempFileOf } from '@/platform/media'
 import { callingPage, pageSignal as signalOf } from '@/platform/runtime/pageRequests'
 import { getTopPage, type PageInstance } from '@/platform/runtime/stack'
 import { RequestClient } from './RequestClient'
@@ -97,6 +96,9 @@ export function isTransportFailure(failure: unknown): boolean {
   return isRecord(failure) && typeof failure.errMsg === 'string' && failure.errMsg !== ABORTED && /^request:fail/.test(failure.errMsg)
 }
 
+// The pickers come with the first upload; the tap's activation outlasts their fetch.
+const pickers = () => import('@/platform/media')
+
 export class HttpClient extends RequestClient {
   /**
    * A call belongs to the page it was made for. Once that page has unloaded, the call still runs
@@ -167,6 +169,7 @@ export class HttpClient extends RequestClient {
   // The page is read before the picker opens: once the shopper has picked, it can no longer be told.
   /** `onUpload` hears the upload start once the shopper has picked (a picker may never report a close). */
   async aliImgUpload({ count = 1, page = callingPage(), onUpload }: { count?: number; page?: PageInstance; onUpload?: (sending: Promise<string[]>) => void } = {}): Promise<string[]> {
+    const { chooseImage } = await pickers()
     const files = await chooseImage({ count })
     const sending = this.uploadFiles(files, files.map((f) => f.name), { page })
     onUpload?.(sending)
@@ -174,6 +177,7 @@ export class HttpClient extends RequestClient {
   }
 
   async aliVideoUpload({ page = callingPage(), onUpload }: { page?: PageInstance; onUpload?: (sending: Promise<string[]>) => void } = {}): Promise<string[]> {
+    const { chooseVideo } = await pickers()
     const file = await chooseVideo()
     const sending = this.uploadFiles([file], [file.name], { page })
     onUpload?.(sending)
@@ -183,6 +187,7 @@ export class HttpClient extends RequestClient {
   /** Uploads files the app made itself in this run (a canvas export, say), by their temporary addresses. */
   async qnFileUpload(paths: string[], { page = callingPage() }: { page?: PageInstance } = {}): Promise<string[]> {
     // Only files this run keeps go up: any other address (a data: text, a blob: the app never kept or has let go) is refused before anything is sent.
+    const { tempFileOf } = await pickers()
     const blobs = paths.map((p) => tempFileOf(p)).filter((b): b is Blob => b !== undefined)
     if (!paths.length || blobs.length !== paths.length) {
       throw { errMsg: 'uploadFile:fail invalid path', statusCode: 0 } satisfies RequestFailure

@@ -25,10 +25,13 @@ beforeAll(async () => {
 })
 afterAll(() => dev.close())
 
-/** The open picker, as a shopper's browser would fill it. */
-function pickFiles(kind: 'image' | 'video', files: File[] | null) {
-  const input = document.querySelector<HTMLInputElement>(`input[type=file][data-media-picker="${kind}"]`)
-  if (!input) throw new Error(`no ${kind} picker open`)
+/** The picker once it opens (its code comes with the first upload), as a shopper's browser would fill it. */
+async function pickFiles(kind: 'image' | 'video', files: File[] | null) {
+  const input = await vi.waitFor(() => {
+    const open = document.querySelector<HTMLInputElement>(`input[type=file][data-media-picker="${kind}"]`)
+    if (!open) throw new Error(`no ${kind} picker open`)
+    return open
+  })
   if (files === null) {
     input.dispatchEvent(new Event('cancel'))
     return
@@ -47,7 +50,7 @@ async function bytesAt(url: string): Promise<string> {
 describe('uploads on $http', () => {
   it('picks images through the file input, uploads them and resolves with their URLs in pick order', async () => {
     const pending = http.aliImgUpload({ count: 2 })
-    pickFiles('image', [
+    await pickFiles('image', [
       new File(['first-image'], 'a.png', { type: 'image/png' }),
       new File(['second-image'], 'b.jpg', { type: 'image/jpeg' }),
       new File(['over-the-count'], 'c.png', { type: 'image/png' }),
@@ -62,7 +65,7 @@ describe('uploads on $http', () => {
 
   it('uploads a picked video', async () => {
     const pending = http.aliVideoUpload()
-    pickFiles('video', [new File(['movie'], 'm.mp4', { type: 'video/mp4' })])
+    await pickFiles('video', [new File(['movie'], 'm.mp4', { type: 'video/mp4' })])
     const urls = await pending
     expect(urls).toHaveLength(1)
     expect(await bytesAt(urls[0])).toBe('movie')
@@ -71,7 +74,7 @@ describe('uploads on $http', () => {
   it('rejects on cancel without uploading', async () => {
     const before = dev.state.upload.files.size
     const pending = http.aliImgUpload({ count: 1 })
-    pickFiles('image', null)
+    await pickFiles('image', null)
     await expect(pending).rejects.toMatchObject({ errMsg: 'chooseImage:fail cancel', statusCode: 0 })
     expect(dev.state.upload.files.size).toBe(before)
     expect(textToast).not.toHaveBeenCalled()
@@ -135,10 +138,10 @@ describe('a batch of uploads', () => {
     ['made by the app, for a page it names', (up: HttpClient, page: PageInstance) => up.qnFileUpload([made('a'), made('b')], { page })],
     [
       'picked by the shopper, for the page that opened the picker',
-      (up: HttpClient, page: PageInstance) => {
+      async (up: HttpClient, page: PageInstance) => {
         const pending = asPage(page, () => up.aliImgUpload({ count: 2 }))
         // The pick comes later, outside any page's code.
-        pickFiles('image', [new File(['a'], 'a.png', { type: 'image/png' }), new File(['b'], 'b.png', { type: 'image/png' })])
+        await pickFiles('image', [new File(['a'], 'a.png', { type: 'image/png' }), new File(['b'], 'b.png', { type: 'image/png' })])
         return pending
       },
     ],

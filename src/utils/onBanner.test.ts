@@ -64,4 +64,12 @@ describe('onBanner', () => {
     expect(playVideo).toHaveBeenCalledWith(VIDEO)
     expect(getTopPage()?.path).toBe('pages/a')
   })
+
+  it("opens through the host's own navigation when it brings one", async () => {
+    const navTo = vi.fn(async () => undefined)
+    await onBanner({ imgUrl: '', jumpType: 1502, jumpRecord: { id: 1001 } }, { playVideo: vi.fn(), navTo })
+    await flushPromises()
+    expect(navTo).toHaveBeenCalledWith('/pages/home/shop/goodsDetail?objId=1001')
+    expect(getTopPage()?.path).toBe('pages/a')
+  })
 })

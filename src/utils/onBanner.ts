@@ -2,6 +2,7 @@
 // when they are http(s).
 import type { BannerRecord } from '@/api/types'
 import { BannerJumpType } from '@/api/types/home'
+import type { Route } from '@/platform/runtime'
 import { useStore } from '@/store'
 import { $navTo } from './pagePlugin'
 import { buildRoute } from './route'
@@ -10,6 +11,8 @@ import { safeWebUrl } from './safeUrl'
 export interface BannerHost {
   /** Opens the page's video overlay on this address. */
   playVideo(url: string): void
+  /** Opens a page for the host's page (its page-bound navigation); else for the page in front. */
+  navTo?(url: Route): Promise<void>
 }
 
 const hasId = (id: unknown) => (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '')
@@ -17,13 +20,14 @@ const hasId = (id: unknown) => (typeof id === 'number' && Number.isFinite(id)) |
 /** Follows the banner; resolves once its page has opened (or at once when there is none to open). */
 export async function onBanner(banner: BannerRecord, host: BannerHost): Promise<void> {
   const record = banner.jumpRecord ?? {}
+  const open = host.navTo ?? $navTo
   // The server sends the code as a number or as its text.
   switch (Number(banner.jumpType)) {
     case BannerJumpType.webView: {
       const url = safeWebUrl(record.webViewUrl)
       if (!url) return
       useStore().setWebViewUrl(url)
-      return $navTo('/pages/home/webView')
+      return open('/pages/home/webView')
     }
     case BannerJumpType.video: {
       const url = safeWebUrl(record.videoUrl)
@@ -31,12 +35,12 @@ export async function onBanner(banner: BannerRecord, host: BannerHost): Promise<
       return
     }
     case BannerJumpType.shop:
-      if (hasId(record.id)) return $navTo(buildRoute('/pages/home/shop/shop', { objId: record.id }))
+      if (hasId(record.id)) return open(buildRoute('/pages/home/shop/shop', { objId: record.id }))
       return
     case BannerJumpType.goods:
-      if (hasId(record.id)) return $navTo(buildRoute('/pages/home/shop/goodsDetail', { objId: record.id }))
+      if (hasId(record.id)) return open(buildRoute('/pages/home/shop/goodsDetail', { objId: record.id }))
       return
     case BannerJumpType.about:
-      return $navTo('/pagesMy/my/about')
+      return open('/pagesMy/my/about')
   }
 }

@@ -35,6 +35,9 @@ function layOut(content: number, view = 600) {
   Object.defineProperty(el, 'scrollHeight', { configurable: true, value: content })
 }
 
+/** The next frame has been painted, and the task after it has run. */
+const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))).then(flushPromises)
+
 describe('usePageList', () => {
   let shell: VueWrapper
   afterEach(() => shell.unmount())
@@ -56,7 +59,17 @@ describe('usePageList', () => {
     expect(asked.map((a) => a.pageNo)).toEqual([1])
 
     await back()
+    await painted()
+    expect(asked.map((a) => a.pageNo)).toEqual([1, 2])
+  })
+
+  it('a page its rows do not fill asks the next one once they are painted, not while they are drawn', async () => {
+    const { asked } = await start()
+    layOut(300)
+    asked[0].answer({ data: rows(1, 10), pages: 3, count: 30 })
     await flushPromises()
+    expect(asked.map((a) => a.pageNo)).toEqual([1])
+    await painted()
     expect(asked.map((a) => a.pageNo)).toEqual([1, 2])
   })
 

@@ -36,13 +36,26 @@ export function usePageList<T>(list: ListLoader<T>, options: PageListOptions = {
     if (!loading) page.stopPullDownRefresh()
   })
 
+  // Only the page in front measures: a hidden page's box has no height.
+  const wantsMore = () => {
+    const el = instance.scrollEl
+    return active.value && !!el && el.clientHeight > 0 && nearEnd(el)
+  }
+  let attached = true
   const detach = list.attachView({
     page: true,
-    // Only the page in front measures: a hidden page's box has no height.
-    wantsMore: () => {
-      const el = instance.scrollEl
-      return active.value && !!el && el.clientHeight > 0 && nearEnd(el)
-    },
+    wantsMore,
+    // New rows are measured once painted, with the layout the browser made for them: measured while
+    // they are drawn, the layout of the whole page is forced into the task that draws them.
+    lookAgain: () =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (attached && wantsMore()) void list.next()
+        }),
+      ),
   })
-  onUnmounted(detach)
+  onUnmounted(() => {
+    attached = false
+    detach()
+  })
 }

@@ -110,6 +110,8 @@ describe('waterfall grid carousel', () => {
   it('turns every 3000 ms while its page is in front, and rests under another page', async () => {
     await showGrid({ list: rows(1), recommendList: [{ objId: 31, title: '好物', adImg: [] }, { objId: 32, title: '好茶', adImg: [] }] })
     const swipe = () => shell!.findComponent({ name: 'van-swipe' })
+    // Its code comes once the page is idle; meanwhile its first frame stands in its place.
+    await vi.waitFor(() => expect(swipe().exists()).toBe(true))
     expect(swipe().props('autoplay')).toBe(3000)
     await open('/pages/home/shop/goodsDetail?objId=1')
     await flushPromises()

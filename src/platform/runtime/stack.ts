@@ -3,7 +3,7 @@ import { parseRoute, type Query } from '@/utils/route'
 import { EventChannel } from './eventChannel'
 import { appTitle, findPage, getRegistry, type PageDefinition, type Route } from './registry'
 import * as historySync from './history'
-import { fetchAheadOf, stopFetchingAhead } from './preload'
+import { fetchAheadOf, stopFetchingAhead } from './aheadLater'
 import { pageLoadFailed, reportPageFault } from './errors'
 import { asPage, callingPage, endPageRequests, shopperEventPage, shopperEventPoint } from './pageRequests'
 

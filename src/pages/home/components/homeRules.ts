@@ -8,6 +8,9 @@ export const MENU_SIZE = 10
 /** A section's rows from a reply: anything but a list is no rows. */
 export const rowsOf = <T>(reply: T[] | null | undefined): T[] => (Array.isArray(reply) ? reply : [])
 
+/** What a collected voucher says, from the home's list or its offer popup. */
+export const COLLECTED = '领取成功,请到我的里面查看'
+
 export interface TopCategories {
   /** Categories 12 and 13 of the server's tree, when they are among the top ones. */
   typeTop: GoodsCategory | null

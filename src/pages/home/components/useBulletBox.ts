@@ -3,8 +3,7 @@ import { ref, shallowRef } from 'vue'
 import { bulletBox, receiveDiscountVoucher } from '@/api/open'
 import type { BulletBox } from '@/api/types'
 import { usePageUi } from '@/platform/ui'
-
-export const COLLECTED = '领取成功,请到我的里面查看'
+import { COLLECTED } from './homeRules'
 
 export function useBulletBox() {
   const { textToast } = usePageUi()

@@ -1,45 +1,76 @@
 // What both home pages lay over themselves: the voucher popup, the banner video and the sign-in
-// week, and the first steps of their show sequence that open them.
-import { ref } from 'vue'
+// week, and the first steps of their show sequence that open them. Their code (homeOverlays.vue)
+// comes with its first need: a signed-in show, the week asked for or opened, a banner's video.
+import { defineAsyncComponent, ref } from 'vue'
 import type { BannerRecord } from '@/api/types'
 import { isSignedIn, useStore } from '@/store'
-import { onBanner } from '@/utils/onBanner'
-import { useSignWeek } from '@/utils/useSignWeek'
-import { useBulletBox } from './useBulletBox'
+import { usePageNav } from '@/utils/navigation'
+
+/** What the drawn overlays do for the page. */
+export interface OverlayWork {
+  /** Asks the server for a voucher offer and opens its popup when there is one. */
+  getCoupon(): void
+  /** Opens the week through the login gate. */
+  onSign(): void
+  /** Opens the week when another page asked for it. */
+  openIfAsked(): void
+}
+
+export const HomeOverlays = defineAsyncComponent(() => import('./homeOverlays.vue'))
 
 export function useHomeOverlays() {
   const store = useStore()
-  const bullet = useBulletBox()
-  // Opened by the show sequence, in its place, while another page has asked for it.
-  const week = useSignWeek({ onShow: false })
+  const { navTo } = usePageNav()
+  /** The overlays are drawn (and their code fetched) once this is set. */
+  const wanted = ref(false)
   const videoShow = ref(false)
   const videoUrl = ref('')
+  let attach!: (w: OverlayWork) => void
+  const drawn = new Promise<OverlayWork>((resolve) => (attach = resolve))
+  const overlayWork = () => ((wanted.value = true), drawn)
 
+  // What a banner does comes with the first tap; the page it opens is opened for this page.
   function tapBanner(banner: BannerRecord) {
-    void onBanner(banner, {
-      playVideo(url) {
-        videoUrl.value = url
-        videoShow.value = true
-      },
-    }).catch(() => undefined)
+    import('@/utils/onBanner')
+      .then(({ onBanner }) =>
+        onBanner(banner, {
+          navTo,
+          playVideo(url) {
+            wanted.value = true
+            videoUrl.value = url
+            videoShow.value = true
+          },
+        }),
+      )
+      .catch(() => undefined)
   }
 
   /** A signed-in shopper's calls (the badge only where the page keeps it), then the week when asked. */
   function showSteps({ badge }: { badge: boolean }) {
     // A login still waiting for its phone would be refused, and the refusal would clear its record.
     if (isSignedIn(store.userInfo)) {
-      bullet.getCoupon()
       // Badge and push code load only for a signed-in shopper: a signed-out home tab fetches none.
-      // The badge is asked before the push client registers, as when both were at hand.
-      void Promise.all([badge ? import('@/services/messageBadge') : null, import('@/services/push')]).then(([counts, push]) => {
+      // The offer is asked first and the badge before the push client registers, as when all were at hand.
+      void Promise.all([overlayWork(), badge ? import('@/services/messageBadge') : null, import('@/services/push')]).then(([w, counts, push]) => {
+        w.getCoupon()
         counts?.showTabBarBadge().catch(() => undefined)
         void push.pushClient.registerPush()
       })
     }
-    week.openIfAsked()
+    if (store.signPopupShow) void overlayWork().then((w) => w.openIfAsked())
   }
 
-  return { ...bullet, week, videoShow, videoUrl, tapBanner, showSteps }
+  return {
+    wanted,
+    videoShow,
+    videoUrl,
+    tapBanner,
+    showSteps,
+    /** The 签到 control: opens the week through the login gate. */
+    onSign: () => void overlayWork().then((w) => w.onSign()),
+    /** Called by the drawn overlays with what they do. */
+    attach: (w: OverlayWork) => attach(w),
+  }
 }
 
-export type HomeOverlays = ReturnType<typeof useHomeOverlays>
+export type HomeOverlayHost = ReturnType<typeof useHomeOverlays>
