@@ -234,6 +234,65 @@ test.describe('post cards', () => {
     })
   }
 
+  test('a like in the detail shows on the card under it when the shopper goes back before the detail is asked again', async ({ page, dev }) => {
+    await signIn(page, dev)
+    const host = await openFeed(page)
+    await card(host, LIKE_POST).locator('.activity-list__open').click()
+    const detail = front(page)
+    await expect(detail.locator('.dynamic-detail__name')).toBeVisible()
+    const reload = holdReplies(page, INFO)
+    await reload.ready
+    await detail.getByRole('button', { name: '点赞' }).click()
+    await expect.poll(reload.count).toBe(1)
+    await detail.getByRole('button', { name: '返回' }).click()
+    await expect(front(page)).toHaveAttribute('data-page', 'pagesTabbar/activity')
+    const onCard = card(host, LIKE_POST).getByRole('button', { name: '点赞' })
+    await expect(onCard).toHaveText('6')
+    await expect(onCard).toHaveAttribute('aria-pressed', 'true')
+    await reload.release()
+  })
+
+  test("a card's like answered after the post was liked again in the detail over it leaves the card where the server is", async ({ page, dev }) => {
+    await signIn(page, dev)
+    const host = await openFeed(page)
+    const onCard = card(host, LIKE_POST).getByRole('button', { name: '点赞' })
+    // The card's like reaches the server and its reply is held; the detail's like goes through.
+    let passCardReply: () => Promise<void> = async () => {}
+    let cardLikeAnswered = false
+    await page.route(
+      (url) => url.pathname.endsWith(`/${LIKE}`),
+      async (r) => {
+        if (cardLikeAnswered) return r.continue()
+        cardLikeAnswered = true
+        const response = await r.fetch()
+        passCardReply = () => r.fulfill({ response })
+      },
+    )
+    await onCard.click()
+    await expect.poll(async () => (await received(dev, LIKE)).length).toBe(1)
+    await card(host, LIKE_POST).locator('.activity-list__open').click()
+    const detail = front(page)
+    await expect(detail).toHaveAttribute('data-page', 'pages/activity/dynamicDetail')
+    const like = detail.getByRole('button', { name: '点赞' })
+    await expect(like).toHaveText('6')
+    await like.click()
+    await expect(like).toHaveText('5')
+    await expect(like).toHaveAttribute('aria-pressed', 'false')
+
+    const answered = page.waitForEvent('requestfinished', (r) => r.url().includes(LIKE))
+    await passCardReply()
+    await answered
+    await detail.getByRole('button', { name: '返回' }).click()
+    await expect(front(page)).toHaveAttribute('data-page', 'pagesTabbar/activity')
+    await expect(onCard).toHaveText('5')
+    await expect(onCard).toHaveAttribute('aria-pressed', 'false')
+    // The next tap likes it, on the card as on the server.
+    await onCard.click()
+    await expect(onCard).toHaveText('6')
+    await expect(onCard).toHaveAttribute('aria-pressed', 'true')
+    expect(await received(dev, LIKE)).toHaveLength(3)
+  })
+
   test('a second like tap before the reply sends nothing more: the card ends liked', async ({ page, dev }) => {
     await signIn(page, dev)
     const host = await openFeed(page)

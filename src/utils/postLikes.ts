@@ -30,6 +30,11 @@ export function notePostLike(like: PostLike, askedAt = postLikeTicket()): void {
   for (const listener of [...listeners]) listener(note)
 }
 
+/** Where a post stands after the server has flipped the like it showed. */
+export function flippedLike(post: PostLike): PostLike {
+  return { objId: post.objId, isLike: !post.isLike, numLike: (Number(post.numLike) || 0) + (post.isLike ? -1 : 1) }
+}
+
 /** Hears every like noted from now on, for as long as the calling component lives. */
 export function onPostLike(listener: Listener): void {
   listeners.add(listener)
