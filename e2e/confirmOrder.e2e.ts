@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, front, signIn, received, loseReply, dropRequest, holdReplies, type DevControl } from './fixtures'
+import { card, confirmDialog } from './ordersFixtures'
 
 interface TestHandle {
   runtime: {
@@ -595,6 +596,29 @@ test.describe('choices that come back', () => {
     await expect(total(host)).toHaveText('￥434.00')
     await expect(row(host, '优惠券')).toContainText('-¥20.00')
     expect((await bodies(dev, BUDGET)).slice(before).map((b) => [b.voucherId, (b.goods as { goodsNum: number }[])[0].goodsNum])).toEqual([[503, 3]])
+  })
+})
+
+test.describe('an order cancelled unpaid', () => {
+  test('gives its coupon back: the chooser offers it again and it prices the next order', async ({ page, dev }) => {
+    await signIn(page, dev)
+    const host = await withCoupon(page)
+    const placed = submittedNo(page)
+    await submitButton(host).click()
+    await page.locator('.van-share-sheet').getByRole('button', { name: '取消' }).click()
+    await expect(toast(page)).toHaveText('支付失败')
+    const orderNo = await placed
+    const order = await expectListed(page, '待付款', orderNo)
+    expect((await bodies(dev, SUBMIT))[0]).toMatchObject({ voucherId: 503 })
+
+    await order.getByRole('button', { name: '取消订单' }).click()
+    await confirmDialog(page, '确定要取消此订单吗？')
+    await expect(toast(page)).toHaveText('取消订单成功!')
+    await expect(card(front(page), orderNo)).toHaveCount(0)
+    expect(await orderStatus(dev, orderNo)).toBe(1002)
+
+    // The same two scarves again: the coupon is there, usable, and takes its ¥20 off.
+    await withCoupon(page)
   })
 })
 

@@ -97,6 +97,15 @@ export function sampleCollected(): Map<number, Set<string>> {
   )
 }
 
+/** Whether the voucher's validity ("A至B", B a local date) is over at `now`; no end date, never. */
+export function voucherEnded(v: DevVoucher, now: number): boolean {
+  const end = /至(\d{4})-(\d{2})-(\d{2})$/.exec(v.effectiveDateStr)
+  if (!end) return false
+  const [, y, m, d] = end.map(Number)
+  // Good through the whole of its last day.
+  return now >= new Date(y, m - 1, d + 1).getTime()
+}
+
 /** What the server knows of the order a voucher is judged for. */
 export interface VoucherOrder {
   /** The goods total in cents. */

@@ -12,6 +12,7 @@ import { heldVoucher } from '../mime/couponRoutes'
 import { voucherRefusal } from '../mime/couponData'
 import { CENTS_PER_POINT, DEFAULT_SHOP_CHECKOUT, SHOP_CHECKOUT, type ShopCheckout } from './checkoutData'
 import { newOrderNo, type DevOrder, type DevOrderLine } from './state'
+import { takeForOrder, variantsOf } from './goodsHeld'
 import { bargainedCents, type DevCut } from '../order_mall_cut/state'
 
 export type CheckoutKind = 'normal' | 'group' | 'bargain'
@@ -71,10 +72,6 @@ export interface Priced {
   cutNo?: string
 }
 
-function specsOf(detail: DevGoodsDetail): DevSpec[] {
-  return [...(detail.spec ?? []), ...(detail.specMulti ?? [])]
-}
-
 function priceLine(ctx: DevContext, kind: CheckoutKind, raw: unknown): PricedLine {
   const line = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>
   const detail = ctx.state.mall.detail.details.get(Number(line.goodsId))
@@ -82,7 +79,7 @@ function priceLine(ctx: DevContext, kind: CheckoutKind, raw: unknown): PricedLin
   if (detail.goodsStatus !== ON_SALE) return refuse(`${detail.name}已下架或售空`)
   const goodsNum = wholeNumber(line.goodsNum)
   if (goodsNum === undefined || goodsNum < 1) return refuse('购买数量有误')
-  const specs = specsOf(detail)
+  const specs = variantsOf(detail)
   let spec: DevSpec | undefined
   if (isSet(line.goodsSpecId)) {
     spec = specs.find((s) => String(s.objId) === String(line.goodsSpecId))
@@ -348,18 +345,7 @@ export function submitOrder(ctx: DevContext, user: DevUser, kind: CheckoutKind, 
   }
   state.orders.push(order)
 
-  // What the order takes: stock, the voucher, the points, a place in the group, the bargain.
-  for (const l of p.lines) if (l.spec) l.spec.stock -= l.goodsNum
-  if (p.voucherId !== undefined) ctx.state.open.vouchers.get(user.uid)?.delete(String(p.voucherId))
-  if (p.integral) user.profile.integralCount = p.userIntegral - p.integral
-  if (p.orderMallPtId) {
-    const group = ctx.state.mall.detail.groups.get(p.lines[0].detail.objId)?.find((g) => g.objId === p.orderMallPtId)
-    if (group) group.ptRemaining = (group.ptRemaining ?? 1) - 1
-  }
-  if (p.cutNo) {
-    const cut = ctx.state.order_mall_cut.cuts.find((c) => c.cutNo === p.cutNo)
-    if (cut) cut.orderNo = orderNo
-  }
+  order.taken = takeForOrder(ctx, user, p, orderNo)
 
   if (toPay) return { toPay: true, orderNo }
   // Points covered it all: paid at once. Nothing to pay without points: simply placed.

@@ -6,6 +6,7 @@ import { intField, textField, type DevContext } from '../context'
 import type { FamilyRoutes } from '../endpoints'
 import { dateText } from '../mall/goodsData'
 import { money as amount } from './checkout'
+import { releaseGoodsOrder } from './goodsHeld'
 import { releasePointsOrder } from './pointsHeld'
 import { ownOrder, type DevOrder } from './state'
 
@@ -171,6 +172,7 @@ export const orderPageRoutes: FamilyRoutes = (api, ctx) => {
         if (order.status !== OrderStatus.toPay) return ctx.refuse('订单当前状态不可取消')
         order.status = OrderStatus.cancelled
         if (order.type === OrderType.points) releasePointsOrder(order, user.profile, ctx.state.shop_integral)
+        else releaseGoodsOrder(ctx, order)
         return ctx.ok(null)
       case OrderOperation.delete:
         if (!DELETABLE.has(order.status)) return ctx.refuse('订单当前状态不可删除')

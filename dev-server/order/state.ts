@@ -99,6 +99,21 @@ export interface DevOrder {
   rechargeIntegral?: number
   /** Placing the order took its lines from the shop's stock (a sample order did not). */
   stockTaken?: boolean
+  /** What placing a goods order took, given back if it is cancelled unpaid (a sample order took nothing). */
+  taken?: DevOrderTakings
+}
+
+export interface DevOrderTakings {
+  /** Each variant's stock taken. */
+  stock: { goodsId: number; goodsSpecId: number; goodsNum: number }[]
+  /** The voucher used, with the ids the buyer had collected after it, so it goes back in its place. */
+  voucher?: { objId: string; newer: string[] }
+  /** Deduction points spent. */
+  integral: number
+  /** The place taken in an open group. */
+  group?: { goodsId: number; objId: number }
+  /** The bargain bought. */
+  cutNo?: string
 }
 
 export interface OrderState {

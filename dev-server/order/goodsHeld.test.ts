@@ -1,0 +1,106 @@
+// Cancelling an unpaid goods order gives back what placing it took: stock, voucher, points, a
+// group's place, the bargain; driven through the app's own client on a server whose clock we set.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { loginAs, useOrigin } from '../testing'
+import { createDevServer, type DevServer } from '../server'
+import { createHttp } from '../../src/request'
+import { useStore } from '../../src/store'
+import type { SubmitResult } from '../../src/api/types/order'
+import type { BargainRecord, CouponRecord, FightGroup, GoodsRecord, PageResult } from '../../src/api/types'
+import { SAMPLE_ORDER } from './samples'
+
+let dev: DevServer
+let clock = Date.now()
+
+beforeAll(async () => {
+  dev = await createDevServer({ port: 0, devControls: true, clock: () => clock })
+  useOrigin(dev.url)
+})
+afterAll(() => dev.close())
+
+beforeEach(async () => {
+  clock = Date.now()
+  await fetch(`${dev.url}/__dev/reset`)
+  useStore().setUserInfo({ token: (await loginAs(dev)).token })
+})
+
+const quiet = { isPrompt: false, load: false }
+const http = () => createHttp(`${dev.url}/quonel_ruoyi/`)
+const submit = (path: string, data: Record<string, unknown>) => http().post<SubmitResult>(path, data, quiet)
+const cancel = (orderNo: string) => http().get('api/order/v2/cancel_or_confirm', { orderNo, operateStatus: 1002 }, quiet)
+const startCut = () => http().get<{ cutNo: string }>('api/order_mall_cut/v1/start_cut', { goodsId: 1003, specId: 10031 }, quiet)
+
+const GOODS = [1001, 1002, 1003, 1004, 1006]
+let cutNo = ''
+
+/** What the shop and the shopper hold, as the server's own replies tell it. */
+async function holdings() {
+  const details = await Promise.all(GOODS.map((objId) => http().get<GoodsRecord>('api/mall/goods/v2/info', { objId }, quiet)))
+  const groups = await http().post<FightGroup[]>('api/order_mall_pt/v1/list_data', { goodsId: 1002 }, quiet)
+  const coupons = await http().post<PageResult<CouponRecord>>('api/mime/v1/discount_voucher_list', { pageNo: 1, pageSize: 50, useType: 1601 }, quiet)
+  const cut = cutNo ? await http().get<BargainRecord>('api/order_mall_cut/v1/cut_detail', { cutNo }, quiet) : undefined
+  return {
+    stock: details.flatMap((d) => (d.spec ?? []).map((s) => `${s.objId}:${s.stock}`)),
+    groups: groups.map((g) => `${g.objId}:${g.ptRemaining}`),
+    // In the list's order: a voucher given back is in its old place.
+    coupons: coupons.data.map((c) => c.objId),
+    points: Number((await loginAs(dev)).integralCount),
+    bargain: cut?.orderNo ?? '',
+  }
+}
+type Holdings = Awaited<ReturnType<typeof holdings>>
+const changed = (a: Holdings, b: Holdings) => (Object.keys(a) as (keyof Holdings)[]).filter((k) => JSON.stringify(a[k]) !== JSON.stringify(b[k]))
+
+const express = { addressId: 501, logistics: true }
+const placings: [kind: string, path: string, body: () => Record<string, unknown>, takes: (keyof Holdings)[]][] = [
+  ['a normal order with a voucher and points', 'api/order/mall/v2/submit', () => ({ ...express, goods: [{ goodsId: 1001, goodsSpecId: 10011, goodsNum: 3 }], voucherId: 502, integral: 100 }), ['stock', 'coupons', 'points']],
+  ['a presale order', 'api/order/mall/v2/submit', () => ({ ...express, goods: [{ goodsId: 1006, goodsSpecId: 10061, goodsNum: 2 }], voucherId: 503 }), ['stock', 'coupons']],
+  ['joining the last place of a group', 'api/order_mall_pt/v1/submit', () => ({ ...express, goods: [{ goodsId: 1002, goodsSpecId: 10021, goodsNum: 2 }], orderMallPtId: 77, integral: 50 }), ['stock', 'groups', 'points']],
+  ['a bargain', 'api/order_mall_cut/v1/submit', () => ({ ...express, goods: [{ goodsId: 1003, goodsSpecId: 10031, goodsNum: 1 }], cutNo }), ['stock', 'bargain']],
+  ['a flash sale without variants', 'api/order/mall/v2/submit', () => ({ ...express, goods: [{ goodsId: 3102, goodsNum: 1 }], integral: 20 }), ['points']],
+]
+
+describe('cancelling an unpaid goods order', () => {
+  it.each(placings)('%s: gives back what it took, once', async (_, path, body, takes) => {
+    cutNo = path.includes('cut') ? (await startCut()).cutNo : ''
+    const before = await holdings()
+    const { orderNo } = await submit(path, body())
+    const placed = await holdings()
+    expect(changed(before, placed)).toEqual(takes)
+    await cancel(orderNo!)
+    expect(await holdings()).toEqual(before)
+    await expect(cancel(orderNo!)).rejects.toMatchObject({ info: '订单当前状态不可取消' })
+    expect(await holdings()).toEqual(before)
+  })
+
+  it('lets the group place and the bargain be taken again', async () => {
+    const join = { ...express, goods: [{ goodsId: 1002, goodsSpecId: 10021, goodsNum: 1 }], orderMallPtId: 77 }
+    await cancel((await submit('api/order_mall_pt/v1/submit', join)).orderNo!)
+    expect(await submit('api/order_mall_pt/v1/submit', join)).toMatchObject({ toPay: true })
+    cutNo = (await startCut()).cutNo
+    const bargain = { ...express, goods: [{ goodsId: 1003, goodsSpecId: 10031, goodsNum: 1 }], cutNo }
+    await cancel((await submit('api/order_mall_cut/v1/submit', bargain)).orderNo!)
+    expect(await submit('api/order_mall_cut/v1/submit', bargain)).toMatchObject({ toPay: true })
+  })
+
+  it('gives nothing back for a sample order that took nothing, though it shows a voucher', async () => {
+    cutNo = ''
+    const before = await holdings()
+    await cancel(SAMPLE_ORDER.toPay)
+    expect(await holdings()).toEqual(before)
+  })
+
+  // 518 is good through 2027-06-18; 501 has no end.
+  it.each([
+    ['on the last day of its validity', 518, '2027/06/18 23:59', true],
+    ['the day after its validity', 518, '2027/06/19 00:00', false],
+    ['that has no end, years on', 501, '2040/01/01 00:00', true],
+  ])('a voucher cancelled %s (%s) comes back usable: %s', async (_, voucherId, at, back) => {
+    cutNo = ''
+    clock = new Date('2027/06/01 10:00').getTime()
+    const { orderNo } = await submit('api/order/mall/v2/submit', { ...express, goods: [{ goodsId: 1001, goodsSpecId: 10011, goodsNum: 1 }], voucherId })
+    clock = new Date(at).getTime()
+    await cancel(orderNo!)
+    expect((await holdings()).coupons.includes(voucherId)).toBe(back)
+  })
+})

@@ -1,0 +1,84 @@
+// What a goods order holds while it waits for payment: the variants' stock, the voucher, the
+// deduction points, a place in a group and the bargain. Placing the order writes down what it
+// took; cancelling it unpaid gives exactly that back to the order's own user, once.
+import type { DevContext } from '../context'
+import type { DevGoodsDetail, DevSpec } from '../mall/detailData'
+import { voucherById, voucherEnded } from '../mime/couponData'
+import type { DevUser } from '../open/state'
+import type { Priced } from './checkout'
+import type { DevOrder, DevOrderTakings } from './state'
+
+export function variantsOf(detail: DevGoodsDetail): DevSpec[] {
+  return [...(detail.spec ?? []), ...(detail.specMulti ?? [])]
+}
+
+const groupOf = (ctx: DevContext, goodsId: number, objId: number) => ctx.state.mall.detail.groups.get(goodsId)?.find((g) => g.objId === objId)
+
+/** Takes what the priced order costs the shop and the buyer, and says what was taken. */
+export function takeForOrder(ctx: DevContext, user: DevUser, p: Priced, orderNo: string): DevOrderTakings {
+  const taken: DevOrderTakings = { stock: [], integral: 0 }
+  for (const l of p.lines) {
+    if (!l.spec) continue
+    l.spec.stock -= l.goodsNum
+    taken.stock.push({ goodsId: l.detail.objId, goodsSpecId: l.spec.objId, goodsNum: l.goodsNum })
+  }
+  const held = ctx.state.open.vouchers.get(user.uid)
+  const voucherId = p.voucherId === undefined ? undefined : String(p.voucherId)
+  if (voucherId !== undefined && held?.has(voucherId)) {
+    const ids = [...held]
+    taken.voucher = { objId: voucherId, newer: ids.slice(ids.indexOf(voucherId) + 1) }
+    held.delete(voucherId)
+  }
+  if (p.integral) {
+    user.profile.integralCount = p.userIntegral - p.integral
+    taken.integral = p.integral
+  }
+  const group = p.orderMallPtId ? groupOf(ctx, p.lines[0].detail.objId, p.orderMallPtId) : undefined
+  if (group) {
+    group.ptRemaining = (group.ptRemaining ?? 1) - 1
+    taken.group = { goodsId: p.lines[0].detail.objId, objId: Number(group.objId) }
+  }
+  const cut = p.cutNo ? ctx.state.order_mall_cut.cuts.find((c) => c.cutNo === p.cutNo) : undefined
+  if (cut) {
+    cut.orderNo = orderNo
+    taken.cutNo = cut.cutNo
+  }
+  return taken
+}
+
+/** Puts the voucher back among the buyer's, before the first of those collected after it. */
+function returnVoucher(held: Set<string>, { objId, newer }: NonNullable<DevOrderTakings['voucher']>): void {
+  if (held.has(objId)) return
+  const ids = [...held]
+  const later = new Set(newer)
+  const at = ids.findIndex((id) => later.has(id))
+  ids.splice(at < 0 ? ids.length : at, 0, objId)
+  held.clear()
+  for (const id of ids) held.add(id)
+}
+
+/** Gives back what placing the order took; a sample order took nothing. */
+export function releaseGoodsOrder(ctx: DevContext, order: DevOrder): void {
+  const taken = order.taken
+  if (!taken) return
+  order.taken = undefined
+  for (const s of taken.stock) {
+    const detail = ctx.state.mall.detail.details.get(s.goodsId)
+    const spec = detail && variantsOf(detail).find((v) => v.objId === s.goodsSpecId)
+    if (spec) spec.stock += s.goodsNum
+  }
+  const owner = ctx.state.open.users.find((u) => u.uid === order.uid)
+  if (owner && taken.integral) owner.profile.integralCount = (Number(owner.profile.integralCount) || 0) + taken.integral
+  const voucher = taken.voucher && voucherById(taken.voucher.objId)
+  // A voucher whose validity ran out meanwhile is not given back as usable.
+  if (owner && taken.voucher && voucher && !voucherEnded(voucher, ctx.now())) {
+    const held = ctx.state.open.vouchers.get(owner.uid) ?? new Set<string>()
+    ctx.state.open.vouchers.set(owner.uid, held)
+    returnVoucher(held, taken.voucher)
+  }
+  const group = taken.group && groupOf(ctx, taken.group.goodsId, taken.group.objId)
+  if (group) group.ptRemaining = (group.ptRemaining ?? 0) + 1
+  const cut = taken.cutNo ? ctx.state.order_mall_cut.cuts.find((c) => c.cutNo === taken.cutNo) : undefined
+  // The bargain may be bought again.
+  if (cut?.orderNo === order.orderNo) cut.orderNo = undefined
+}
