@@ -104,3 +104,22 @@ describe('cancelling an unpaid goods order', () => {
     expect((await holdings()).coupons.includes(voucherId)).toBe(back)
   })
 })
+
+describe('a voucher given back by a cancel', () => {
+  const collect = (objId: number) => http().get('api/open/v1/receive_discount_voucher', { objId }, quiet)
+  const withVoucher = async (voucherId: number) =>
+    (await submit('api/order/mall/v2/submit', { ...express, goods: [{ goodsId: 1001, goodsSpecId: 10011, goodsNum: 3 }], voucherId })).orderNo!
+
+  // The list shows the newest first: 501, 502, 503, … at start.
+  it.each([
+    ['was the newest held, and another was collected since', [501], [701], [701, 501, 502, 503]],
+    ['was followed only by one used in a later order, and another was collected since', [502, 501], [701], [701, 502, 503, 504]],
+  ])('goes back below those collected after it when it %s', async (_, used, collected, head) => {
+    cutNo = ''
+    const orders: string[] = []
+    for (const voucherId of used) orders.push(await withVoucher(voucherId))
+    for (const objId of collected) await collect(objId)
+    await cancel(orders[0])
+    expect((await holdings()).coupons.slice(0, head.length)).toEqual(head)
+  })
+})

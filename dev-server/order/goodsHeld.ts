@@ -26,7 +26,7 @@ export function takeForOrder(ctx: DevContext, user: DevUser, p: Priced, orderNo:
   const voucherId = p.voucherId === undefined ? undefined : String(p.voucherId)
   if (voucherId !== undefined && held?.has(voucherId)) {
     const ids = [...held]
-    taken.voucher = { objId: voucherId, newer: ids.slice(ids.indexOf(voucherId) + 1) }
+    taken.voucher = { objId: voucherId, older: ids.slice(0, ids.indexOf(voucherId)) }
     held.delete(voucherId)
   }
   if (p.integral) {
@@ -46,12 +46,15 @@ export function takeForOrder(ctx: DevContext, user: DevUser, p: Priced, orderNo:
   return taken
 }
 
-/** Puts the voucher back among the buyer's, before the first of those collected after it. */
-function returnVoucher(held: Set<string>, { objId, newer }: NonNullable<DevOrderTakings['voucher']>): void {
+/**
+ * Puts the voucher back among the buyer's, after those collected before it: ahead of those
+ * collected after it, even when all of those are gone and others were collected since.
+ */
+function returnVoucher(held: Set<string>, { objId, older }: NonNullable<DevOrderTakings['voucher']>): void {
   if (held.has(objId)) return
   const ids = [...held]
-  const later = new Set(newer)
-  const at = ids.findIndex((id) => later.has(id))
+  const before = new Set(older)
+  const at = ids.findIndex((id) => !before.has(id))
   ids.splice(at < 0 ? ids.length : at, 0, objId)
   held.clear()
   for (const id of ids) held.add(id)
