@@ -8,6 +8,7 @@ import { useStore } from '../../src/store'
 import type { SubmitResult } from '../../src/api/types/order'
 import type { BargainRecord, CouponRecord, FightGroup, GoodsRecord, PageResult } from '../../src/api/types'
 import { SAMPLE_ORDER } from './samples'
+import { PAY_SAMPLES } from './paySamples'
 
 let dev: DevServer
 let clock = Date.now()
@@ -83,10 +84,15 @@ describe('cancelling an unpaid goods order', () => {
     expect(await submit('api/order_mall_cut/v1/submit', bargain)).toMatchObject({ toPay: true })
   })
 
-  it('gives nothing back for a sample order that took nothing, though it shows a voucher', async () => {
+  // The second names a real variant, a voucher the shopper does not hold and points: none of it was taken here.
+  it.each([
+    ['shows a voucher amount', SAMPLE_ORDER.toPay],
+    ['names a variant in stock, a voucher and points', PAY_SAMPLES.normal],
+  ])('gives nothing back for a sample order that took nothing, though it %s', async (_, orderNo) => {
     cutNo = ''
+    Object.assign(dev.state.order.orders.find((o) => o.orderNo === PAY_SAMPLES.normal)!, { voucherId: 701, integral: 30, integralCents: 300 })
     const before = await holdings()
-    await cancel(SAMPLE_ORDER.toPay)
+    await cancel(orderNo)
     expect(await holdings()).toEqual(before)
   })
 
