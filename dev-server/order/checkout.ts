@@ -143,6 +143,10 @@ export function priceOrder(ctx: DevContext, user: DevUser, kind: CheckoutKind, d
   const rawLines = Array.isArray(data.goods) ? data.goods : []
   if (!rawLines.length) return refuse('请选择商品')
   const lines = rawLines.map((raw) => priceLine(ctx, kind, raw))
+  // Lines of one variant draw on one stock.
+  const wanted = new Map<DevSpec, number>()
+  for (const l of lines) if (l.spec) wanted.set(l.spec, (wanted.get(l.spec) ?? 0) + l.goodsNum)
+  for (const [spec, num] of wanted) if (num > spec.stock) return refuse('库存不足')
   // A bargain is bought at what its friends' cuts have brought it down to.
   const cut = kind === 'bargain' ? checkCut(ctx, user.uid, data.cutNo, lines) : undefined
   if (cut) lines[0].unitCents = bargainedCents(cut)

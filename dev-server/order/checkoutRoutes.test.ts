@@ -70,6 +70,7 @@ describe('pricing', () => {
 
   it.each([
     ['more than the stock', tea(31), '库存不足'],
+    ['two lines of one variant above its stock together', { ...tea(20), goods: [...tea(20).goods, ...tea(11).goods] }, '库存不足'],
     ['an unknown variant', tea(1, 99), '请选择规格'],
     ['goods off the shelf', { goods: [{ goodsId: 3302, goodsNum: 1 }] }, '已下架'],
     ['a count of 0', tea(0), '购买数量有误'],
