@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h } from 'vue'
-import { FirstFrameSwipe, FirstFrameSwipeItem } from './firstFrameSwipe'
+import * as firstFrame from './firstFrameSwipe'
 
-const carousel = (props: Record<string, unknown>, n: number) =>
+const carousel = (props: Record<string, unknown>, n: number, { FirstFrameSwipe, FirstFrameSwipeItem } = firstFrame) =>
   mount({
     render: () => h(FirstFrameSwipe, { class: 'ads', ...props }, () => Array.from({ length: n }, (_, i) => h(FirstFrameSwipeItem, { key: i, class: `slide-${i}` }, () => `第${i + 1}张`))),
   })
@@ -21,9 +21,20 @@ describe('carousel of a first screen', () => {
     w.unmount()
   })
 
-  it('hands over to the carousel itself, its slides and classes kept, at the first touch', async () => {
-    const w = carousel({ autoplay: 3000 }, 2)
-    await w.find('.van-swipe').trigger('pointerdown')
+  // Replaced under the finger the tap's click would be lost, and under the focus the focus dropped.
+  it.each([
+    ['a touch, once the finger is up', 'pointerdown', () => window.dispatchEvent(new Event('pointerup'))],
+    ['the focus, once it has left', 'focusin', (w: ReturnType<typeof carousel>) => w.find('.van-swipe').trigger('focusout')],
+  ])('hands over to the carousel itself, its slides and classes kept, after %s', async (_name, start, end) => {
+    // Each case from a first screen whose carousel code has not come yet.
+    vi.resetModules()
+    const fresh = await import('./firstFrameSwipe')
+    const w = carousel({ autoplay: 3000 }, 2, fresh)
+    await w.find('.van-swipe').trigger(start)
+    await (await import('@/platform/ui')).loadSwipe()
+    await flushPromises()
+    expect(w.findComponent({ name: 'van-swipe' }).exists()).toBe(false)
+    await end(w)
     await vi.waitFor(() => expect(w.findComponent({ name: 'van-swipe' }).exists()).toBe(true))
     await flushPromises()
     expect(w.findComponent({ name: 'van-swipe' }).props('autoplay')).toBe(3000)

@@ -1,13 +1,18 @@
 // Vant's carousel for a first screen: until its code has come, the carousel is drawn as its first
 // frame in the carousel's own boxes and classes (the track lays the items in a row and shows the
 // first), so nothing moves when the carousel takes over. Its code is fetched once the page is
-// idle, or at the first touch or focus on a carousel.
+// idle, or at the first touch or focus on a carousel. A carousel touched or holding the focus when
+// the code comes stays its first frame until the touch has ended (and its tap been delivered) or the
+// focus has left: replaced under the finger or the focus, the tap would be lost and the focus dropped.
 /* eslint-disable vue/one-component-per-file -- the carousel and its item stand in as one pair */
-import { Fragment, defineComponent, h, onMounted, shallowRef, type Component, type VNode } from 'vue'
+import { Fragment, computed, defineComponent, h, inject, onMounted, onUnmounted, provide, ref, shallowRef, type Component, type InjectionKey, type Ref, type VNode } from 'vue'
 import 'vant/es/swipe-item/style'
 import { loadSwipe } from '@/platform/ui'
 
-const loaded = shallowRef<{ Swipe: Component; SwipeItem: Component } | null>(null)
+type Widgets = { Swipe: Component; SwipeItem: Component }
+const loaded = shallowRef<Widgets | null>(null)
+/** What the carousel around an item draws with: its items follow it, not the code's arrival. */
+const DRAWN: InjectionKey<Readonly<Ref<Widgets | null>>> = Symbol('first-frame-swipe')
 let loading: Promise<void> | undefined
 
 function load(): void {
@@ -36,8 +41,38 @@ export const FirstFrameSwipe = defineComponent({
     onMounted(() => {
       if (!loaded.value) whenIdle(load)
     })
+    const pressed = ref(false)
+    const focused = ref(false)
+    const widgets = computed(() => (pressed.value || focused.value ? null : loaded.value))
+    provide(DRAWN, widgets)
+    let stopPress = () => {}
+    const release = () => {
+      stopPress()
+      // After the click this touch makes, which is dispatched once the pointer is up.
+      setTimeout(() => (pressed.value = false))
+    }
+    const onPointerdown = () => {
+      load()
+      stopPress()
+      pressed.value = true
+      window.addEventListener('pointerup', release, true)
+      window.addEventListener('pointercancel', release, true)
+      stopPress = () => {
+        window.removeEventListener('pointerup', release, true)
+        window.removeEventListener('pointercancel', release, true)
+      }
+    }
+    const onFocusin = () => {
+      load()
+      focused.value = true
+    }
+    const onFocusout = (e: FocusEvent) => {
+      const box = e.currentTarget as HTMLElement
+      if (!(e.relatedTarget instanceof Node && box.contains(e.relatedTarget))) focused.value = false
+    }
+    onUnmounted(() => stopPress())
     return () => {
-      if (loaded.value) return h(loaded.value.Swipe, attrs, slots)
+      if (widgets.value) return h(widgets.value.Swipe, attrs, slots)
       const vertical = attrs.vertical !== undefined && attrs.vertical !== false
       const children = slots.default?.() ?? []
       const count = items(children).length
@@ -52,7 +87,7 @@ export const FirstFrameSwipe = defineComponent({
               ),
             )
           : null
-      return h('div', { class: ['van-swipe', attrs.class], style: attrs.style, onPointerdown: load, onFocusin: load }, [
+      return h('div', { class: ['van-swipe', attrs.class], style: attrs.style, onPointerdown, onFocusin, onFocusout }, [
         h('div', { class: ['van-swipe__track', { 'van-swipe__track--vertical': vertical }] }, children),
         dots,
       ])
@@ -64,6 +99,7 @@ export const FirstFrameSwipeItem = defineComponent({
   name: 'FirstFrameSwipeItem',
   inheritAttrs: false,
   setup(_, { attrs, slots }) {
-    return () => (loaded.value ? h(loaded.value.SwipeItem, attrs, slots) : h('div', { class: ['van-swipe-item', attrs.class], style: attrs.style }, slots.default?.()))
+    const swipe = inject(DRAWN, loaded)
+    return () => (swipe.value ? h(swipe.value.SwipeItem, attrs, slots) : h('div', { class: ['van-swipe-item', attrs.class], style: attrs.style }, slots.default?.()))
   },
 })

@@ -1,10 +1,12 @@
 // What both home pages lay over themselves: the voucher popup, the banner video and the sign-in
 // week, and the first steps of their show sequence that open them. Their code (homeOverlays.vue)
 // comes with its first need: a signed-in show, the week asked for or opened, a banner's video.
-import { defineAsyncComponent, ref } from 'vue'
+import { defineAsyncComponent, ref, type Component } from 'vue'
 import type { BannerRecord } from '@/api/types'
 import { isSignedIn, useStore } from '@/store'
 import { usePageNav } from '@/utils/navigation'
+import { usePageUi } from '@/platform/ui'
+import { LOAD_FAILED_TOAST } from '@/platform/runtime/errors'
 
 /** What the drawn overlays do for the page. */
 export interface OverlayWork {
@@ -16,7 +18,18 @@ export interface OverlayWork {
   openIfAsked(): void
 }
 
-export const HomeOverlays = defineAsyncComponent(() => import('./homeOverlays.vue'))
+// The code is fetched before the overlays are drawn: a failed fetch (offline, a deploy since) then
+// leaves nothing half-drawn, and the next need fetches it again. Once fetched, drawing takes it as it is.
+let overlaysCode: Promise<Component> | undefined
+const fetchOverlays = () =>
+  (overlaysCode ??= import('./homeOverlays.vue').then(
+    (m) => m.default,
+    (e: unknown) => {
+      overlaysCode = undefined
+      throw e
+    },
+  ))
+export const HomeOverlays = defineAsyncComponent(fetchOverlays)
 
 export function useHomeOverlays() {
   const store = useStore()
@@ -25,24 +38,28 @@ export function useHomeOverlays() {
   const wanted = ref(false)
   const videoShow = ref(false)
   const videoUrl = ref('')
+  const { textToast } = usePageUi()
   let attach!: (w: OverlayWork) => void
   const drawn = new Promise<OverlayWork>((resolve) => (attach = resolve))
-  const overlayWork = () => ((wanted.value = true), drawn)
+  const overlayWork = () => fetchOverlays().then(() => ((wanted.value = true), drawn))
+  /** What the shopper asked for by a tap; told when its code could not come. */
+  const tapped = <T>(work: Promise<T>) => work.catch(() => textToast(LOAD_FAILED_TOAST))
 
   // What a banner does comes with the first tap; the page it opens is opened for this page.
   function tapBanner(banner: BannerRecord) {
-    import('@/utils/onBanner')
-      .then(({ onBanner }) =>
-        onBanner(banner, {
-          navTo,
-          playVideo(url) {
-            wanted.value = true
+    void tapped(import('@/utils/onBanner')).then((m) => {
+      if (!m) return
+      m.onBanner(banner, {
+        navTo,
+        playVideo(url) {
+          void tapped(overlayWork()).then((w) => {
+            if (!w) return
             videoUrl.value = url
             videoShow.value = true
-          },
-        }),
-      )
-      .catch(() => undefined)
+          })
+        },
+      }).catch(() => undefined)
+    })
   }
 
   /** A signed-in shopper's calls (the badge only where the page keeps it), then the week when asked. */
@@ -51,13 +68,15 @@ export function useHomeOverlays() {
     if (isSignedIn(store.userInfo)) {
       // Badge and push code load only for a signed-in shopper: a signed-out home tab fetches none.
       // The offer is asked first and the badge before the push client registers, as when all were at hand.
-      void Promise.all([overlayWork(), badge ? import('@/services/messageBadge') : null, import('@/services/push')]).then(([w, counts, push]) => {
-        w.getCoupon()
+      // Code that could not come leaves out its own call only; the next show fetches it again.
+      const code = <T>(work: Promise<T>) => work.catch(() => null)
+      void Promise.all([code(overlayWork()), badge ? code(import('@/services/messageBadge')) : null, code(import('@/services/push'))]).then(([w, counts, push]) => {
+        w?.getCoupon()
         counts?.showTabBarBadge().catch(() => undefined)
-        void push.pushClient.registerPush()
+        if (push) void push.pushClient.registerPush()
       })
     }
-    if (store.signPopupShow) void overlayWork().then((w) => w.openIfAsked())
+    if (store.signPopupShow) overlayWork().then((w) => w.openIfAsked(), () => undefined)
   }
 
   return {
@@ -67,7 +86,7 @@ export function useHomeOverlays() {
     tapBanner,
     showSteps,
     /** The 签到 control: opens the week through the login gate. */
-    onSign: () => void overlayWork().then((w) => w.onSign()),
+    onSign: () => void tapped(overlayWork()).then((w) => w?.onSign()),
     /** Called by the drawn overlays with what they do. */
     attach: (w: OverlayWork) => attach(w),
   }
