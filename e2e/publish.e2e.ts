@@ -204,3 +204,13 @@ test('the goods chooser reloaded alone has no publishing page to hand a goods to
   await expect.poll(() => route(page)).toBe('/pagesTabbar/home')
   expect(errors).toEqual([])
 })
+
+test('the pickers\' code is fetched while the page is idle: a link lost before the first pick still opens the picker', async ({ page, context }) => {
+  const host = await openPublish(page, '2')
+  const idle = () => page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => done())))
+  await idle()
+  await page.waitForLoadState('networkidle')
+  await context.setOffline(true)
+  expect(await pick(page, host.getByRole('button', { name: '上传照片' }), pictures(1, 'offline'))).toMatchObject({ accept: 'image/*' })
+  await context.setOffline(false)
+})

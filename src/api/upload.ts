@@ -2,6 +2,10 @@
 import { $http } from '@/request'
 import type { PageInstance } from '@/platform/runtime'
 
+// A page that uploads fetches the pickers' code once idle: the first pick then needs no fetch.
+if (typeof requestIdleCallback === 'function') requestIdleCallback(() => $http.preparePickers())
+else setTimeout(() => $http.preparePickers(), 200)
+
 /** Hears an upload start, once the shopper has picked what goes up. */
 export type UploadStarted = (sending: Promise<string[]>) => void
 

@@ -100,6 +100,11 @@ export function isTransportFailure(failure: unknown): boolean {
 const pickers = () => import('@/platform/media')
 
 export class HttpClient extends RequestClient {
+  /** Fetches the pickers' code ahead of the first pick, so a slow or lost link cannot outlast the tap that opens one. */
+  preparePickers(): void {
+    pickers().catch(() => undefined)
+  }
+
   /**
    * A call belongs to the page it was made for. Once that page has unloaded, the call still runs
    * to its end on the wire (a change it asked for is the server's to make), but its promise never
