@@ -56,6 +56,9 @@ export default defineConfig(({ mode, command }) => {
                 debugName: 'first screens',
                 name: (id, ctx) => firstScreens(id, { imports: (m) => ctx.getModuleInfo(m)?.importedIds ?? null }),
               },
+              // The goods feed comes after the home tab's first screen: one file with its layout for
+              // every page that draws it, instead of a share of the first screen's.
+              { debugName: 'goods feed', name: (id) => (/[\\/]components[\\/]module[\\/]waterfall(?:Goods\.vue|Layout\.ts)/.test(id) ? 'waterfall' : null) },
               // Small modules that several pages share travel together, grouped by the pages that use
               // them: a page opened by a link then waits on a few files instead of a dozen of a
               // hundred bytes, each a round trip on a phone's six connections.

@@ -1,7 +1,7 @@
 // The request client: builds each call from the defaults and the caller's options, signs it,
 // hands it to the hooks and the transport, and gives the caller the payload or the failure.
 import { hmacSign } from './sign'
-import { dispatchRequest, jsonpRequest, sameOrigin } from './transport'
+import { dispatchRequest, sameOrigin } from './transport'
 import type {
   MergedRequest,
   RequestClientOptions,
@@ -148,7 +148,7 @@ export class RequestClient {
 
       const response =
         request.method === 'JSONP'
-          ? await jsonpRequest(request)
+          ? await (await import('./jsonp')).jsonpRequest(request)
           : await dispatchRequest(request, sameOrigin(request.url, this.baseUrl))
       if (request.isFactory === true && this.dataFactory) {
         return (await this.dataFactory({ ...request, response })) as T

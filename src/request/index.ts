@@ -20,14 +20,14 @@ export const NETWORK_TIMEOUT = 60000
 let loadingCount = 0
 const counted = new WeakMap<object, () => void>()
 
-function startLoading(key: object, pageSignal?: AbortSignal): void {
+export function startLoading(key: object, pageSignal?: AbortSignal): void {
   const end = () => endLoading(key)
   counted.set(key, () => pageSignal?.removeEventListener('abort', end))
   pageSignal?.addEventListener('abort', end, { once: true })
   if (loadingCount++ === 0) showLoading()
 }
 
-function endLoading(key: object): void {
+export function endLoading(key: object): void {
   const release = counted.get(key)
   if (!release) return
   counted.delete(key)
@@ -45,7 +45,7 @@ export const USER_CHANGED = 'request:dropped user changed'
 const userChanged = (): RequestFailure => ({ errMsg: USER_CHANGED, statusCode: 0 })
 
 /** A call's toasts are its page's: shown while that page is in front, not over the page the shopper went to. */
-function callToast(info: string, page: PageInstance | undefined): void {
+export function callToast(info: string, page: PageInstance | undefined): void {
   if (!page || getTopPage() === page) textToast(info)
 }
 
@@ -60,7 +60,7 @@ function pathOf(url: unknown): string {
 }
 
 /** Logs where and why a call failed; never its headers, data or the server's message text. */
-function logFailure(failure: RequestFailure, request: { url?: string; method?: string } = {}): void {
+export function logFailure(failure: RequestFailure, request: { url?: string; method?: string } = {}): void {
   const { statusCode, errMsg, code } = isRecord(failure) ? failure : ({} as RequestFailure)
   // A call given up with its page, or dropped with its user, is no fault.
   if (errMsg === ABORTED || errMsg === USER_CHANGED) return
@@ -68,25 +68,13 @@ function logFailure(failure: RequestFailure, request: { url?: string; method?: s
 }
 
 /** What a call of a page that has gone gives its caller: nothing, ever, so nothing runs on. */
-function dropped<T>(): Promise<T> {
+export function dropped<T>(): Promise<T> {
   return new Promise<T>(() => {})
 }
 
 /** The page a call belongs to; none for an app-wide call or one of no known page. */
 function pageFor(options: Pick<RequestOptions, 'appWide' | 'page'>): PageInstance | undefined {
   return options.appWide ? undefined : (options.page ?? callingPage())
-}
-
-/** The signal of the page a call belongs to; none for an app-wide call or one of no known page. */
-function pageSignalFor(options: Pick<RequestOptions, 'appWide' | 'page'>): AbortSignal | undefined {
-  const page = pageFor(options)
-  return page ? signalOf(page) : undefined
-}
-
-function uploadedUrl(data: unknown): string | undefined {
-  if (!isRecord(data) || data.code !== 200 || !isRecord(data.data)) return undefined
-  const url = data.data.url
-  return typeof url === 'string' && /^https?:\/\//i.test(url) ? url : undefined
 }
 
 const NETWORK_FAILURE_TEXT = '网络连接失败，请稍后重试'
@@ -96,8 +84,10 @@ export function isTransportFailure(failure: unknown): boolean {
   return isRecord(failure) && typeof failure.errMsg === 'string' && failure.errMsg !== ABORTED && /^request:fail/.test(failure.errMsg)
 }
 
-// The pickers come with the first upload; the tap's activation outlasts their fetch.
-const pickers = () => import('@/platform/media')
+// Uploads, and the pickers they open, come with the first upload; the tap's activation outlasts their fetch.
+const uploads = () => import('./uploads')
+
+type UploadStarted = (sending: Promise<string[]>) => void
 
 export class HttpClient extends RequestClient {
   /** Fetches the pickers' code ahead of the first pick, so a slow or lost link cannot outlast the tap that opens one. */
@@ -131,73 +121,28 @@ export class HttpClient extends RequestClient {
   }
 
   /**
-   * Uploads files one request each (in parallel) and resolves with their URLs in the same order.
-   * One failure stops the others: the batch is refused as a whole, so none is worth finishing.
-   * The page's unload stops them too: nothing on the server waits for a file no page will use.
+   * Uploads files one request each (in parallel) and resolves with their URLs in the same order;
+   * see `uploadFiles` in ./uploads. The page is read now: after the upload code has come, it can
+   * no longer be told.
    */
-  async uploadFiles(files: Blob[], names: string[] = [], options: Pick<RequestOptions, 'page'> = {}): Promise<string[]> {
-    const pageSignal = pageSignalFor(options)
-    if (pageSignal?.aborted) return dropped()
-    const batch = new AbortController()
-    const follow = () => batch.abort()
-    pageSignal?.addEventListener('abort', follow, { once: true })
-    const key = {}
-    startLoading(key, pageSignal)
-    try {
-      // Upload code comes with the first upload, not with the first screen.
-      const { uploadFile } = await import('@/platform/upload')
-      return await Promise.all(
-        files.map(async (file, i) => {
-          try {
-            const res = await uploadFile({ url: this.defaultUploadUrl, file, name: names[i], timeout: this.timeout, signal: batch.signal })
-            const url = uploadedUrl(res.data)
-            if (!url) throw { info: isRecord(res.data) && typeof res.data.info === 'string' ? res.data.info : '上传失败', statusCode: res.statusCode }
-            return url
-          } catch (failure) {
-            batch.abort()
-            throw failure
-          }
-        }),
-      )
-    } catch (failure) {
-      if (pageSignal?.aborted) return dropped()
-      const info = isRecord(failure) && typeof failure.info === 'string' ? failure.info : '上传失败'
-      callToast(info, pageFor(options))
-      logFailure(failure as RequestFailure, { url: this.defaultUploadUrl, method: 'POST' })
-      throw failure
-    } finally {
-      pageSignal?.removeEventListener('abort', follow)
-      endLoading(key)
-    }
+  uploadFiles(files: Blob[], names: string[] = [], options: Pick<RequestOptions, 'page'> = {}): Promise<string[]> {
+    const page = pageFor(options)
+    return uploads().then((u) => u.uploadFiles(this, files, names, page))
   }
 
   // The page is read before the picker opens: once the shopper has picked, it can no longer be told.
   /** `onUpload` hears the upload start once the shopper has picked (a picker may never report a close). */
-  async aliImgUpload({ count = 1, page = callingPage(), onUpload }: { count?: number; page?: PageInstance; onUpload?: (sending: Promise<string[]>) => void } = {}): Promise<string[]> {
-    const { chooseImage } = await pickers()
-    const files = await chooseImage({ count })
-    const sending = this.uploadFiles(files, files.map((f) => f.name), { page })
-    onUpload?.(sending)
-    return sending
+  aliImgUpload({ count = 1, page = callingPage(), onUpload }: { count?: number; page?: PageInstance; onUpload?: UploadStarted } = {}): Promise<string[]> {
+    return uploads().then((u) => u.pickAndUpload(this, 'image', count, page, onUpload))
   }
 
-  async aliVideoUpload({ page = callingPage(), onUpload }: { page?: PageInstance; onUpload?: (sending: Promise<string[]>) => void } = {}): Promise<string[]> {
-    const { chooseVideo } = await pickers()
-    const file = await chooseVideo()
-    const sending = this.uploadFiles([file], [file.name], { page })
-    onUpload?.(sending)
-    return sending
+  aliVideoUpload({ page = callingPage(), onUpload }: { page?: PageInstance; onUpload?: UploadStarted } = {}): Promise<string[]> {
+    return uploads().then((u) => u.pickAndUpload(this, 'video', 1, page, onUpload))
   }
 
   /** Uploads files the app made itself in this run (a canvas export, say), by their temporary addresses. */
-  async qnFileUpload(paths: string[], { page = callingPage() }: { page?: PageInstance } = {}): Promise<string[]> {
-    // Only files this run keeps go up: any other address (a data: text, a blob: the app never kept or has let go) is refused before anything is sent.
-    const { tempFileOf } = await pickers()
-    const blobs = paths.map((p) => tempFileOf(p)).filter((b): b is Blob => b !== undefined)
-    if (!paths.length || blobs.length !== paths.length) {
-      throw { errMsg: 'uploadFile:fail invalid path', statusCode: 0 } satisfies RequestFailure
-    }
-    return this.uploadFiles(blobs, blobs.map((b, i) => `file-${i + 1}.${(b.type.split('/')[1] || 'bin').replace(/[^\w]/g, '')}`), { page })
+  qnFileUpload(paths: string[], { page = callingPage() }: { page?: PageInstance } = {}): Promise<string[]> {
+    return uploads().then((u) => u.uploadMadeFiles(this, paths, page))
   }
 }
 
