@@ -90,9 +90,9 @@ const uploads = () => import('./uploads')
 type UploadStarted = (sending: Promise<string[]>) => void
 
 export class HttpClient extends RequestClient {
-  /** Fetches the pickers' code ahead of the first pick, so a slow or lost link cannot outlast the tap that opens one. */
+  /** Fetches the uploads' and pickers' code ahead of the first pick, so a slow or lost link cannot outlast the tap that opens one. */
   preparePickers(): void {
-    pickers().catch(() => undefined)
+    uploads().catch(() => undefined)
   }
 
   /**
