@@ -211,6 +211,26 @@ describe('$http calls made for an earlier user', () => {
     expect(textToast).toHaveBeenCalledTimes(1)
     expect(useStore().userInfo).toEqual(another ? userB : {})
   })
+
+  it('a 401 to a call made after the sign-out signs nobody out again, so the refused login\'s replies still arrive', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    useStore().changeUser(userA)
+    const goods = own.get('api/mall/goods/v2/info', { objId: 12 }, { load: false })
+    const push = own.get('api/mime/v1/register_push', { cid: 'c' }, { load: false })
+    await vi.waitFor(() => expect(held).toHaveLength(2))
+    const res = (path: string) => held.find((r) => r.req.url?.includes(path))!
+    answer(res('register_push'), { code: 401, info: '登录已失效，请重新登录' })
+    await expect(push).rejects.toMatchObject({ code: 401 })
+    const epoch = useStore().userEpoch
+    // Asked signed out; the server refuses it as it refuses any call that needs a user.
+    const box = own.get('api/open/v1/bullet_box', {}, { load: false, isPrompt: false })
+    await vi.waitFor(() => expect(held).toHaveLength(3))
+    answer(res('bullet_box'), { code: 401, info: '登录已失效，请重新登录' })
+    await expect(box).rejects.toMatchObject({ code: 401 })
+    expect(useStore().userEpoch).toBe(epoch)
+    answer(res('goods/v2/info'), { code: 200, info: '', data: { objId: 12, name: '羊绒围巾' } })
+    await expect(goods).resolves.toEqual({ objId: 12, name: '羊绒围巾' })
+  })
 })
 
 describe('$http loading indicator', () => {

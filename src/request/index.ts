@@ -181,9 +181,11 @@ export function createHttp(baseUrl: string, uploadUrl = absoluteHttp(import.meta
     }
     if (reply.code === 200) return reply.data
     const info = typeof reply.info === 'string' && reply.info ? reply.info : '请求失败'
-    // A late 401 for a token that has since been replaced must not sign out the new login.
-    if (reply.code === 401 && (options.header?.Authorization ?? '') === (useStore().userInfo.token ?? '')) {
-      const token = options.header?.Authorization ?? ''
+    // A late 401 for a token that has since been replaced must not sign out the new login, and a
+    // 401 to a call made signed out has nobody to sign out.
+    const sentToken = options.header?.Authorization ?? ''
+    if (reply.code === 401 && sentToken === (useStore().userInfo.token ?? '') && (sentToken || Object.keys(useStore().userInfo).length > 0)) {
+      const token = sentToken
       useStore().emptyUserInfo()
       lapsed = token ? { token, epoch: useStore().userEpoch } : null
     }
