@@ -84,3 +84,26 @@ test.describe('later code that cannot come', () => {
     await expect(page.getByRole('dialog', { name: '每日签到' })).toContainText('已累计签到 2 天')
   })
 })
+
+test('the goods feed whose code could not come comes on the next scroll near it, its first page asked once', async ({ page }) => {
+  let fail = true
+  let refused = 0
+  await page.route(/\/assets\/waterfall-[^/]*\.js$/, (r) => (fail ? (refused++, r.abort('internetdisconnected')) : r.continue()))
+  const pages: number[] = []
+  page.on('request', (r) => {
+    const body = r.url().includes('api/mall/goods/v1/list') ? (r.postDataJSON() as { pageSize?: number; pageNo?: number } | null) : null
+    if (body?.pageSize === 15) pages.push(body.pageNo ?? 0)
+  })
+  await openHome(page)
+  await expect.poll(() => refused).toBeGreaterThan(0)
+  const host = front(page)
+  const end = host.locator('.pull-list__state')
+  await end.scrollIntoViewIfNeeded()
+  await expect(host.locator('.waterfall-goods__card')).toHaveCount(0)
+  fail = false
+  await host.locator('.home-banner__img').first().scrollIntoViewIfNeeded()
+  await end.scrollIntoViewIfNeeded()
+  await expect(host.locator('.waterfall-goods__card').first()).toBeVisible()
+  expect(pages.slice(0, 1)).toEqual([1])
+  expect(pages.filter((p) => p === 1)).toHaveLength(1)
+})

@@ -1,7 +1,7 @@
 // The request client: builds each call from the defaults and the caller's options, signs it,
 // hands it to the hooks and the transport, and gives the caller the payload or the failure.
 import { hmacSign } from './sign'
-import { dispatchRequest, sameOrigin } from './transport'
+import { dispatchRequest, failure as transportFailure, sameOrigin } from './transport'
 import type {
   MergedRequest,
   RequestClientOptions,
@@ -54,6 +54,12 @@ export function mergeConfig(client: RequestClient, options: RequestConfig & Pick
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null
 }
+
+// The JSONP transport comes with its first call; code that cannot come fails that call as a lost network would.
+const jsonpTransport = () =>
+  import('./jsonp').catch(() => {
+    throw transportFailure('request:fail jsonp')
+  })
 
 export class RequestClient {
   baseUrl: string
@@ -148,7 +154,7 @@ export class RequestClient {
 
       const response =
         request.method === 'JSONP'
-          ? await (await import('./jsonp')).jsonpRequest(request)
+          ? await (await jsonpTransport()).jsonpRequest(request)
           : await dispatchRequest(request, sameOrigin(request.url, this.baseUrl))
       if (request.isFactory === true && this.dataFactory) {
         return (await this.dataFactory({ ...request, response })) as T

@@ -89,6 +89,14 @@ const uploads = () => import('./uploads')
 
 type UploadStarted = (sending: Promise<string[]>) => void
 
+/** An upload whose code could not come fails as an upload does: told on its page, never to a page that has gone. */
+function uploadCodeFailed(failure: unknown, page: PageInstance | undefined, uploadUrl: string): Promise<never> {
+  if (page && signalOf(page).aborted) return dropped()
+  callToast('上传失败', page)
+  logFailure(failure as RequestFailure, { url: uploadUrl, method: 'POST' })
+  return Promise.reject(failure)
+}
+
 export class HttpClient extends RequestClient {
   /** Fetches the uploads' and pickers' code ahead of the first pick, so a slow or lost link cannot outlast the tap that opens one. */
   preparePickers(): void {
@@ -127,7 +135,10 @@ export class HttpClient extends RequestClient {
    */
   uploadFiles(files: Blob[], names: string[] = [], options: Pick<RequestOptions, 'page'> = {}): Promise<string[]> {
     const page = pageFor(options)
-    return uploads().then((u) => u.uploadFiles(this, files, names, page))
+    return uploads().then(
+      (u) => u.uploadFiles(this, files, names, page),
+      (failure: unknown) => uploadCodeFailed(failure, page, this.defaultUploadUrl),
+    )
   }
 
   // The page is read before the picker opens: once the shopper has picked, it can no longer be told.
@@ -142,7 +153,10 @@ export class HttpClient extends RequestClient {
 
   /** Uploads files the app made itself in this run (a canvas export, say), by their temporary addresses. */
   qnFileUpload(paths: string[], { page = callingPage() }: { page?: PageInstance } = {}): Promise<string[]> {
-    return uploads().then((u) => u.uploadMadeFiles(this, paths, page))
+    return uploads().then(
+      (u) => u.uploadMadeFiles(this, paths, page),
+      (failure: unknown) => uploadCodeFailed(failure, page, this.defaultUploadUrl),
+    )
   }
 }
 

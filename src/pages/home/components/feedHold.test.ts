@@ -50,4 +50,17 @@ describe('feedHold', () => {
     expect(disconnect).toHaveBeenCalled()
   })
 
+  it('after a failed fetch asks only on a scroll that brings it near, never at idle', () => {
+    const hold = mount(FeedHold, { props: { again: true }, attachTo: document.body })
+    let top = 5000
+    vi.spyOn(hold.element, 'getBoundingClientRect').mockImplementation(() => ({ top }) as DOMRect)
+    expect(idle).toBeNull()
+    window.dispatchEvent(new Event('scroll'))
+    expect(hold.emitted('want')).toBeUndefined()
+    top = window.innerHeight + 50
+    window.dispatchEvent(new Event('scroll'))
+    window.dispatchEvent(new Event('scroll'))
+    expect(hold.emitted('want')).toHaveLength(1)
+    hold.unmount()
+  })
 })
