@@ -31,6 +31,27 @@ const fetchOverlays = () =>
   ))
 export const HomeOverlays = defineAsyncComponent(fetchOverlays)
 
+/** Code fetched once and then held, so a later show can use it without waiting a turn. */
+function heldCode<T>(load: () => Promise<T>) {
+  let value: T | undefined
+  let pending: Promise<T> | undefined
+  return {
+    get value() {
+      return value
+    },
+    load: () =>
+      (pending ??= load().then(
+        (v) => (value = v),
+        (e: unknown) => {
+          pending = undefined
+          throw e
+        },
+      )),
+  }
+}
+const badgeCode = heldCode(() => import('@/services/messageBadge'))
+const pushCode = heldCode(() => import('@/services/push'))
+
 export function useHomeOverlays() {
   const store = useStore()
   const { navTo } = usePageNav()
@@ -40,6 +61,7 @@ export function useHomeOverlays() {
   const videoUrl = ref('')
   const { textToast } = usePageUi()
   let attach!: (w: OverlayWork) => void
+  let attached: OverlayWork | undefined
   const drawn = new Promise<OverlayWork>((resolve) => (attach = resolve))
   const overlayWork = () => fetchOverlays().then(() => ((wanted.value = true), drawn))
   /** What the shopper asked for by a tap; told when its code could not come. */
@@ -70,11 +92,14 @@ export function useHomeOverlays() {
       // The offer is asked first and the badge before the push client registers, as when all were at hand.
       // Code that could not come leaves out its own call only; the next show fetches it again.
       const code = <T>(work: Promise<T>) => work.catch(() => null)
-      void Promise.all([code(overlayWork()), badge ? code(import('@/services/messageBadge')) : null, code(import('@/services/push'))]).then(([w, counts, push]) => {
+      const run = (w: OverlayWork | null, counts: typeof badgeCode.value | null, push: typeof pushCode.value | null) => {
         w?.getCoupon()
         counts?.showTabBarBadge().catch(() => undefined)
         if (push) void push.pushClient.registerPush()
-      })
+      }
+      // Once everything is at hand, a show's calls leave in the same turn as the page's own.
+      if (attached && (!badge || badgeCode.value) && pushCode.value) run(attached, badge ? badgeCode.value! : null, pushCode.value)
+      else void Promise.all([code(overlayWork()), badge ? code(badgeCode.load()) : null, code(pushCode.load())]).then(([w, counts, push]) => run(w, counts, push))
     }
     if (store.signPopupShow) overlayWork().then((w) => w.openIfAsked(), () => undefined)
   }
@@ -88,7 +113,10 @@ export function useHomeOverlays() {
     /** The 签到 control: opens the week through the login gate. */
     onSign: () => void tapped(overlayWork()).then((w) => w?.onSign()),
     /** Called by the drawn overlays with what they do. */
-    attach: (w: OverlayWork) => attach(w),
+    attach: (w: OverlayWork) => {
+      attached = w
+      attach(w)
+    },
   }
 }
 
