@@ -1,10 +1,10 @@
 // Uploads to the object store at the upload address setting; each resolves with the files' addresses.
 import { $http } from '@/request'
+import { whenIdle } from '@/platform/idle'
 import type { PageInstance } from '@/platform/runtime'
 
 // A page that uploads fetches the pickers' code once idle: the first pick then needs no fetch.
-if (typeof requestIdleCallback === 'function') requestIdleCallback(() => $http.preparePickers())
-else setTimeout(() => $http.preparePickers(), 200)
+whenIdle(() => $http.preparePickers())
 
 /** Hears an upload start, once the shopper has picked what goes up. */
 export type UploadStarted = (sending: Promise<string[]>) => void

@@ -8,24 +8,20 @@
 import { Fragment, computed, defineComponent, h, inject, onMounted, onUnmounted, provide, ref, shallowRef, type Component, type InjectionKey, type Ref, type VNode } from 'vue'
 import 'vant/es/swipe-item/style'
 import { loadSwipe } from '@/platform/ui'
+import { heldCode, whenIdle } from '@/platform/idle'
 
 type Widgets = { Swipe: Component; SwipeItem: Component }
 const loaded = shallowRef<Widgets | null>(null)
 /** What the carousel around an item draws with: its items follow it, not the code's arrival. */
 const DRAWN: InjectionKey<Readonly<Ref<Widgets | null>>> = Symbol('first-frame-swipe')
-let loading: Promise<void> | undefined
+const swipeCode = heldCode(loadSwipe)
 
 function load(): void {
-  loading ??= loadSwipe().then(
+  swipeCode.load().then(
     (widgets) => void (loaded.value = widgets),
     // Offline: the first frame stays, and the next touch tries again.
-    () => void (loading = undefined),
+    () => undefined,
   )
-}
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
-  else setTimeout(run, 200)
 }
 
 /** A prop as the template wrote it, in camel or kebab case. */
@@ -39,7 +35,7 @@ export const FirstFrameSwipe = defineComponent({
   inheritAttrs: false,
   setup(_, { attrs, slots }) {
     onMounted(() => {
-      if (!loaded.value) whenIdle(load)
+      if (!loaded.value) whenIdle(load, 2000)
     })
     const pressed = ref(false)
     const focused = ref(false)

@@ -1,14 +1,12 @@
 // The code that fetches pages ahead (preload.ts) is only ever run when a page is idle, so it is
 // itself fetched at the first idle moment, not with the first screen.
+import { whenIdle } from '../idle'
+
 type Ahead = typeof import('./preload')
 
 let ahead: Ahead | undefined
 let wanted = 0
 
-const whenIdle = (run: () => void) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run)
-  else setTimeout(run, 200)
-}
 
 export function fetchAheadOf(path: string): void {
   if (ahead) return ahead.fetchAheadOf(path)

@@ -3,6 +3,7 @@
 // within the groups it names, one page per idle moment, never on a data saver or a 2g link, and
 // never while a navigation is on its way.
 import { getRegistry, type Registry } from './registry'
+import { whenIdle, type IdleRun } from '../idle'
 
 /** What the browser tells of its connection (Network Information API, where it has one). */
 export interface ConnectionHint {
@@ -34,12 +35,6 @@ function connection(): ConnectionHint | undefined {
   return typeof navigator === 'undefined' ? undefined : (navigator as Navigator & { connection?: ConnectionHint }).connection
 }
 
-type Idle = (run: (deadline?: { timeRemaining(): number }) => void) => void
-
-const whenIdle: Idle = (run) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run)
-  else setTimeout(run, 200)
-}
 
 /** Below this many ms left in an idle moment a slice waits for the next one. */
 const SLICE_MS = 8
@@ -53,7 +48,7 @@ export function fetchAheadOf(path: string): void {
   const registry = getRegistry()
   if (!registry.preloadRule?.[path]?.length || !connectionAllowsAhead(connection())) return
   const run = (queue: string[]) => {
-    const slice: Parameters<Idle>[0] = (deadline) => {
+    const slice: IdleRun = (deadline) => {
       // A navigation or another page's plan has begun, or the connection has turned slow.
       if (no !== plan || !connectionAllowsAhead(connection())) return
       if (deadline && deadline.timeRemaining() < SLICE_MS) return whenIdle(slice)

@@ -7,6 +7,7 @@ import { isSignedIn, useStore } from '@/store'
 import { usePageNav } from '@/utils/navigation'
 import { usePageUi } from '@/platform/ui'
 import { LOAD_FAILED_TOAST } from '@/platform/runtime/errors'
+import { heldCode } from '@/platform/idle'
 
 /** What the drawn overlays do for the page. */
 export interface OverlayWork {
@@ -20,35 +21,10 @@ export interface OverlayWork {
 
 // The code is fetched before the overlays are drawn: a failed fetch (offline, a deploy since) then
 // leaves nothing half-drawn, and the next need fetches it again. Once fetched, drawing takes it as it is.
-let overlaysCode: Promise<Component> | undefined
-const fetchOverlays = () =>
-  (overlaysCode ??= import('./homeOverlays.vue').then(
-    (m) => m.default,
-    (e: unknown) => {
-      overlaysCode = undefined
-      throw e
-    },
-  ))
+const overlaysCode = heldCode((): Promise<Component> => import('./homeOverlays.vue').then((m) => m.default))
+const fetchOverlays = overlaysCode.load
 export const HomeOverlays = defineAsyncComponent(fetchOverlays)
-
-/** Code fetched once and then held, so a later show can use it without waiting a turn. */
-function heldCode<T>(load: () => Promise<T>) {
-  let value: T | undefined
-  let pending: Promise<T> | undefined
-  return {
-    get value() {
-      return value
-    },
-    load: () =>
-      (pending ??= load().then(
-        (v) => (value = v),
-        (e: unknown) => {
-          pending = undefined
-          throw e
-        },
-      )),
-  }
-}
+// Held, so a later show can use them without waiting a turn.
 const badgeCode = heldCode(() => import('@/services/messageBadge'))
 const pushCode = heldCode(() => import('@/services/push'))
 
