@@ -374,20 +374,25 @@ test.describe('chat room covered', () => {
   test('covered while its first page is being placed, the room asks the next page at the top once in front again', async ({ page, dev }) => {
     await signIn(page, dev)
     await page.setViewportSize({ width: 375, height: 720 })
+    // The first page is held until the watcher below is in place, so its rows cannot be drawn before it looks.
+    const history = holdReplies(page, RECORD_PATH, { afterServer: true })
+    await history.ready
     await page.goto(ROOM)
+    await expect.poll(history.count).toBe(1)
     // A page opens over the room the moment its first rows are drawn, before they are scrolled into place.
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve) => {
-          const seen = new MutationObserver(() => {
-            if (!document.querySelector('.page-host[data-page="pages/message/serviceChat"] .service-chat__item')) return
-            seen.disconnect()
-            void (window as unknown as ChatTestWindow).__mallTest.runtime.open('/pages/message/messageDetails')
-            resolve()
-          })
-          seen.observe(document.body, { childList: true, subtree: true })
-        }),
-    )
+    await page.evaluate(() => {
+      ;(window as unknown as { __covered: Promise<void> }).__covered = new Promise<void>((resolve) => {
+        const seen = new MutationObserver(() => {
+          if (!document.querySelector('.page-host[data-page="pages/message/serviceChat"] .service-chat__item')) return
+          seen.disconnect()
+          void (window as unknown as ChatTestWindow).__mallTest.runtime.open('/pages/message/messageDetails')
+          resolve()
+        })
+        seen.observe(document.body, { childList: true, subtree: true })
+      })
+    })
+    await history.release()
+    await page.evaluate(() => (window as unknown as { __covered: Promise<void> }).__covered)
     await expect(front(page)).toHaveAttribute('data-page', 'pages/message/messageDetails')
     await page.evaluate(() => (window as unknown as ChatTestWindow).__mallTest.runtime.back())
     const host = page.locator(ROOM_HOST)
