@@ -108,7 +108,7 @@ test.describe('home tab, signed in', () => {
     await openHome(page)
     // The launch and the first show ask it together: one call.
     await expect.poll(async () => (await received(dev, 'api/mime/v1/register_push')).length).toBe(1)
-    expect((await received(dev, 'api/open/v1/bullet_box')).length).toBe(1)
+    await expect.poll(async () => (await received(dev, 'api/open/v1/bullet_box')).length).toBe(1)
     await expect.poll(async () => (await received(dev, 'api/im/session/v1/messageNum')).length).toBe(1)
     await expect(page.locator('[data-testid="tab-badge"]')).toHaveCount(0)
     for (const [total, text] of [
@@ -121,10 +121,11 @@ test.describe('home tab, signed in', () => {
       if (text) await expect(page.locator('[data-testid="tab-badge"]')).toHaveText(text)
       else await expect(page.locator('[data-testid="tab-badge"]')).toHaveCount(0)
     }
-    // Four shows: the calls of a user on each, the nine each time.
-    expect((await received(dev, 'api/open/v1/bullet_box')).length).toBe(4)
+    // Four shows: the calls of a user on each, the nine each time. The badge can be drawn before a
+    // show's other calls have reached the server.
+    await expect.poll(async () => (await received(dev, 'api/open/v1/bullet_box')).length).toBe(4)
+    await expect.poll(async () => (await received(dev, 'api/searh/v1/list')).length).toBe(4)
     expect(await received(dev, 'api/mime/v1/register_push')).toHaveLength(1)
-    expect((await received(dev, 'api/searh/v1/list')).length).toBe(4)
     // The sample user is offered no voucher.
     await expect(page.getByRole('dialog', { name: '领取优惠券' })).toHaveCount(0)
   })
