@@ -4,6 +4,8 @@ import type { DevServer } from './server'
 import { createHttp } from '../src/request'
 import { useStore } from '../src/store'
 import type { LotteryInfo, LotteryPrize, RechargeOrder, UserRecord } from '../src/api/types'
+import { POINTS_GOODS } from './shop_integral/data'
+import { standing } from './open/memberData'
 
 let dev: DevServer
 
@@ -53,6 +55,43 @@ describe('member recharge', () => {
     expect(await me()).toMatchObject({ integralCount: 2680, memberRoleName: '黄金会员' })
     await http().get('api/pay/v1/balance_pay', { orderNo: first.orderNo }, quiet)
     expect(await me()).toMatchObject({ integralCount: 3780, memberRoleName: '铂金会员', nextLevelRequireIntegral: 1220 })
+  })
+})
+
+describe('the member level', () => {
+  const level = async () => {
+    const { integralCount, memberRoleName, nextLevelRequireIntegral } = await me()
+    return { integralCount, memberRoleName, nextLevelRequireIntegral }
+  }
+  const cancel = (orderNo: string) => http().get('api/order/v2/cancel_or_confirm', { orderNo, operateStatus: 1002 }, quiet)
+  const placings: [string, () => Promise<{ orderNo?: string }>][] = [
+    [
+      'deduction points in a goods order',
+      () => http().post('api/order/mall/v2/submit', { goods: [{ goodsId: 1001, goodsSpecId: 10011, goodsNum: 3 }], logistics: true, addressId: 501, integral: 700 }, quiet),
+    ],
+    [
+      'a points exchange that leaves postage to pay',
+      () => http().post('api/order/mall/v1/submit_integral', { addressId: 501, goods: [{ goodsId: POINTS_GOODS.postage, goodsSpecId: 70031, goodsNum: 2 }] }, quiet),
+    ],
+  ]
+
+  // 2680 points stand at gold (2000 to 2999); either spending takes the user below 2000.
+  it.each(placings)('follows the balance down when %s spends points, and back when it is cancelled', async (_, place) => {
+    await signAs('13800000001')
+    const before = await level()
+    expect(before).toEqual({ integralCount: 2680, memberRoleName: '黄金会员', nextLevelRequireIntegral: 320 })
+    const { orderNo } = await place()
+    const { integralCount: left, ...spent } = await level()
+    expect(left).toBeLessThan(2000)
+    expect(spent).toEqual({ memberRoleName: '白银会员', nextLevelRequireIntegral: 2000 - left! })
+    await cancel(orderNo!)
+    expect(await level()).toEqual(before)
+  })
+
+  // The hostile sample's level name is a text of its own, kept to try the screens.
+  it.each(['13800000001', '13800000002', '13800000003', '13800000004'])('stands where the points of sample user %s put it', async (phone) => {
+    const { integralCount, memberRoleName, nextLevelRequireIntegral } = await loginAs(dev, phone)
+    expect({ memberRoleName, nextLevelRequireIntegral }).toEqual(standing(Number(integralCount)))
   })
 })
 

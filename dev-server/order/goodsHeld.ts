@@ -5,6 +5,7 @@ import type { DevContext } from '../context'
 import type { DevGoodsDetail, DevSpec } from '../mall/detailData'
 import { voucherById, voucherEnded } from '../mime/couponData'
 import type { DevUser } from '../open/state'
+import { addPoints } from '../open/memberData'
 import type { Priced } from './checkout'
 import type { DevOrder, DevOrderTakings } from './state'
 
@@ -30,7 +31,7 @@ export function takeForOrder(ctx: DevContext, user: DevUser, p: Priced, orderNo:
     held.delete(voucherId)
   }
   if (p.integral) {
-    user.profile.integralCount = p.userIntegral - p.integral
+    addPoints(user.profile, -p.integral)
     taken.integral = p.integral
   }
   const group = p.orderMallPtId ? groupOf(ctx, p.lines[0].detail.objId, p.orderMallPtId) : undefined
@@ -71,7 +72,7 @@ export function releaseGoodsOrder(ctx: DevContext, order: DevOrder): void {
     if (spec) spec.stock += s.goodsNum
   }
   const owner = ctx.state.open.users.find((u) => u.uid === order.uid)
-  if (owner && taken.integral) owner.profile.integralCount = (Number(owner.profile.integralCount) || 0) + taken.integral
+  if (owner && taken.integral) addPoints(owner.profile, taken.integral)
   const voucher = taken.voucher && voucherById(taken.voucher.objId)
   // A voucher whose validity ran out meanwhile is not given back as usable.
   if (owner && taken.voucher && voucher && !voucherEnded(voucher, ctx.now())) {
