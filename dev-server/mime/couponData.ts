@@ -5,6 +5,7 @@ import { toCents } from '../../src/utils/cents'
 import { HOSTILE_TEXT } from '../mall/catalogueData'
 import { SHOP_VOUCHERS } from '../open/shopVoucherData'
 import { BULLET_VOUCHER_ID } from '../open/homeData'
+import { voucherStore, type VoucherStore } from '../open/voucherStore'
 
 export interface DevVoucher {
   objId: number
@@ -87,14 +88,9 @@ export function voucherById(objId: string): DevVoucher | undefined {
 /** Vouchers each sample user holds at start, by uid. */
 const SAMPLE_HOLDERS: Record<number, DevVoucher[]> = { 10001: SAMPLE_COUPONS }
 
-/**
- * The collected vouchers the voucher store starts with. A user's list shows the newest first, so
- * the samples go in from the last one.
- */
-export function sampleCollected(): Map<number, Set<string>> {
-  return new Map(
-    Object.entries(SAMPLE_HOLDERS).map(([uid, held]) => [Number(uid), new Set([...held].reverse().map((v) => String(v.objId)))]),
-  )
+/** The voucher store at start: each sample user's list shows its vouchers in the order above. */
+export function sampleCollected(): VoucherStore {
+  return voucherStore(Object.fromEntries(Object.entries(SAMPLE_HOLDERS).map(([uid, held]) => [uid, held.map((v) => String(v.objId))])))
 }
 
 /** Whether the voucher's validity ("A至B", B a local date) is over at `now`; no end date, never. */

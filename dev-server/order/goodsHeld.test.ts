@@ -116,16 +116,52 @@ describe('a voucher given back by a cancel', () => {
   const withVoucher = async (voucherId: number) =>
     (await submit('api/order/mall/v2/submit', { ...express, goods: [{ goodsId: 1001, goodsSpecId: 10011, goodsNum: 3 }], voucherId })).orderNo!
 
-  // The list shows the newest first: 501, 502, 503, … at start.
-  it.each([
-    ['was the newest held, and another was collected since', [501], [701], [701, 501, 502, 503]],
-    ['was followed only by one used in a later order, and another was collected since', [502, 501], [701], [701, 502, 503, 504]],
-  ])('goes back below those collected after it when it %s', async (_, used, collected, head) => {
+  // A step collects a voucher, places an order with one, or cancels the nth order placed. The list
+  // shows the latest collected first (501, 502, 503, … at start); a given-back voucher counts as
+  // collected when it was collected for that order.
+  type Step = ['collect' | 'use', number] | ['cancel', number]
+  it.each<[string, Step[], number[]]>([
+    ['was the newest held, and another was collected since', [['use', 501], ['collect', 701], ['cancel', 0]], [701, 501, 502, 503]],
+    [
+      'was followed only by one used in a later order, and another was collected since',
+      [['use', 502], ['use', 501], ['collect', 701], ['cancel', 0]],
+      [701, 502, 503, 504],
+    ],
+    [
+      'was collected after one that came back before it',
+      [['collect', 701], ['collect', 913], ['use', 701], ['use', 913], ['cancel', 0], ['cancel', 1]],
+      [913, 701, 501],
+    ],
+    [
+      'was collected before one used meanwhile and collected again',
+      [['collect', 701], ['collect', 913], ['use', 913], ['use', 701], ['collect', 701], ['cancel', 0]],
+      [701, 913, 501],
+    ],
+    [
+      'was collected again while its order waited: held once, where it was collected last',
+      [['collect', 701], ['use', 701], ['collect', 913], ['collect', 701], ['cancel', 0]],
+      [701, 913, 501],
+    ],
+    [
+      'was collected again and used again: the first order gives back the first collection',
+      [['collect', 701], ['use', 701], ['collect', 913], ['collect', 701], ['use', 701], ['cancel', 0]],
+      [913, 701, 501],
+    ],
+    [
+      'was collected again and used again, and both orders are cancelled: held once, where it was collected last',
+      [['collect', 701], ['use', 701], ['collect', 913], ['collect', 701], ['use', 701], ['cancel', 0], ['cancel', 1]],
+      [701, 913, 501],
+    ],
+  ])('goes back to the place of its collection when it %s', async (_, steps, head) => {
     cutNo = ''
     const orders: string[] = []
-    for (const voucherId of used) orders.push(await withVoucher(voucherId))
-    for (const objId of collected) await collect(objId)
-    await cancel(orders[0])
-    expect((await holdings()).coupons.slice(0, head.length)).toEqual(head)
+    for (const [what, n] of steps) {
+      if (what === 'collect') await collect(n)
+      else if (what === 'use') orders.push(await withVoucher(n))
+      else await cancel(orders[n])
+    }
+    const { coupons } = await holdings()
+    expect(coupons.slice(0, head.length)).toEqual(head)
+    expect(new Set(coupons).size).toBe(coupons.length)
   })
 })
