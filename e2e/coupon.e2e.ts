@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, front, signIn, received, type DevControl } from './fixtures'
 import { HOSTILE_TEXT } from '../dev-server/mall/catalogueData'
+import { voucherById } from '../dev-server/mime/couponData'
 
 interface TestHandle {
   runtime: { open(url: string): Promise<unknown> }
@@ -12,6 +13,8 @@ interface TestHandle {
 }
 
 const LIST_PATH = 'api/mime/v1/discount_voucher_list'
+/** The validity of most sample coupons, "A至B". */
+const VALIDITY = voucherById('502')!.effectiveDateStr
 
 const handle = (page: Page) => page.waitForFunction(() => '__mallTest' in window)
 const openRoute = (page: Page, url: string) =>
@@ -72,10 +75,10 @@ test.describe('my coupons', () => {
     await expect(forever.locator('.coupon-card__value')).toHaveText('￥5')
     await expect(forever.locator('.coupon-card__date')).toHaveText('有效期限：长期有效')
     const dated = cards(host).nth(1).locator('.coupon-card__date')
-    await expect(dated).toHaveText('有效期限：2026-01-01至2027-12-31')
+    await expect(dated).toHaveText(`有效期限：${VALIDITY}`)
     // Beside the "使用" button at 375 px the line wraps, but never inside a date.
-    expect(await linesOf(dated, ['有效期限：2026-01-01至2027-12-31', '2026-01-01', '2027-12-31'])).toEqual([2, 1, 1])
-    await scrollToEnd(host, 18)
+    expect(await linesOf(dated, [`有效期限：${VALIDITY}`, ...VALIDITY.split('至')])).toEqual([2, 1, 1])
+    await scrollToEnd(host, 19)
     // The last coupon's title and instructions try markup: drawn as text.
     const hostile = cardOf(host, HOSTILE_TEXT)
     await expect(hostile.locator('.coupon-card__title')).toHaveText(HOSTILE_TEXT)
@@ -91,7 +94,7 @@ test.describe('my coupons', () => {
     await hostile.getByRole('button', { name: '收回' }).click()
     await expect(instructions).toHaveCount(0)
 
-    await expect(cards(host)).toHaveCount(18)
+    await expect(cards(host)).toHaveCount(19)
     await expect(host.locator('.pull-list__state')).toHaveText('没有更多了')
     expect((await listCalls(dev)).map((c) => c.data.pageNo)).toEqual([1, 2])
   })
@@ -172,7 +175,7 @@ test.describe('the coupon chooser', () => {
       priceDiscount: '15',
       title: '山间茶舍店铺券',
       subtitle: '限山间茶舍 满100元可用',
-      effectiveDateStr: '2026-01-01至2027-12-31',
+      effectiveDateStr: VALIDITY,
       instructions: expect.stringContaining('每笔订单限用一张优惠券'),
       canUse: true,
     })
@@ -184,6 +187,21 @@ test.describe('the coupon chooser', () => {
     await expect(again.locator('.coupon-card__body[aria-pressed="true"]')).toHaveCount(1)
     await expect(cardOf(again, '山间茶舍店铺券').locator('.coupon-card__body')).toHaveAttribute('aria-pressed', 'true')
     await expect(cardOf(again, '山间茶舍店铺券').locator('.coupon-mark--on')).toHaveCount(1)
+  })
+
+  test('lists a coupon whose validity is over dimmed among the others, and does not let it be chosen', async ({ page, dev }) => {
+    const host = await openOverHome(page, dev, '/pages/my/useCouponDetails?goodsPrice=100')
+    await expect(cards(host)).toHaveCount(15)
+    await scrollToEnd(host, 19)
+    // No threshold, no shop: only its validity keeps it out.
+    const expired = cardOf(host, '国庆出游券')
+    await expect(expired).toHaveClass(/coupon-card--dimmed/)
+    await expect(expired.locator('.coupon-card__date')).toHaveText(`有效期限：${voucherById('519')!.effectiveDateStr}`)
+    await expect(expired.locator('.coupon-mark')).toHaveCount(0)
+    await expired.locator('.coupon-card__body').click({ force: true })
+    await expect(toast(page)).toHaveText('当前优惠券不可用')
+    await expect(front(page)).toHaveAttribute('data-page', 'pages/my/useCouponDetails')
+    expect(await chosenCoupon(page)).toEqual({})
   })
 
   test('opened alone (a reload) asks without goods ids, shows a readable refusal, and a choice goes home', async ({ page, dev }) => {

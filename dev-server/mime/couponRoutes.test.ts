@@ -29,14 +29,15 @@ beforeEach(async () => {
 })
 
 describe('my coupons', () => {
-  it('gives the rich user 18 coupons over two pages, as text and without a judgement', async () => {
+  it('gives the rich user 19 coupons over two pages, as text and without a judgement', async () => {
     await as()
     const first = await mine(1)
     const second = await mine(2)
-    expect([first.data.length, first.pages, first.count]).toEqual([15, 2, 18])
-    expect(second.data.map((r) => r.objId)).toEqual([517, 518, 506])
+    expect([first.data.length, first.pages, first.count]).toEqual([15, 2, 19])
+    // The expired one is listed with the others.
+    expect(second.data.map((r) => r.objId)).toEqual([517, 518, 519, 506])
     const rows = [...first.data, ...second.data]
-    expect(new Set(rows.map((r) => r.objId)).size).toBe(18)
+    expect(new Set(rows.map((r) => r.objId)).size).toBe(19)
     expect(rows.every((r) => !('canUse' in r))).toBe(true)
     expect(rows[0]).toMatchObject({ objId: 501, priceDiscount: '5', effectiveDateStr: '' })
     const hostile = rows.find((r) => r.objId === 506)!
@@ -63,7 +64,7 @@ describe('my coupons', () => {
     await as()
     await http().get('api/open/v1/receive_discount_voucher', { objId: 702 }, quiet)
     const first = await mine()
-    expect([first.data[0].objId, first.data[1].objId, first.count, first.pages]).toEqual([702, 501, 19, 2])
+    expect([first.data[0].objId, first.data[1].objId, first.count, first.pages]).toEqual([702, 501, 20, 2])
   })
 
   it('needs a user', async () => {
@@ -94,7 +95,8 @@ describe('the chooser list', () => {
       usable: [501, 502, 503, 504, 505, 506, 510, 511, 512, 515, 516, 517, 518],
     },
     { name: 'a shop named by the caller', data: { shopId: '201', goodsPrice: '100' }, usable: [501, 502, 506, 507, 510, 511, 515, 518] },
-    { name: 'nothing about the order: only vouchers without a threshold', data: {}, usable: [501, 506, 510, 515] },
+    // 519 has no threshold either, but its validity is over.
+    { name: 'nothing about the order: only vouchers without a threshold, and in their validity', data: {}, usable: [501, 506, 510, 515] },
   ])('judges $name', async ({ data, usable: expected }) => {
     await as()
     expect((await usable(data)).sort()).toEqual(expected)
@@ -103,7 +105,7 @@ describe('the chooser list', () => {
   it('judges every row, and pages as my coupons do', async () => {
     await as()
     const first = await list({ goodsPrice: '10' })
-    expect([first.data.length, first.pages, first.count]).toEqual([15, 2, 18])
+    expect([first.data.length, first.pages, first.count]).toEqual([15, 2, 19])
     expect(first.data.every((r) => typeof r.canUse === 'boolean')).toBe(true)
   })
 
@@ -130,6 +132,6 @@ describe('servesOrder', () => {
     { name: 'its shop and another', voucher: v({ shopId: 201 }), order: order({ shopIds: [201, 203] }), serves: false },
     { name: 'no shop known', voucher: v({ shopId: 201 }), order: order({}), serves: false },
   ])('$name: $serves', ({ voucher, order, serves }) => {
-    expect(servesOrder(voucher, order)).toBe(serves)
+    expect(servesOrder(voucher, order, Date.now())).toBe(serves)
   })
 })

@@ -44,6 +44,7 @@ export const couponRoutes: FamilyRoutes = (api, ctx) => {
 
     const read = readVoucherOrder(ctx, data)
     if (!read.ok) return ctx.refuse(read.info)
-    return ctx.ok(page(held.map((v) => couponRecord(v, servesOrder(v, read.order))), pageNo, pageSize))
+    const now = ctx.now()
+    return ctx.ok(page(held.map((v) => couponRecord(v, servesOrder(v, read.order, now))), pageNo, pageSize))
   })
 }

@@ -9,6 +9,7 @@ import type { SubmitResult } from '../../src/api/types/order'
 import type { BargainRecord, CouponRecord, FightGroup, GoodsRecord, PageResult } from '../../src/api/types'
 import { SAMPLE_ORDER } from './samples'
 import { PAY_SAMPLES } from './paySamples'
+import { lastValidDay, voucherById } from '../mime/couponData'
 
 let dev: DevServer
 let clock = Date.now()
@@ -96,16 +97,18 @@ describe('cancelling an unpaid goods order', () => {
     expect(await holdings()).toEqual(before)
   })
 
-  // 518 is good through 2027-06-18; 501 has no end.
+  // 518 is good through the last day of its validity; 501 has no end.
+  const lastDay = lastValidDay(voucherById('518')!)!
+  const onLastDay = (hours: number, minutes = 0) => new Date(lastDay).setHours(hours, minutes)
   it.each([
-    ['on the last day of its validity', 518, '2027/06/18 23:59', true],
-    ['the day after its validity', 518, '2027/06/19 00:00', false],
-    ['that has no end, years on', 501, '2040/01/01 00:00', true],
-  ])('a voucher cancelled %s (%s) comes back usable: %s', async (_, voucherId, at, back) => {
+    ['on the last day of its validity', 518, true, onLastDay(23, 59)],
+    ['the day after its validity', 518, false, onLastDay(24)],
+    ['that has no end, years on', 501, true, onLastDay(24 * 365 * 10)],
+  ])('a voucher cancelled %s (%s) comes back usable: %s', async (_, voucherId, back, at) => {
     cutNo = ''
-    clock = new Date('2027/06/01 10:00').getTime()
+    clock = onLastDay(10) - 17 * 86_400_000
     const { orderNo } = await submit('api/order/mall/v2/submit', { ...express, goods: [{ goodsId: 1001, goodsSpecId: 10011, goodsNum: 1 }], voucherId })
-    clock = new Date(at).getTime()
+    clock = at
     await cancel(orderNo!)
     expect((await holdings()).coupons.includes(voucherId)).toBe(back)
   })
