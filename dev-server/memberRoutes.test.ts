@@ -88,11 +88,25 @@ describe('the member level', () => {
     expect(await level()).toEqual(before)
   })
 
-  // The hostile sample's level name is a text of its own, kept to try the screens.
-  it.each(['13800000001', '13800000002', '13800000003', '13800000004'])('stands where the points of sample user %s put it', async (phone) => {
-    const { integralCount, memberRoleName, nextLevelRequireIntegral } = await loginAs(dev, phone)
-    expect({ memberRoleName, nextLevelRequireIntegral }).toEqual(standing(Number(integralCount)))
+  // Gold starts at 2000: spending down to it keeps the level, one point more drops to silver.
+  it.each([
+    [680, { integralCount: 2000, memberRoleName: '黄金会员', nextLevelRequireIntegral: 1000 }],
+    [681, { integralCount: 1999, memberRoleName: '白银会员', nextLevelRequireIntegral: 1 }],
+  ])('stands where the balance is left after spending %i of 2680 points', async (integral, left) => {
+    await signAs('13800000001')
+    await http().post('api/order/mall/v2/submit', { goods: [{ goodsId: 1001, goodsSpecId: 10011, goodsNum: 3 }], logistics: true, addressId: 501, integral }, quiet)
+    expect(await level()).toEqual(left)
   })
+
+  // The hostile sample keeps a level name of its own, to try the screens; its figure still follows its points.
+  it.each<[string, string?]>([['13800000001'], ['13800000002'], ['13800000003'], ['13800000004'], ['13800000005', '<b>员工</b>&vip=1']])(
+    'stands where the points of sample user %s put it',
+    async (phone, ownName) => {
+      const { integralCount, memberRoleName, nextLevelRequireIntegral } = await loginAs(dev, phone)
+      const expected = standing(Number(integralCount))
+      expect({ memberRoleName, nextLevelRequireIntegral }).toEqual({ ...expected, memberRoleName: ownName ?? expected.memberRoleName })
+    },
+  )
 })
 
 describe('guessing', () => {

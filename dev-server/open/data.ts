@@ -74,8 +74,10 @@ export function sampleUsers({ origin, tokenFor }: StateSeed): DevUser[] {
     user(HIDDEN_WALLET_UID, '13800000005', {
       ...newUserProfile(),
       nickName: '<img src=x onerror=alert(1)>&type=1',
-      memberRoleName: '<b>员工</b>&vip=1',
       integralCount: 12,
+      // The name tries markup; what the next level needs still follows the points.
+      ...standing(12),
+      memberRoleName: '<b>员工</b>&vip=1',
     }),
   ]
 }
