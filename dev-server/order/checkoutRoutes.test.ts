@@ -1,7 +1,7 @@
 // Checkout over the app's own client: pricing in cents, the refusals, and the orders submits place.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { loginAs, useOrigin } from '../testing'
-import { createDevServer, type DevServer } from '../server'
+import { loginAs, startTestServer } from '../testing'
+import type { DevServer } from '../server'
 import { createHttp } from '../../src/request'
 import { useStore } from '../../src/store'
 import type { BudgetResult, SubmitResult } from '../../src/api/types/order'
@@ -12,8 +12,7 @@ let dev: DevServer
 let clock = Date.now()
 
 beforeAll(async () => {
-  dev = await createDevServer({ port: 0, devControls: true, clock: () => clock })
-  useOrigin(dev.url)
+  dev = await startTestServer({ clock: () => clock })
 })
 afterAll(() => dev.close())
 

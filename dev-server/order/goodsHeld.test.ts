@@ -1,8 +1,8 @@
 // Cancelling an unpaid goods order gives back what placing it took: stock, voucher, points, a
 // group's place, the bargain; driven through the app's own client on a server whose clock we set.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { loginAs, useOrigin } from '../testing'
-import { createDevServer, type DevServer } from '../server'
+import { loginAs, startTestServer } from '../testing'
+import type { DevServer } from '../server'
 import { createHttp } from '../../src/request'
 import { useStore } from '../../src/store'
 import type { SubmitResult } from '../../src/api/types/order'
@@ -15,8 +15,7 @@ let dev: DevServer
 let clock = Date.now()
 
 beforeAll(async () => {
-  dev = await createDevServer({ port: 0, devControls: true, clock: () => clock })
-  useOrigin(dev.url)
+  dev = await startTestServer({ clock: () => clock })
 })
 afterAll(() => dev.close())
 
