@@ -100,16 +100,20 @@ describe('cancelling an unpaid goods order', () => {
   const lastDay = lastValidDay(voucherById('518')!)!
   const onLastDay = (hours: number, minutes = 0) => new Date(lastDay).setHours(hours, minutes)
   it.each([
-    ['on the last day of its validity', 518, true, onLastDay(23, 59)],
-    ['the day after its validity', 518, false, onLastDay(24)],
-    ['that has no end, years on', 501, true, onLastDay(24 * 365 * 10)],
-  ])('a voucher cancelled %s (%s) comes back usable: %s', async (_, voucherId, back, at) => {
+    ['on the last day of its validity', 518, true, 'placed', onLastDay(23, 59)],
+    ['the day after its validity', 518, false, '优惠券已过期', onLastDay(24)],
+    ['that has no end, years on', 501, true, 'placed', onLastDay(24 * 365 * 10)],
+  ])('a voucher cancelled %s (%s) is held again; the chooser takes it: %s, a submit with it: %s', async (_, voucherId, canUse, again, at) => {
     cutNo = ''
     clock = onLastDay(10) - 17 * 86_400_000
-    const { orderNo } = await submit('api/order/mall/v2/submit', { ...express, goods: [{ goodsId: 1001, goodsSpecId: 10011, goodsNum: 1 }], voucherId })
+    const order = { ...express, goods: [{ goodsId: 1001, goodsSpecId: 10011, goodsNum: 1 }], voucherId }
+    const { orderNo } = await submit('api/order/mall/v2/submit', order)
     clock = at
     await cancel(orderNo!)
-    expect((await holdings()).coupons.includes(voucherId)).toBe(back)
+    expect((await holdings()).coupons).toContain(voucherId)
+    const chooser = await http().post<PageResult<CouponRecord>>('api/mime/v1/discount_voucher_list', { pageNo: 1, pageSize: 50, goodsPrice: '39.90', goodsIds: [1001] }, quiet)
+    expect(chooser.data.find((c) => c.objId === voucherId)).toMatchObject({ canUse })
+    expect(await submit('api/order/mall/v2/submit', order).then(() => 'placed', (e: { info: string }) => e.info)).toBe(again)
   })
 })
 

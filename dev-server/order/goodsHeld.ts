@@ -3,7 +3,6 @@
 // took; cancelling it unpaid gives exactly that back to the order's own user, once.
 import type { DevContext } from '../context'
 import type { DevGoodsDetail, DevSpec } from '../mall/detailData'
-import { voucherById, voucherEnded } from '../mime/couponData'
 import type { DevUser } from '../open/state'
 import { addPoints } from '../open/memberData'
 import { giveVoucherBack, takeVoucher } from '../open/voucherStore'
@@ -58,9 +57,8 @@ export function releaseGoodsOrder(ctx: DevContext, order: DevOrder): void {
   }
   const owner = ctx.state.open.users.find((u) => u.uid === order.uid)
   if (owner && taken.integral) addPoints(owner.profile, taken.integral)
-  const voucher = taken.voucher && voucherById(taken.voucher.objId)
-  // A voucher whose validity ran out meanwhile is not given back as usable.
-  if (owner && taken.voucher && voucher && !voucherEnded(voucher, ctx.now())) {
+  // Given back even when its validity ran out meanwhile: it is then held as over, and refused like any other.
+  if (owner && taken.voucher) {
     giveVoucherBack(ctx.state.open.vouchers, owner.uid, taken.voucher.objId, taken.voucher.collection)
   }
   const group = taken.group && groupOf(ctx, taken.group.goodsId, taken.group.objId)
