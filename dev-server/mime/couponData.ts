@@ -25,9 +25,21 @@ export interface DevVoucher {
 
 const STANDARD_RULES = '1. 每笔订单限用一张优惠券\n2. 优惠券不可兑换现金，不设找零\n3. 退款后优惠券不予退还'
 
-// Validities are set by the year the server starts in, so the samples that should be usable stay
-// usable, and the expired one expired, whenever it runs.
-const YEAR = new Date().getFullYear()
+// Validities are set by the day the server starts: every one has begun, those that should be usable
+// stay usable for over a year, and the expired one ended last year, whenever it runs.
+const STARTED = new Date()
+const YEAR = STARTED.getFullYear()
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** A validity from some days before the server started to some days after. */
+function around(daysBefore: number, daysAfter: number): string {
+  const day = (offset: number) => {
+    const d = new Date(YEAR, STARTED.getMonth(), STARTED.getDate() + offset)
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  }
+  return `${day(-daysBefore)}至${day(daysAfter)}`
+}
 
 const voucher = (objId: number, priceDiscount: string, title: string, fields: Partial<DevVoucher> = {}): DevVoucher => {
   const minCents = fields.minCents ?? 0
@@ -51,7 +63,7 @@ const SAMPLE_COUPONS: DevVoucher[] = [
   voucher(502, '10', '满减券', { minCents: yuan(99) }),
   voucher(503, '20', '满减券', { minCents: yuan(199) }),
   voucher(504, '50', '大额满减券', { minCents: yuan(500) }),
-  voucher(505, '100', '年货节专享券', { minCents: yuan(1000), effectiveDateStr: `${YEAR}-12-01至${YEAR + 1}-02-28` }),
+  voucher(505, '100', '年货节专享券', { minCents: yuan(1000), effectiveDateStr: around(30, 400) }),
   voucher(507, '15', '山间茶舍店铺券', { minCents: yuan(100), shopId: 201, subtitle: '限山间茶舍 满100元可用' }),
   voucher(508, '30', '全球购店铺券', { minCents: yuan(300), shopId: 203, subtitle: '限全球购 满300元可用' }),
   voucher(509, '200', '手机专享券', { goodsIds: [1008], subtitle: '限指定手机使用', effectiveDateStr: '' }),
@@ -63,7 +75,7 @@ const SAMPLE_COUPONS: DevVoucher[] = [
   voucher(515, '2', '小额通用券', { effectiveDateStr: '' }),
   voucher(516, '300', '家居大额券', { minCents: yuan(3000) }),
   voucher(517, '18', '会员日专享券', { minCents: yuan(150), instructions: '' }),
-  voucher(518, '9.9', '限时抢购券', { minCents: yuan(39), effectiveDateStr: `${YEAR}-06-18至${YEAR + 1}-06-18` }),
+  voucher(518, '9.9', '限时抢购券', { minCents: yuan(39), effectiveDateStr: around(60, 380) }),
   // Held past its validity: listed, never usable.
   voucher(519, '8', '国庆出游券', { effectiveDateStr: `${YEAR - 1}-09-25至${YEAR - 1}-10-07` }),
   // Last: a title that tries markup and a query key.

@@ -5,7 +5,7 @@ import { createHttp } from '../../src/request'
 import { useStore } from '../../src/store'
 import type { CouponRecord, PageResult } from '../../src/api/types'
 import { HOSTILE_TEXT } from '../mall/catalogueData'
-import { servesOrder, voucherById, type DevVoucher, type VoucherOrder } from './couponData'
+import { servesOrder, voucherById, voucherEnded, type DevVoucher, type VoucherOrder } from './couponData'
 
 let dev: DevServer
 
@@ -43,6 +43,21 @@ describe('my coupons', () => {
     const hostile = rows.find((r) => r.objId === 506)!
     expect(hostile.title).toBe(HOSTILE_TEXT)
     expect(hostile.instructions).toContain('<script>')
+  })
+
+  // A shopper trying the app any day of the year sees no voucher that has not begun, and the
+  // usable ones stay usable for a year of trials.
+  it('holds vouchers whose validity has begun; all but the expired one last a year on', async () => {
+    await as()
+    const rows = [...(await mine(1)).data, ...(await mine(2)).data].filter((r) => r.effectiveDateStr)
+    const now = Date.now()
+    const yearOn = new Date(now).setFullYear(new Date(now).getFullYear() + 1)
+    for (const { objId, effectiveDateStr } of rows) {
+      const [y, m, d] = /^(\d{4})-(\d{2})-(\d{2})至/.exec(effectiveDateStr!)!.slice(1).map(Number)
+      expect(new Date(y, m - 1, d).getTime(), String(objId)).toBeLessThanOrEqual(now)
+      // Only 519 is held past its validity.
+      expect(voucherEnded(voucherById(String(objId))!, objId === 519 ? now : yearOn), String(objId)).toBe(objId === 519)
+    }
   })
 
   it('gives the new user an empty list, then what the user collected, newest first', async () => {
