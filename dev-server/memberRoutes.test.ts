@@ -4,6 +4,8 @@ import type { DevServer } from './server'
 import { createHttp } from '../src/request'
 import { useStore } from '../src/store'
 import type { LotteryInfo, LotteryPrize, RechargeOrder, UserRecord } from '../src/api/types'
+import { POINTS_GOODS } from './shop_integral/data'
+import { standing } from './open/memberData'
 
 let dev: DevServer
 
@@ -54,6 +56,57 @@ describe('member recharge', () => {
     await http().get('api/pay/v1/balance_pay', { orderNo: first.orderNo }, quiet)
     expect(await me()).toMatchObject({ integralCount: 3780, memberRoleName: '铂金会员', nextLevelRequireIntegral: 1220 })
   })
+})
+
+describe('the member level', () => {
+  const level = async () => {
+    const { integralCount, memberRoleName, nextLevelRequireIntegral } = await me()
+    return { integralCount, memberRoleName, nextLevelRequireIntegral }
+  }
+  const cancel = (orderNo: string) => http().get('api/order/v2/cancel_or_confirm', { orderNo, operateStatus: 1002 }, quiet)
+  const placings: [string, () => Promise<{ orderNo?: string }>][] = [
+    [
+      'deduction points in a goods order',
+      () => http().post('api/order/mall/v2/submit', { goods: [{ goodsId: 1001, goodsSpecId: 10011, goodsNum: 3 }], logistics: true, addressId: 501, integral: 700 }, quiet),
+    ],
+    [
+      'a points exchange that leaves postage to pay',
+      () => http().post('api/order/mall/v1/submit_integral', { addressId: 501, goods: [{ goodsId: POINTS_GOODS.postage, goodsSpecId: 70031, goodsNum: 2 }] }, quiet),
+    ],
+  ]
+
+  // 2680 points stand at gold (2000 to 2999); either spending takes the user below 2000.
+  it.each(placings)('follows the balance down when %s spends points, and back when it is cancelled', async (_, place) => {
+    await signAs('13800000001')
+    const before = await level()
+    expect(before).toEqual({ integralCount: 2680, memberRoleName: '黄金会员', nextLevelRequireIntegral: 320 })
+    const { orderNo } = await place()
+    const { integralCount: left, ...spent } = await level()
+    expect(left).toBeLessThan(2000)
+    expect(spent).toEqual({ memberRoleName: '白银会员', nextLevelRequireIntegral: 2000 - left! })
+    await cancel(orderNo!)
+    expect(await level()).toEqual(before)
+  })
+
+  // Gold starts at 2000: spending down to it keeps the level, one point more drops to silver.
+  it.each([
+    [680, { integralCount: 2000, memberRoleName: '黄金会员', nextLevelRequireIntegral: 1000 }],
+    [681, { integralCount: 1999, memberRoleName: '白银会员', nextLevelRequireIntegral: 1 }],
+  ])('stands where the balance is left after spending %i of 2680 points', async (integral, left) => {
+    await signAs('13800000001')
+    await http().post('api/order/mall/v2/submit', { goods: [{ goodsId: 1001, goodsSpecId: 10011, goodsNum: 3 }], logistics: true, addressId: 501, integral }, quiet)
+    expect(await level()).toEqual(left)
+  })
+
+  // The hostile sample keeps a level name of its own, to try the screens; its figure still follows its points.
+  it.each<[string, string?]>([['13800000001'], ['13800000002'], ['13800000003'], ['13800000004'], ['13800000005', '<b>员工</b>&vip=1']])(
+    'stands where the points of sample user %s put it',
+    async (phone, ownName) => {
+      const { integralCount, memberRoleName, nextLevelRequireIntegral } = await loginAs(dev, phone)
+      const expected = standing(Number(integralCount))
+      expect({ memberRoleName, nextLevelRequireIntegral }).toEqual({ ...expected, memberRoleName: ownName ?? expected.memberRoleName })
+    },
+  )
 })
 
 describe('guessing', () => {

@@ -399,7 +399,7 @@ describe('files', () => {
 
     const dir = mkdtempSync(join(tmpdir(), 'dist-'))
     writeFileSync(join(dir, 'index.html'), '<title>app</title>')
-    const site = await startTestServer(dir)
+    const site = await startTestServer({ staticDir: dir })
     try {
       expect(await (await fetch(`${site.url}/`)).text()).toBe('<title>app</title>')
       expect((await fetch(`${site.url}/..%2f..%2fetc%2fpasswd`)).status).toBe(404)

@@ -8,8 +8,15 @@ export function useOrigin(url: string): void {
   happy?.setURL(`${url}/`)
 }
 
-export async function startTestServer(staticDir?: string): Promise<DevServer> {
-  const dev = await createDevServer({ port: 0, staticDir, devControls: true })
+export interface TestServerOptions {
+  /** A folder the server serves as the site. */
+  staticDir?: string
+  /** The server's clock, for tests that move it. */
+  clock?: () => number
+}
+
+export async function startTestServer({ staticDir, clock }: TestServerOptions = {}): Promise<DevServer> {
+  const dev = await createDevServer({ port: 0, staticDir, devControls: true, clock })
   useOrigin(dev.url)
   return dev
 }

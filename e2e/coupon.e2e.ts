@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, front, signIn, received, type DevControl } from './fixtures'
 import { HOSTILE_TEXT } from '../dev-server/mall/catalogueData'
+import type { CouponRecord, PageResult } from '../src/api/types'
 
 interface TestHandle {
   runtime: { open(url: string): Promise<unknown> }
@@ -21,6 +22,16 @@ const chosenCoupon = (page: Page) =>
 const handOver = (page: Page, data: Record<string, unknown>) =>
   page.evaluate((d) => (window as unknown as { __mallTest: TestHandle }).__mallTest.store.setPreOrderData(d), data)
 const listCalls = (dev: DevControl) => received(dev, LIST_PATH)
+
+/**
+ * The row of a coupon as the next list reply that holds it sends it: the server sets the sample
+ * validities by the day it starts, so a flow reads them from there. Call before the list is asked.
+ */
+async function rowSent(page: Page, objId: number): Promise<CouponRecord> {
+  const rows = async (r: { json(): Promise<unknown> }) => ((await r.json()) as { data: PageResult<CouponRecord> }).data.data
+  const reply = await page.waitForResponse(async (r) => r.url().includes(LIST_PATH) && (await rows(r)).some((c) => c.objId === objId))
+  return (await rows(reply)).find((c) => c.objId === objId)!
+}
 
 const cards = (host: Locator) => host.locator('.coupon-card')
 const cardOf = (host: Locator, title: string) => cards(host).filter({ has: host.page().locator('.coupon-card__title', { hasText: title }) })
@@ -62,6 +73,7 @@ async function scrollToEnd(host: Locator, rows: number) {
 
 test.describe('my coupons', () => {
   test('lists the coupons as held, one instruction open at a time, and pages to the end', async ({ page, dev }) => {
+    const sent = rowSent(page, 502)
     const host = await openOverHome(page, dev, '/pages/my/coupon')
     await expect(host.locator('.nav-bar__title')).toHaveText('优惠劵')
     await expect(cards(host)).toHaveCount(15)
@@ -72,10 +84,11 @@ test.describe('my coupons', () => {
     await expect(forever.locator('.coupon-card__value')).toHaveText('￥5')
     await expect(forever.locator('.coupon-card__date')).toHaveText('有效期限：长期有效')
     const dated = cards(host).nth(1).locator('.coupon-card__date')
-    await expect(dated).toHaveText('有效期限：2026-01-01至2027-12-31')
+    const validity = (await sent).effectiveDateStr!
+    await expect(dated).toHaveText(`有效期限：${validity}`)
     // Beside the "使用" button at 375 px the line wraps, but never inside a date.
-    expect(await linesOf(dated, ['有效期限：2026-01-01至2027-12-31', '2026-01-01', '2027-12-31'])).toEqual([2, 1, 1])
-    await scrollToEnd(host, 18)
+    expect(await linesOf(dated, [`有效期限：${validity}`, ...validity.split('至')])).toEqual([2, 1, 1])
+    await scrollToEnd(host, 19)
     // The last coupon's title and instructions try markup: drawn as text.
     const hostile = cardOf(host, HOSTILE_TEXT)
     await expect(hostile.locator('.coupon-card__title')).toHaveText(HOSTILE_TEXT)
@@ -91,7 +104,7 @@ test.describe('my coupons', () => {
     await hostile.getByRole('button', { name: '收回' }).click()
     await expect(instructions).toHaveCount(0)
 
-    await expect(cards(host)).toHaveCount(18)
+    await expect(cards(host)).toHaveCount(19)
     await expect(host.locator('.pull-list__state')).toHaveText('没有更多了')
     expect((await listCalls(dev)).map((c) => c.data.pageNo)).toEqual([1, 2])
   })
@@ -136,6 +149,7 @@ test.describe('the coupon chooser', () => {
   test('refuses a dimmed coupon, takes a usable one whole, and marks it when opened again', async ({ page, dev }) => {
     await openOverHome(page, dev, '/pages/my/coupon')
     await handOver(page, { goods: [{ goodsId: 1001, goodsSpecId: 1, goodsNum: 2 }], shopId: 201, shoppingCart: false })
+    const sent = rowSent(page, 507)
     await openRoute(page, '/pages/my/useCouponDetails?goodsPrice=100')
     const chooser = front(page)
     await expect(chooser).toHaveAttribute('data-page', 'pages/my/useCouponDetails')
@@ -172,7 +186,7 @@ test.describe('the coupon chooser', () => {
       priceDiscount: '15',
       title: '山间茶舍店铺券',
       subtitle: '限山间茶舍 满100元可用',
-      effectiveDateStr: '2026-01-01至2027-12-31',
+      effectiveDateStr: (await sent).effectiveDateStr,
       instructions: expect.stringContaining('每笔订单限用一张优惠券'),
       canUse: true,
     })
@@ -184,6 +198,22 @@ test.describe('the coupon chooser', () => {
     await expect(again.locator('.coupon-card__body[aria-pressed="true"]')).toHaveCount(1)
     await expect(cardOf(again, '山间茶舍店铺券').locator('.coupon-card__body')).toHaveAttribute('aria-pressed', 'true')
     await expect(cardOf(again, '山间茶舍店铺券').locator('.coupon-mark--on')).toHaveCount(1)
+  })
+
+  test('lists a coupon whose validity is over dimmed among the others, and does not let it be chosen', async ({ page, dev }) => {
+    const host = await openOverHome(page, dev, '/pages/my/useCouponDetails?goodsPrice=100')
+    await expect(cards(host)).toHaveCount(15)
+    const sent = rowSent(page, 519)
+    await scrollToEnd(host, 19)
+    // No threshold, no shop: only its validity keeps it out.
+    const expired = cardOf(host, '国庆出游券')
+    await expect(expired).toHaveClass(/coupon-card--dimmed/)
+    await expect(expired.locator('.coupon-card__date')).toHaveText(`有效期限：${(await sent).effectiveDateStr}`)
+    await expect(expired.locator('.coupon-mark')).toHaveCount(0)
+    await expired.locator('.coupon-card__body').click({ force: true })
+    await expect(toast(page)).toHaveText('当前优惠券不可用')
+    await expect(front(page)).toHaveAttribute('data-page', 'pages/my/useCouponDetails')
+    expect(await chosenCoupon(page)).toEqual({})
   })
 
   test('opened alone (a reload) asks without goods ids, shows a readable refusal, and a choice goes home', async ({ page, dev }) => {

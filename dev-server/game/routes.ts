@@ -4,6 +4,7 @@ import { textField } from '../context'
 import type { FamilyRoutes } from '../endpoints'
 import { DONE, emptyFarm, HOSTILE_FARM_TEXT, READY, RIPE_AT, TODO, type DevFarm } from './data'
 import { farmOf } from './state'
+import { addPoints } from '../open/memberData'
 
 type TaskKey = keyof Pick<FarmDailyTask, 'signInType' | 'shareGoodsType' | 'shoppType' | 'fertilizeType' | 'insectType' | 'waterType'>
 type GrowthKey = Exclude<keyof FarmDailyTask, TaskKey>
@@ -68,8 +69,7 @@ export const gameRoutes: FamilyRoutes = (api, ctx) => {
       if (!ripe(farm)) return ctx.refuse('作物还没有成熟哦')
       const points = Math.floor(farm.growthValue / 2)
       const text = farm.harvestText || `恭喜收获${CROP_NAMES[farm.cropType]}，获得${points}积分`
-      const count = Number(user.profile.integralCount)
-      user.profile.integralCount = (Number.isFinite(count) ? count : 0) + points
+      addPoints(user.profile, points)
       ctx.state.game.farms.set(user.uid, { ...emptyFarm(farm.day), tasks: farm.tasks })
       return ctx.ok(text)
     }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, useOrigin } from '../testing'
-import { createDevServer, type DevServer } from '../server'
+import { loginAs, startTestServer } from '../testing'
+import type { DevServer } from '../server'
 import { createHttp } from '../../src/request'
 import { useStore } from '../../src/store'
 import { WithdrawMethod } from '../../src/api/types/wallet'
@@ -18,8 +18,7 @@ let dev: DevServer
 let clock = Date.now()
 
 beforeAll(async () => {
-  dev = await createDevServer({ port: 0, devControls: true, clock: () => clock })
-  useOrigin(dev.url)
+  dev = await startTestServer({ clock: () => clock })
   http = createHttp(`${dev.url}/quonel_ruoyi/`)
 })
 afterAll(() => dev.close())

@@ -5,6 +5,7 @@ import { toCents } from '../../src/utils/cents'
 import { HOSTILE_TEXT } from '../mall/catalogueData'
 import { SHOP_VOUCHERS } from '../open/shopVoucherData'
 import { BULLET_VOUCHER_ID } from '../open/homeData'
+import { voucherStore, type VoucherStore } from '../open/voucherStore'
 
 export interface DevVoucher {
   objId: number
@@ -24,6 +25,22 @@ export interface DevVoucher {
 
 const STANDARD_RULES = '1. 每笔订单限用一张优惠券\n2. 优惠券不可兑换现金，不设找零\n3. 退款后优惠券不予退还'
 
+// Validities are set by the day the server starts: every one has begun, those that should be usable
+// stay usable for over a year, and the expired one ended last year, whenever it runs.
+const STARTED = new Date()
+const YEAR = STARTED.getFullYear()
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** A validity from some days before the server started to some days after. */
+function around(daysBefore: number, daysAfter: number): string {
+  const day = (offset: number) => {
+    const d = new Date(YEAR, STARTED.getMonth(), STARTED.getDate() + offset)
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  }
+  return `${day(-daysBefore)}至${day(daysAfter)}`
+}
+
 const voucher = (objId: number, priceDiscount: string, title: string, fields: Partial<DevVoucher> = {}): DevVoucher => {
   const minCents = fields.minCents ?? 0
   return {
@@ -31,7 +48,7 @@ const voucher = (objId: number, priceDiscount: string, title: string, fields: Pa
     priceDiscount,
     title,
     subtitle: minCents > 0 ? `满${minCents / 100}元可用` : '无门槛使用',
-    effectiveDateStr: '2026-01-01至2027-12-31',
+    effectiveDateStr: `${YEAR}-01-01至${YEAR + 1}-12-31`,
     instructions: STANDARD_RULES,
     ...fields,
     minCents,
@@ -40,13 +57,13 @@ const voucher = (objId: number, priceDiscount: string, title: string, fields: Pa
 
 const yuan = (n: number) => n * 100
 
-/** The vouchers of 10001, in the order the list shows them: usable and not, with and without an end date. */
+/** The vouchers of 10001, in the order the list shows them: usable and not, with and without an end date, one expired. */
 const SAMPLE_COUPONS: DevVoucher[] = [
   voucher(501, '5', '全场通用券', { effectiveDateStr: '' }),
   voucher(502, '10', '满减券', { minCents: yuan(99) }),
   voucher(503, '20', '满减券', { minCents: yuan(199) }),
   voucher(504, '50', '大额满减券', { minCents: yuan(500) }),
-  voucher(505, '100', '年货节专享券', { minCents: yuan(1000), effectiveDateStr: '2026-12-01至2027-02-28' }),
+  voucher(505, '100', '年货节专享券', { minCents: yuan(1000), effectiveDateStr: around(30, 400) }),
   voucher(507, '15', '山间茶舍店铺券', { minCents: yuan(100), shopId: 201, subtitle: '限山间茶舍 满100元可用' }),
   voucher(508, '30', '全球购店铺券', { minCents: yuan(300), shopId: 203, subtitle: '限全球购 满300元可用' }),
   voucher(509, '200', '手机专享券', { goodsIds: [1008], subtitle: '限指定手机使用', effectiveDateStr: '' }),
@@ -58,7 +75,9 @@ const SAMPLE_COUPONS: DevVoucher[] = [
   voucher(515, '2', '小额通用券', { effectiveDateStr: '' }),
   voucher(516, '300', '家居大额券', { minCents: yuan(3000) }),
   voucher(517, '18', '会员日专享券', { minCents: yuan(150), instructions: '' }),
-  voucher(518, '9.9', '限时抢购券', { minCents: yuan(39), effectiveDateStr: '2026-06-18至2027-06-18' }),
+  voucher(518, '9.9', '限时抢购券', { minCents: yuan(39), effectiveDateStr: around(60, 380) }),
+  // Held past its validity: listed, never usable.
+  voucher(519, '8', '国庆出游券', { effectiveDateStr: `${YEAR - 1}-09-25至${YEAR - 1}-10-07` }),
   // Last: a title that tries markup and a query key.
   voucher(506, '8', HOSTILE_TEXT, { instructions: `${HOSTILE_TEXT}\n<script>alert(1)</script>` }),
 ]
@@ -87,23 +106,23 @@ export function voucherById(objId: string): DevVoucher | undefined {
 /** Vouchers each sample user holds at start, by uid. */
 const SAMPLE_HOLDERS: Record<number, DevVoucher[]> = { 10001: SAMPLE_COUPONS }
 
-/**
- * The collected vouchers the voucher store starts with. A user's list shows the newest first, so
- * the samples go in from the last one.
- */
-export function sampleCollected(): Map<number, Set<string>> {
-  return new Map(
-    Object.entries(SAMPLE_HOLDERS).map(([uid, held]) => [Number(uid), new Set([...held].reverse().map((v) => String(v.objId)))]),
-  )
+/** The voucher store at start: each sample user's list shows its vouchers in the order above. */
+export function sampleCollected(): VoucherStore {
+  return voucherStore(Object.fromEntries(Object.entries(SAMPLE_HOLDERS).map(([uid, held]) => [uid, held.map((v) => String(v.objId))])))
 }
 
-/** Whether the voucher's validity ("A至B", B a local date) is over at `now`; no end date, never. */
-export function voucherEnded(v: DevVoucher, now: number): boolean {
+/** The start of the last day of the voucher's validity ("A至B", B a local date); none without an end date. */
+export function lastValidDay(v: DevVoucher): Date | undefined {
   const end = /至(\d{4})-(\d{2})-(\d{2})$/.exec(v.effectiveDateStr)
-  if (!end) return false
+  if (!end) return undefined
   const [, y, m, d] = end.map(Number)
-  // Good through the whole of its last day.
-  return now >= new Date(y, m - 1, d + 1).getTime()
+  return new Date(y, m - 1, d)
+}
+
+/** Whether the voucher's validity is over at `now`: it is good through the whole of its last day. */
+export function voucherEnded(v: DevVoucher, now: number): boolean {
+  const last = lastValidDay(v)
+  return last !== undefined && now >= new Date(last).setDate(last.getDate() + 1)
 }
 
 /** What the server knows of the order a voucher is judged for. */
@@ -116,17 +135,18 @@ export interface VoucherOrder {
 }
 
 /**
- * Why a voucher does not serve an order, or nothing when it does. The chooser's marks and the
- * budget and submit go by this one rule, on the goods total the chooser is sent.
+ * Why a voucher does not serve an order at `now`, or nothing when it does. The chooser's marks and
+ * the budget and submit go by this one rule, on the goods total the chooser is sent.
  */
-export function voucherRefusal(v: DevVoucher, order: VoucherOrder): string | undefined {
+export function voucherRefusal(v: DevVoucher, order: VoucherOrder, now: number): string | undefined {
+  if (voucherEnded(v, now)) return '优惠券已过期'
   if (v.shopId !== undefined && (order.shopIds.length === 0 || order.shopIds.some((s) => s !== v.shopId))) return '该优惠券不能用于本店'
   if (v.goodsIds && !order.goodsIds.some((id) => v.goodsIds!.includes(id))) return '该优惠券不适用于所选商品'
   if (order.priceCents < v.minCents) return '未达到优惠券使用门槛'
   return undefined
 }
 
-export const servesOrder = (v: DevVoucher, order: VoucherOrder): boolean => voucherRefusal(v, order) === undefined
+export const servesOrder = (v: DevVoucher, order: VoucherOrder, now: number): boolean => voucherRefusal(v, order, now) === undefined
 
 /** The row the list sends; the rules stay on the server. */
 export function couponRecord(v: DevVoucher, canUse?: boolean): CouponRecord {

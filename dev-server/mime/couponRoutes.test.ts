@@ -5,7 +5,7 @@ import { createHttp } from '../../src/request'
 import { useStore } from '../../src/store'
 import type { CouponRecord, PageResult } from '../../src/api/types'
 import { HOSTILE_TEXT } from '../mall/catalogueData'
-import { servesOrder, voucherById, type DevVoucher, type VoucherOrder } from './couponData'
+import { servesOrder, voucherById, voucherEnded, type DevVoucher, type VoucherOrder } from './couponData'
 
 let dev: DevServer
 
@@ -29,19 +29,35 @@ beforeEach(async () => {
 })
 
 describe('my coupons', () => {
-  it('gives the rich user 18 coupons over two pages, as text and without a judgement', async () => {
+  it('gives the rich user 19 coupons over two pages, as text and without a judgement', async () => {
     await as()
     const first = await mine(1)
     const second = await mine(2)
-    expect([first.data.length, first.pages, first.count]).toEqual([15, 2, 18])
-    expect(second.data.map((r) => r.objId)).toEqual([517, 518, 506])
+    expect([first.data.length, first.pages, first.count]).toEqual([15, 2, 19])
+    // The expired one is listed with the others.
+    expect(second.data.map((r) => r.objId)).toEqual([517, 518, 519, 506])
     const rows = [...first.data, ...second.data]
-    expect(new Set(rows.map((r) => r.objId)).size).toBe(18)
+    expect(new Set(rows.map((r) => r.objId)).size).toBe(19)
     expect(rows.every((r) => !('canUse' in r))).toBe(true)
     expect(rows[0]).toMatchObject({ objId: 501, priceDiscount: '5', effectiveDateStr: '' })
     const hostile = rows.find((r) => r.objId === 506)!
     expect(hostile.title).toBe(HOSTILE_TEXT)
     expect(hostile.instructions).toContain('<script>')
+  })
+
+  // A shopper trying the app any day of the year sees no voucher that has not begun, and the
+  // usable ones stay usable for a year of trials.
+  it('holds vouchers whose validity has begun; all but the expired one last a year on', async () => {
+    await as()
+    const rows = [...(await mine(1)).data, ...(await mine(2)).data].filter((r) => r.effectiveDateStr)
+    const now = Date.now()
+    const yearOn = new Date(now).setFullYear(new Date(now).getFullYear() + 1)
+    for (const { objId, effectiveDateStr } of rows) {
+      const [y, m, d] = /^(\d{4})-(\d{2})-(\d{2})至/.exec(effectiveDateStr!)!.slice(1).map(Number)
+      expect(new Date(y, m - 1, d).getTime(), String(objId)).toBeLessThanOrEqual(now)
+      // Only 519 is held past its validity.
+      expect(voucherEnded(voucherById(String(objId))!, objId === 519 ? now : yearOn), String(objId)).toBe(objId === 519)
+    }
   })
 
   it('gives the new user an empty list, then what the user collected, newest first', async () => {
@@ -63,7 +79,7 @@ describe('my coupons', () => {
     await as()
     await http().get('api/open/v1/receive_discount_voucher', { objId: 702 }, quiet)
     const first = await mine()
-    expect([first.data[0].objId, first.data[1].objId, first.count, first.pages]).toEqual([702, 501, 19, 2])
+    expect([first.data[0].objId, first.data[1].objId, first.count, first.pages]).toEqual([702, 501, 20, 2])
   })
 
   it('needs a user', async () => {
@@ -94,7 +110,8 @@ describe('the chooser list', () => {
       usable: [501, 502, 503, 504, 505, 506, 510, 511, 512, 515, 516, 517, 518],
     },
     { name: 'a shop named by the caller', data: { shopId: '201', goodsPrice: '100' }, usable: [501, 502, 506, 507, 510, 511, 515, 518] },
-    { name: 'nothing about the order: only vouchers without a threshold', data: {}, usable: [501, 506, 510, 515] },
+    // 519 has no threshold either, but its validity is over.
+    { name: 'nothing about the order: only vouchers without a threshold, and in their validity', data: {}, usable: [501, 506, 510, 515] },
   ])('judges $name', async ({ data, usable: expected }) => {
     await as()
     expect((await usable(data)).sort()).toEqual(expected)
@@ -103,7 +120,7 @@ describe('the chooser list', () => {
   it('judges every row, and pages as my coupons do', async () => {
     await as()
     const first = await list({ goodsPrice: '10' })
-    expect([first.data.length, first.pages, first.count]).toEqual([15, 2, 18])
+    expect([first.data.length, first.pages, first.count]).toEqual([15, 2, 19])
     expect(first.data.every((r) => typeof r.canUse === 'boolean')).toBe(true)
   })
 
@@ -130,6 +147,6 @@ describe('servesOrder', () => {
     { name: 'its shop and another', voucher: v({ shopId: 201 }), order: order({ shopIds: [201, 203] }), serves: false },
     { name: 'no shop known', voucher: v({ shopId: 201 }), order: order({}), serves: false },
   ])('$name: $serves', ({ voucher, order, serves }) => {
-    expect(servesOrder(voucher, order)).toBe(serves)
+    expect(servesOrder(voucher, order, Date.now())).toBe(serves)
   })
 })

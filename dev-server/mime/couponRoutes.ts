@@ -5,16 +5,16 @@ import { toCents } from '../../src/utils/cents'
 import { intField, page, textField, type ApiData, type DevContext } from '../context'
 import type { FamilyRoutes } from '../endpoints'
 import { couponRecord, servesOrder, voucherById, type DevVoucher, type VoucherOrder } from './couponData'
+import { heldVoucherIds, holdsVoucher } from '../open/voucherStore'
 
-/** The vouchers a user holds, newest first. */
+/** The vouchers a user holds, the latest collected first. */
 export function heldVouchers(ctx: DevContext, uid: number): DevVoucher[] {
-  const ids = [...(ctx.state.open.vouchers.get(uid) ?? [])].reverse()
-  return ids.map(voucherById).filter((v): v is DevVoucher => v !== undefined)
+  return heldVoucherIds(ctx.state.open.vouchers, uid).map(voucherById).filter((v): v is DevVoucher => v !== undefined)
 }
 
 /** One voucher of the user's, or nothing when the user does not hold it. */
 export function heldVoucher(ctx: DevContext, uid: number, objId: string): DevVoucher | undefined {
-  return ctx.state.open.vouchers.get(uid)?.has(objId) ? voucherById(objId) : undefined
+  return holdsVoucher(ctx.state.open.vouchers, uid, objId) ? voucherById(objId) : undefined
 }
 
 type OrderRead = { ok: true; order: VoucherOrder } | { ok: false; info: string }
@@ -44,6 +44,7 @@ export const couponRoutes: FamilyRoutes = (api, ctx) => {
 
     const read = readVoucherOrder(ctx, data)
     if (!read.ok) return ctx.refuse(read.info)
-    return ctx.ok(page(held.map((v) => couponRecord(v, servesOrder(v, read.order))), pageNo, pageSize))
+    const now = ctx.now()
+    return ctx.ok(page(held.map((v) => couponRecord(v, servesOrder(v, read.order, now))), pageNo, pageSize))
   })
 }

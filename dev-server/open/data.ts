@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto'
 import { sampleImage } from '../pictures'
 import type { StateSeed } from '../state'
 import type { DevUser } from './state'
+import { standing } from './memberData'
 
 function md5(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex')
@@ -66,15 +67,17 @@ export function sampleUsers({ origin, tokenFor }: StateSeed): DevUser[] {
     }),
     user(10002, '13800000002', { ...newUserProfile(), nickName: '周一航' }),
     // The points orders' sample user.
-    user(10003, '13800000003', { ...newUserProfile(), nickName: '许知远', headImg: img('avatar-10003'), integralCount: 3600 }),
+    user(10003, '13800000003', { ...newUserProfile(), nickName: '许知远', headImg: img('avatar-10003'), integralCount: 3600, ...standing(3600) }),
     // Half-bound withdrawal accounts.
     user(10004, '13800000004', { ...newUserProfile(), nickName: '唐七', headImg: img('avatar-10004') }),
     // The account whose my tab hides the member card and the wallet (the e2e build names its uid).
     user(HIDDEN_WALLET_UID, '13800000005', {
       ...newUserProfile(),
       nickName: '<img src=x onerror=alert(1)>&type=1',
-      memberRoleName: '<b>员工</b>&vip=1',
       integralCount: 12,
+      // The name tries markup; what the next level needs still follows the points.
+      ...standing(12),
+      memberRoleName: '<b>员工</b>&vip=1',
     }),
   ]
 }

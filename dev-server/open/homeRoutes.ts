@@ -5,6 +5,7 @@ import type { FamilyRoutes } from '../endpoints'
 import { BULLET_BOX_UIDS, BULLET_VOUCHER_ID, bulletImg, sampleBanners, sampleVouchers } from './homeData'
 import { shopVoucher } from './shopVoucherData'
 import { communityBanners } from '../article/data'
+import { collectVoucher, holdsVoucher } from './voucherStore'
 
 /** The carousel of each placement; others have none. */
 function bannersAt(locatType: number, origin: string) {
@@ -14,12 +15,6 @@ function bannersAt(locatType: number, origin: string) {
 }
 
 export const openHomeRoutes: FamilyRoutes = (api, ctx) => {
-  const collected = (uid: number) => {
-    const kept = ctx.state.open.vouchers.get(uid) ?? new Set<string>()
-    ctx.state.open.vouchers.set(uid, kept)
-    return kept
-  }
-
   api.post('api/open/v1/lunbo', 'public', (c) =>
     ctx.ok(bannersAt(Number(ctx.data(c).locatType), ctx.origin)),
   )
@@ -27,7 +22,7 @@ export const openHomeRoutes: FamilyRoutes = (api, ctx) => {
   api.get('api/open/v1/discount_voucher_list', 'optional', () => ctx.ok(sampleVouchers(ctx.origin)))
 
   api.get('api/open/v1/bullet_box', 'user', (_c, user) => {
-    if (!BULLET_BOX_UIDS.has(user.uid) || collected(user.uid).has(String(BULLET_VOUCHER_ID))) return ctx.ok(null)
+    if (!BULLET_BOX_UIDS.has(user.uid) || holdsVoucher(ctx.state.open.vouchers, user.uid, String(BULLET_VOUCHER_ID))) return ctx.ok(null)
     return ctx.ok({ voucherId: BULLET_VOUCHER_ID, img: bulletImg(ctx.origin) })
   })
 
@@ -37,9 +32,8 @@ export const openHomeRoutes: FamilyRoutes = (api, ctx) => {
     const known =
       objId === String(BULLET_VOUCHER_ID) || sampleVouchers(ctx.origin).some((v) => String(v.objId) === objId) || Boolean(shopVoucher(objId))
     if (!known) return ctx.refuse('优惠券不存在')
-    const kept = collected(user.uid)
-    if (kept.has(objId)) return ctx.refuse('您已领取过该优惠券')
-    kept.add(objId)
+    if (holdsVoucher(ctx.state.open.vouchers, user.uid, objId)) return ctx.refuse('您已领取过该优惠券')
+    collectVoucher(ctx.state.open.vouchers, user.uid, objId)
     return ctx.ok(null)
   })
 }

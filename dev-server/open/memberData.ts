@@ -33,7 +33,10 @@ export function standing(points: number): { memberRoleName: string; nextLevelReq
   return { memberRoleName: MEMBER_LEVELS[at].levelName, nextLevelRequireIntegral: next ? next.minIntegral - points : 0 }
 }
 
-/** Gives the user points; the level and what the next one needs follow. */
+/**
+ * Gives the user points, or takes them with a negative number; the level and what the next one
+ * needs follow the balance. Every change of a balance goes through here.
+ */
 export function addPoints(profile: Record<string, unknown>, points: number): void {
   const now = Math.max(0, Number(profile.integralCount) || 0) + points
   Object.assign(profile, { integralCount: now, ...standing(now) })

@@ -3,6 +3,7 @@
 import type { StateSeed } from '../state'
 import { sampleUsers } from './data'
 import { sampleCollected } from '../mime/couponData'
+import type { VoucherStore } from './voucherStore'
 
 export interface DevUser {
   uid: number
@@ -45,8 +46,8 @@ export interface OpenState {
   smsCodes: Map<string, SentCode>
   /** Open ids a WeChat or Apple login handed out; only these can be bound to a phone. */
   issuedOpenIds: Map<string, true>
-  /** Voucher ids each user has collected, by uid. */
-  vouchers: Map<number, Set<string>>
+  /** The vouchers each user holds. */
+  vouchers: VoucherStore
   /** Fields of the open configuration sent blank (a test control), e.g. "serverPhone", "aboubUs.logo". */
   confBlank: Set<string>
 }

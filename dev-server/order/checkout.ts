@@ -132,7 +132,7 @@ function voucherFor(ctx: DevContext, uid: number, lines: PricedLine[], voucherId
   const voucher = heldVoucher(ctx, uid, String(voucherId))
   if (!voucher) return refuse('优惠券不可用')
   const order = { priceCents: goodsCents, goodsIds: lines.map((l) => l.detail.objId), shopIds: lines.map((l) => l.detail.shopId) }
-  const refusal = voucherRefusal(voucher, order)
+  const refusal = voucherRefusal(voucher, order, ctx.now())
   if (refusal) return refuse(refusal)
   // Never more than what is left after the full reduction.
   return { id: voucher.objId, cents: Math.min(goodsCents - offCents, priceCents(voucher.priceDiscount)) }

@@ -6,15 +6,18 @@ import { createHttp } from '../../src/request'
 import { useStore } from '../../src/store'
 import type { BudgetResult, SubmitResult } from '../../src/api/types/order'
 import type { CouponRecord, PageResult } from '../../src/api/types'
+import { lastValidDay, voucherById } from '../mime/couponData'
 
 let dev: DevServer
+let clock = Date.now()
 
 beforeAll(async () => {
-  dev = await startTestServer()
+  dev = await startTestServer({ clock: () => clock })
 })
 afterAll(() => dev.close())
 
 beforeEach(async () => {
+  clock = Date.now()
   await fetch(`${dev.url}/__dev/reset`)
   await signInAs('13800000001')
 })
@@ -76,6 +79,7 @@ describe('pricing', () => {
     ['a count of 0', tea(0), '购买数量有误'],
     ['no lines', { goods: [] }, '请选择商品'],
     ['a voucher not collected', { ...tea(1), voucherId: 913 }, '优惠券不可用'],
+    ['a voucher held past its validity', { ...tea(1), voucherId: 519 }, '优惠券已过期'],
     ['points above the cap', { ...tea(1), integral: 5000 }, '积分最多可用2680'],
     ['points that are no whole number', { ...tea(1), integral: '1.5' }, '积分数量有误'],
   ])('refuses %s', async (_, body, info) => {
@@ -110,6 +114,23 @@ describe('the chooser and the checkout agree on vouchers', () => {
       if (row.canUse) await expect(priced, String(row.objId)).resolves.toMatchObject({ discountVoucherPriceStr: expect.stringMatching(/^-¥/) })
       else await expect(priced, String(row.objId)).rejects.toMatchObject({ info: expect.any(String) })
     }
+  })
+
+  it('takes a voucher on the last day of its validity; from the next day the chooser marks it unusable and the checkout refuses it', async () => {
+    // 518: ¥9.90 off from ¥39, good through the last day of its validity.
+    const lastDay = lastValidDay(voucherById('518')!)!
+    const order = { ...tea(3), addressId: 501, voucherId: 518 }
+    const chosen = async () => (await chooser([1001], '119.70')).data.find((r) => r.objId === 518)?.canUse
+    clock = new Date(lastDay).setHours(23, 59)
+    expect(await chosen()).toBe(true)
+    expect(await budget(order)).toMatchObject({ discountVoucherPriceStr: '-¥9.90' })
+    clock = new Date(lastDay).setHours(24)
+    expect(await chosen()).toBe(false)
+    await expect(budget(order)).rejects.toMatchObject({ info: '优惠券已过期' })
+    await expect(submit(order)).rejects.toMatchObject({ info: '优惠券已过期' })
+    // The refused submit took nothing: the voucher is still held, listed with the others.
+    const mine = await post<PageResult<CouponRecord>>('api/mime/v1/discount_voucher_list', { pageNo: 1, pageSize: 50, useType: 1601 })
+    expect(mine.data.map((r) => r.objId)).toContain(518)
   })
 
   it('places an order with a usable voucher the shop did not hand out', async () => {

@@ -1,21 +1,21 @@
 // Cancelling an unpaid goods order gives back what placing it took: stock, voucher, points, a
 // group's place, the bargain; driven through the app's own client on a server whose clock we set.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { loginAs, useOrigin } from '../testing'
-import { createDevServer, type DevServer } from '../server'
+import { loginAs, startTestServer } from '../testing'
+import type { DevServer } from '../server'
 import { createHttp } from '../../src/request'
 import { useStore } from '../../src/store'
 import type { SubmitResult } from '../../src/api/types/order'
 import type { BargainRecord, CouponRecord, FightGroup, GoodsRecord, PageResult } from '../../src/api/types'
 import { SAMPLE_ORDER } from './samples'
 import { PAY_SAMPLES } from './paySamples'
+import { lastValidDay, voucherById } from '../mime/couponData'
 
 let dev: DevServer
 let clock = Date.now()
 
 beforeAll(async () => {
-  dev = await createDevServer({ port: 0, devControls: true, clock: () => clock })
-  useOrigin(dev.url)
+  dev = await startTestServer({ clock: () => clock })
 })
 afterAll(() => dev.close())
 
@@ -96,18 +96,24 @@ describe('cancelling an unpaid goods order', () => {
     expect(await holdings()).toEqual(before)
   })
 
-  // 518 is good through 2027-06-18; 501 has no end.
+  // 518 is good through the last day of its validity; 501 has no end.
+  const lastDay = lastValidDay(voucherById('518')!)!
+  const onLastDay = (hours: number, minutes = 0) => new Date(lastDay).setHours(hours, minutes)
   it.each([
-    ['on the last day of its validity', 518, '2027/06/18 23:59', true],
-    ['the day after its validity', 518, '2027/06/19 00:00', false],
-    ['that has no end, years on', 501, '2040/01/01 00:00', true],
-  ])('a voucher cancelled %s (%s) comes back usable: %s', async (_, voucherId, at, back) => {
+    ['on the last day of its validity', 518, true, 'placed', onLastDay(23, 59)],
+    ['the day after its validity', 518, false, '优惠券已过期', onLastDay(24)],
+    ['that has no end, years on', 501, true, 'placed', onLastDay(24 * 365 * 10)],
+  ])('a voucher cancelled %s (%s) is held again; the chooser takes it: %s, a submit with it: %s', async (_, voucherId, canUse, again, at) => {
     cutNo = ''
-    clock = new Date('2027/06/01 10:00').getTime()
-    const { orderNo } = await submit('api/order/mall/v2/submit', { ...express, goods: [{ goodsId: 1001, goodsSpecId: 10011, goodsNum: 1 }], voucherId })
-    clock = new Date(at).getTime()
+    clock = onLastDay(10) - 17 * 86_400_000
+    const order = { ...express, goods: [{ goodsId: 1001, goodsSpecId: 10011, goodsNum: 1 }], voucherId }
+    const { orderNo } = await submit('api/order/mall/v2/submit', order)
+    clock = at
     await cancel(orderNo!)
-    expect((await holdings()).coupons.includes(voucherId)).toBe(back)
+    expect((await holdings()).coupons).toContain(voucherId)
+    const chooser = await http().post<PageResult<CouponRecord>>('api/mime/v1/discount_voucher_list', { pageNo: 1, pageSize: 50, goodsPrice: '39.90', goodsIds: [1001] }, quiet)
+    expect(chooser.data.find((c) => c.objId === voucherId)).toMatchObject({ canUse })
+    expect(await submit('api/order/mall/v2/submit', order).then(() => 'placed', (e: { info: string }) => e.info)).toBe(again)
   })
 })
 
@@ -116,16 +122,52 @@ describe('a voucher given back by a cancel', () => {
   const withVoucher = async (voucherId: number) =>
     (await submit('api/order/mall/v2/submit', { ...express, goods: [{ goodsId: 1001, goodsSpecId: 10011, goodsNum: 3 }], voucherId })).orderNo!
 
-  // The list shows the newest first: 501, 502, 503, … at start.
-  it.each([
-    ['was the newest held, and another was collected since', [501], [701], [701, 501, 502, 503]],
-    ['was followed only by one used in a later order, and another was collected since', [502, 501], [701], [701, 502, 503, 504]],
-  ])('goes back below those collected after it when it %s', async (_, used, collected, head) => {
+  // A step collects a voucher, places an order with one, or cancels the nth order placed. The list
+  // shows the latest collected first (501, 502, 503, … at start); a given-back voucher counts as
+  // collected when it was collected for that order.
+  type Step = ['collect' | 'use', number] | ['cancel', number]
+  it.each<[string, Step[], number[]]>([
+    ['was the newest held, and another was collected since', [['use', 501], ['collect', 701], ['cancel', 0]], [701, 501, 502, 503]],
+    [
+      'was followed only by one used in a later order, and another was collected since',
+      [['use', 502], ['use', 501], ['collect', 701], ['cancel', 0]],
+      [701, 502, 503, 504],
+    ],
+    [
+      'was collected after one that came back before it',
+      [['collect', 701], ['collect', 913], ['use', 701], ['use', 913], ['cancel', 0], ['cancel', 1]],
+      [913, 701, 501],
+    ],
+    [
+      'was collected before one used meanwhile and collected again',
+      [['collect', 701], ['collect', 913], ['use', 913], ['use', 701], ['collect', 701], ['cancel', 0]],
+      [701, 913, 501],
+    ],
+    [
+      'was collected again while its order waited: held once, where it was collected last',
+      [['collect', 701], ['use', 701], ['collect', 913], ['collect', 701], ['cancel', 0]],
+      [701, 913, 501],
+    ],
+    [
+      'was collected again and used again: the first order gives back the first collection',
+      [['collect', 701], ['use', 701], ['collect', 913], ['collect', 701], ['use', 701], ['cancel', 0]],
+      [913, 701, 501],
+    ],
+    [
+      'was collected again and used again, and both orders are cancelled: held once, where it was collected last',
+      [['collect', 701], ['use', 701], ['collect', 913], ['collect', 701], ['use', 701], ['cancel', 0], ['cancel', 1]],
+      [701, 913, 501],
+    ],
+  ])('goes back to the place of its collection when it %s', async (_, steps, head) => {
     cutNo = ''
     const orders: string[] = []
-    for (const voucherId of used) orders.push(await withVoucher(voucherId))
-    for (const objId of collected) await collect(objId)
-    await cancel(orders[0])
-    expect((await holdings()).coupons.slice(0, head.length)).toEqual(head)
+    for (const [what, n] of steps) {
+      if (what === 'collect') await collect(n)
+      else if (what === 'use') orders.push(await withVoucher(n))
+      else await cancel(orders[n])
+    }
+    const { coupons } = await holdings()
+    expect(coupons.slice(0, head.length)).toEqual(head)
+    expect(new Set(coupons).size).toBe(coupons.length)
   })
 })

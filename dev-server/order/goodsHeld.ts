@@ -3,8 +3,9 @@
 // took; cancelling it unpaid gives exactly that back to the order's own user, once.
 import type { DevContext } from '../context'
 import type { DevGoodsDetail, DevSpec } from '../mall/detailData'
-import { voucherById, voucherEnded } from '../mime/couponData'
 import type { DevUser } from '../open/state'
+import { addPoints } from '../open/memberData'
+import { giveVoucherBack, takeVoucher } from '../open/voucherStore'
 import type { Priced } from './checkout'
 import type { DevOrder, DevOrderTakings } from './state'
 
@@ -22,15 +23,13 @@ export function takeForOrder(ctx: DevContext, user: DevUser, p: Priced, orderNo:
     l.spec.stock -= l.goodsNum
     taken.stock.push({ goodsId: l.detail.objId, goodsSpecId: l.spec.objId, goodsNum: l.goodsNum })
   }
-  const held = ctx.state.open.vouchers.get(user.uid)
-  const voucherId = p.voucherId === undefined ? undefined : String(p.voucherId)
-  if (voucherId !== undefined && held?.has(voucherId)) {
-    const ids = [...held]
-    taken.voucher = { objId: voucherId, older: ids.slice(0, ids.indexOf(voucherId)) }
-    held.delete(voucherId)
+  if (p.voucherId !== undefined) {
+    const objId = String(p.voucherId)
+    const collection = takeVoucher(ctx.state.open.vouchers, user.uid, objId)
+    if (collection !== undefined) taken.voucher = { objId, collection }
   }
   if (p.integral) {
-    user.profile.integralCount = p.userIntegral - p.integral
+    addPoints(user.profile, -p.integral)
     taken.integral = p.integral
   }
   const group = p.orderMallPtId ? groupOf(ctx, p.lines[0].detail.objId, p.orderMallPtId) : undefined
@@ -46,20 +45,6 @@ export function takeForOrder(ctx: DevContext, user: DevUser, p: Priced, orderNo:
   return taken
 }
 
-/**
- * Puts the voucher back among the buyer's, after those collected before it: ahead of those
- * collected after it, even when all of those are gone and others were collected since.
- */
-function returnVoucher(held: Set<string>, { objId, older }: NonNullable<DevOrderTakings['voucher']>): void {
-  if (held.has(objId)) return
-  const ids = [...held]
-  const before = new Set(older)
-  const at = ids.findIndex((id) => !before.has(id))
-  ids.splice(at < 0 ? ids.length : at, 0, objId)
-  held.clear()
-  for (const id of ids) held.add(id)
-}
-
 /** Gives back what placing the order took; a sample order took nothing. */
 export function releaseGoodsOrder(ctx: DevContext, order: DevOrder): void {
   const taken = order.taken
@@ -71,13 +56,10 @@ export function releaseGoodsOrder(ctx: DevContext, order: DevOrder): void {
     if (spec) spec.stock += s.goodsNum
   }
   const owner = ctx.state.open.users.find((u) => u.uid === order.uid)
-  if (owner && taken.integral) owner.profile.integralCount = (Number(owner.profile.integralCount) || 0) + taken.integral
-  const voucher = taken.voucher && voucherById(taken.voucher.objId)
-  // A voucher whose validity ran out meanwhile is not given back as usable.
-  if (owner && taken.voucher && voucher && !voucherEnded(voucher, ctx.now())) {
-    const held = ctx.state.open.vouchers.get(owner.uid) ?? new Set<string>()
-    ctx.state.open.vouchers.set(owner.uid, held)
-    returnVoucher(held, taken.voucher)
+  if (owner && taken.integral) addPoints(owner.profile, taken.integral)
+  // Given back even when its validity ran out meanwhile: it is then held as over, and refused like any other.
+  if (owner && taken.voucher) {
+    giveVoucherBack(ctx.state.open.vouchers, owner.uid, taken.voucher.objId, taken.voucher.collection)
   }
   const group = taken.group && groupOf(ctx, taken.group.goodsId, taken.group.objId)
   if (group) group.ptRemaining = (group.ptRemaining ?? 0) + 1

@@ -6,6 +6,7 @@ import type { DistributionInfo } from '../../src/api/types/orderRecord'
 import { textField } from '../context'
 import type { FamilyRoutes } from '../endpoints'
 import { addressRecord } from '../mime/addressState'
+import { addPoints } from '../open/memberData'
 import { newOrderNo, ownOrder, type DevOrder } from './state'
 import { orderDetail } from './pageRoutes'
 import { money } from './checkout'
@@ -29,7 +30,7 @@ export const pointsOrderRoutes: FamilyRoutes = (api, ctx) => {
     const points = (spec.integral > 0 ? spec.integral : goods.integral) * num
     const balance = Number(user.profile.integralCount) || 0
     if (balance < points) return ctx.refuse('积分不足')
-    user.profile.integralCount = balance - points
+    addPoints(user.profile, -points)
     spec.numTotal -= num
     goods.numSales += num
     const postageCents = Math.round(goods.pricePostage * 100)

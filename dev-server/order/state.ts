@@ -106,8 +106,8 @@ export interface DevOrder {
 export interface DevOrderTakings {
   /** Each variant's stock taken. */
   stock: { goodsId: number; goodsSpecId: number; goodsNum: number }[]
-  /** The voucher used, with the ids the buyer had collected before it, so it goes back in its place. */
-  voucher?: { objId: string; older: string[] }
+  /** The voucher used, with the number of the collection it was, so it goes back in its place. */
+  voucher?: { objId: string; collection: number }
   /** Deduction points spent. */
   integral: number
   /** The place taken in an open group. */
