@@ -42,3 +42,119 @@ describe('carousel of a first screen', () => {
     w.unmount()
   })
 })
+
+describe('a finger drag on the first frame', () => {
+  const WIDTH = 300
+  /** A first screen whose carousel code comes when `arrive` is called. */
+  async function heldFirstScreen(offline = false) {
+    vi.resetModules()
+    let arrive!: () => void
+    const code = new Promise<void>((r) => (arrive = r))
+    vi.doMock('@/platform/ui', () => ({
+      loadSwipe: async () => {
+        if (offline) throw new TypeError('Failed to fetch dynamically imported module')
+        await code
+        const [s, i] = await Promise.all([import('vant/es/swipe'), import('vant/es/swipe-item')])
+        return { Swipe: s.Swipe, SwipeItem: i.SwipeItem }
+      },
+    }))
+    const fresh = await import('./firstFrameSwipe')
+    return { fresh, arrive: async () => (arrive(), await flushPromises(), await new Promise((r) => setTimeout(r)), await flushPromises()) }
+  }
+  /** The touch events of a drag by (dx, dy) taking `ms`; returns the last move, which says whether the page may scroll. */
+  function dragBy(el: Element, dx: number, dy: number, ms: number) {
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1000)
+    const fire = (type: string, x: number, y: number) => {
+      const touch = new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+      const event = new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch], changedTouches: [touch] })
+      el.dispatchEvent(event)
+      return event
+    }
+    fire('touchstart', 260, 200)
+    let last!: TouchEvent
+    for (let i = 1; i <= 4; i++) last = fire('touchmove', 260 + (dx * i) / 4, 200 + (dy * i) / 4)
+    return {
+      move: last,
+      end: () => {
+        now.mockReturnValue(1000 + ms)
+        fire('touchend', 260 + dx, 200 + dy)
+        now.mockRestore()
+      },
+    }
+  }
+  const track = (w: ReturnType<typeof carousel>) => w.find('.van-swipe__track')
+  const turnEnds = (w: ReturnType<typeof carousel>) => track(w).trigger('transitionend')
+
+  it.each([
+    // name, carousel props, drag (dx, dy, ms), track follows the finger, item it turns to
+    ['a swipe towards the end turns to the next item', {}, [-200, 0, 300], true, 1],
+    ['a quick short flick turns too', {}, [-40, 0, 80], true, 1],
+    ['a short slow drag snaps back', {}, [-40, 0, 600], true, 0],
+    ['a swipe towards the start of a loop turns to the last item', { loop: true }, [200, 0, 300], true, 2],
+    ['a swipe towards the start without a loop moves nothing', { loop: false }, [200, 0, 300], false, 0],
+    ['a drag up is the page scrolling', {}, [8, -160, 300], false, 0],
+    ['a carousel that takes no touch moves nothing', { touchable: false }, [-200, 0, 300], false, 0],
+    ['a vertical carousel turns on a swipe up', { vertical: true }, [0, -200, 300], true, 1],
+  ] as const)('%s, and the carousel takes over on that item', async (_name, props, [dx, dy, ms], follows, to) => {
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(WIDTH)
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(WIDTH)
+    const { fresh, arrive } = await heldFirstScreen()
+    const onChange = vi.fn()
+    const w = carousel({ ...props, onChange }, 3, fresh)
+    const gesture = dragBy(w.find('.van-swipe').element, dx, dy, ms)
+    expect(gesture.move.defaultPrevented).toBe(follows)
+    await flushPromises()
+    const axis = 'vertical' in props ? 'Y' : 'X'
+    if (follows) expect(track(w).attributes('style')).toContain(`translate${axis}(${axis === 'X' ? dx : dy}px)`)
+    else expect(track(w).attributes('style') ?? '').not.toMatch(/translate[XY]\(-?[1-9]/)
+    gesture.end()
+    await flushPromises()
+    expect(onChange.mock.calls).toEqual(to ? [[to]] : [])
+    expect(w.findAll('.van-swipe__indicator').findIndex((d) => d.classes('van-swipe__indicator--active'))).toBe(to)
+
+    await arrive()
+    await turnEnds(w)
+    await vi.waitFor(() => expect(w.findComponent({ name: 'van-swipe' }).exists()).toBe(true))
+    expect(Number(w.findComponent({ name: 'van-swipe' }).props('initialSwipe'))).toBe(to)
+    expect(onChange).toHaveBeenCalledTimes(to ? 1 : 0)
+    w.unmount()
+  })
+
+  it('stays its first frame while the finger is down and the turn runs, when the code comes during the touch', async () => {
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(WIDTH)
+    const { fresh, arrive } = await heldFirstScreen()
+    const w = carousel({ loop: true }, 3, fresh)
+    const gesture = dragBy(w.find('.van-swipe').element, 120, 0, 100)
+    await arrive()
+    await flushPromises()
+    // Off the loop's start the last item is drawn before the first.
+    expect(w.find('.slide-2').attributes('style')).toContain('translateX(-900px)')
+    expect(w.findComponent({ name: 'van-swipe' }).exists()).toBe(false)
+    gesture.end()
+    await new Promise((r) => setTimeout(r))
+    await flushPromises()
+    expect(w.findComponent({ name: 'van-swipe' }).exists()).toBe(false)
+    expect(track(w).attributes('style')).toContain('translateX(300px)')
+    await turnEnds(w)
+    await vi.waitFor(() => expect(Number(w.findComponent({ name: 'van-swipe' }).props('initialSwipe'))).toBe(2))
+    w.unmount()
+  })
+
+  it('keeps turning while its code cannot come, and a later swipe starts from the item shown', async () => {
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(WIDTH)
+    const { fresh } = await heldFirstScreen(true)
+    const onChange = vi.fn()
+    const w = carousel({ loop: true, onChange }, 3, fresh)
+    for (let i = 0; i < 2; i++) {
+      const gesture = dragBy(w.find('.van-swipe').element, 200, 0, 300)
+      gesture.end()
+      await flushPromises()
+      await turnEnds(w)
+    }
+    // Round the start to the last item, then one back from it.
+    expect(onChange.mock.calls).toEqual([[2], [1]])
+    expect(track(w).attributes('style')).toContain('translateX(-300px)')
+    expect(w.findComponent({ name: 'van-swipe' }).exists()).toBe(false)
+    w.unmount()
+  })
+})

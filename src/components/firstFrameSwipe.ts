@@ -4,11 +4,15 @@
 // idle, or at the first touch or focus on a carousel. A carousel touched or holding the focus when
 // the code comes stays its first frame until the touch has ended (and its tap been delivered) or the
 // focus has left: replaced under the finger or the focus, the tap would be lost and the focus dropped.
+// A finger's drag on the first frame moves it as the same drag would move the carousel (its track
+// follows the finger, and a flick or a drag over half an item turns one item), and the carousel
+// then takes over on the item it was left on, once the turn has ended.
 /* eslint-disable vue/one-component-per-file -- the carousel and its item stand in as one pair */
-import { Fragment, computed, defineComponent, h, inject, onMounted, onUnmounted, provide, ref, shallowRef, type Component, type InjectionKey, type Ref, type VNode } from 'vue'
+import { Fragment, cloneVNode, computed, defineComponent, h, inject, onMounted, onUnmounted, provide, ref, shallowRef, type Component, type InjectionKey, type Ref, type VNode } from 'vue'
 import 'vant/es/swipe-item/style'
 import { loadSwipe } from '@/platform/ui'
 import { heldCode, whenIdle } from '@/platform/idle'
+import { dragDirection, followsDrag, loopShifts, releasedSlot, slotItem, trackOffset, type DragDirection, type SwipeTrack } from './swipeGesture'
 
 type Widgets = { Swipe: Component; SwipeItem: Component }
 const loaded = shallowRef<Widgets | null>(null)
@@ -30,6 +34,25 @@ const prop = (attrs: Record<string, unknown>, camel: string) => attrs[camel] ?? 
 /** The items of a slot, the fragments of a v-for opened. */
 const items = (nodes: VNode[]): VNode[] => nodes.flatMap((n) => (n.type === Fragment && Array.isArray(n.children) ? items(n.children as VNode[]) : [n]))
 
+/** A flag as the template wrote it: absent is the carousel's default, bare is on. */
+const flag = (attrs: Record<string, unknown>, camel: string, byDefault: boolean) => {
+  const value = prop(attrs, camel)
+  return value === undefined ? byDefault : value !== false
+}
+
+/** Calls the template's `@change` listeners, as the carousel emits it. */
+const emitChange = (attrs: Record<string, unknown>, index: number) => {
+  for (const listener of [attrs.onChange].flat()) if (typeof listener === 'function') listener(index)
+}
+
+interface Drag {
+  x: number
+  y: number
+  at: number
+  direction: DragDirection
+  delta: number
+}
+
 export const FirstFrameSwipe = defineComponent({
   name: 'FirstFrameSwipe',
   inheritAttrs: false,
@@ -37,10 +60,28 @@ export const FirstFrameSwipe = defineComponent({
     onMounted(() => {
       if (!loaded.value) whenIdle(load, 2000)
     })
+    const box = ref<HTMLElement>()
     const pressed = ref(false)
+    // A finger down; a touch made by a script comes without a pointer.
+    const touched = ref(false)
     const focused = ref(false)
-    const widgets = computed(() => (pressed.value || focused.value ? null : loaded.value))
+    // The track still moving to where a drag left it: taken over half-way it would jump.
+    const settling = ref(false)
+    // A drag on the first frame moves it as the carousel would; the carousel then starts on that item.
+    const slot = ref(0)
+    const offset = ref(0)
+    const following = ref(false)
+    const widgets = computed(() => (pressed.value || touched.value || focused.value || settling.value ? null : loaded.value))
     provide(DRAWN, widgets)
+
+    let count = 0
+    let size = 0
+    let drag: Drag | null = null
+    let settleTimer: ReturnType<typeof setTimeout> | undefined
+    const vertical = () => flag(attrs, 'vertical', false)
+    const duration = () => Number(prop(attrs, 'duration') ?? 500)
+    const track = (): SwipeTrack => ({ count, loop: flag(attrs, 'loop', true), size })
+
     let stopPress = () => {}
     const release = () => {
       stopPress()
@@ -58,6 +99,55 @@ export const FirstFrameSwipe = defineComponent({
         window.removeEventListener('pointercancel', release, true)
       }
     }
+    const settled = () => {
+      clearTimeout(settleTimer)
+      settling.value = false
+    }
+    const onTouchstart = (e: TouchEvent) => {
+      load()
+      touched.value = true
+      if (!flag(attrs, 'touchable', true) || e.touches.length > 1 || !box.value) return
+      settled()
+      size = vertical() ? box.value.offsetHeight : box.value.offsetWidth
+      // Back from past a loop's end to the same item inside the row, unseen.
+      slot.value = slotItem(slot.value, count)
+      drag = { x: e.touches[0].clientX, y: e.touches[0].clientY, at: Date.now(), direction: '', delta: 0 }
+      following.value = true
+    }
+    const onTouchmove = (e: TouchEvent) => {
+      if (!drag) return
+      const dx = Math.max(e.touches[0].clientX, 0) - drag.x
+      const dy = e.touches[0].clientY - drag.y
+      drag.direction = dragDirection(drag.direction, dx, dy)
+      drag.delta = vertical() ? dy : dx
+      // A drag across the axis is the page's (a scroll), and one off a closed end moves nothing.
+      if (drag.direction !== (vertical() ? 'vertical' : 'horizontal') || !followsDrag(track(), slot.value, drag.delta)) return
+      if (e.cancelable) e.preventDefault()
+      if (flag(attrs, 'stopPropagation', true)) e.stopPropagation()
+      offset.value = drag.delta
+    }
+    const onTouchend = (e: TouchEvent) => {
+      if (e.touches.length === 0) setTimeout(() => (touched.value = false))
+      if (!drag) return
+      const along = drag.direction === (vertical() ? 'vertical' : 'horizontal')
+      const to = releasedSlot(track(), slot.value, drag.delta, Date.now() - drag.at, along)
+      const moves = to !== slot.value || offset.value !== 0
+      drag = null
+      following.value = false
+      offset.value = 0
+      if (to !== slot.value) {
+        slot.value = to
+        emitChange(attrs, slotItem(to, count))
+      }
+      if (!moves || !(duration() > 0)) return
+      settling.value = true
+      clearTimeout(settleTimer)
+      // Should the transition not end (the box hidden), the carousel still takes over.
+      settleTimer = setTimeout(settled, duration() + 100)
+    }
+    const onTransitionend = (e: TransitionEvent) => {
+      if (e.target === e.currentTarget && !following.value) settled()
+    }
     const onFocusin = () => {
       load()
       focused.value = true
@@ -66,27 +156,60 @@ export const FirstFrameSwipe = defineComponent({
       const box = e.currentTarget as HTMLElement
       if (!(e.relatedTarget instanceof Node && box.contains(e.relatedTarget))) focused.value = false
     }
-    onUnmounted(() => stopPress())
+    onUnmounted(() => {
+      stopPress()
+      clearTimeout(settleTimer)
+    })
     return () => {
-      if (widgets.value) return h(widgets.value.Swipe, attrs, slots)
-      const vertical = attrs.vertical !== undefined && attrs.vertical !== false
-      const children = slots.default?.() ?? []
-      const count = items(children).length
-      // The dots as the carousel draws them, the first one lit.
+      const start = slotItem(slot.value, count)
+      if (widgets.value) return h(widgets.value.Swipe, start ? { ...attrs, initialSwipe: start } : attrs, slots)
+      const along = vertical() ? 'Y' : 'X'
+      const list = items(slots.default?.() ?? [])
+      count = list.length
+      const active = slotItem(slot.value, count)
+      const at = trackOffset(track(), slot.value, offset.value)
+      const moved = slot.value !== 0 || following.value || settling.value
+      const shifts = loopShifts(track(), at)
+      const shifted = (node: VNode, by: number) => (by ? cloneVNode(node, { style: { transform: `translate${along}(${by}px)` } }) : node)
+      const children = list.map((node, i) => shifted(node, (i === 0 ? shifts.first : 0) + (i === count - 1 ? shifts.last : 0)))
+      // The dots as the carousel draws them, the one on show lit.
       const dots =
         prop(attrs, 'showIndicators') !== false && count > 1
           ? h(
               'div',
-              { class: ['van-swipe__indicators', { 'van-swipe__indicators--vertical': vertical }] },
+              { class: ['van-swipe__indicators', { 'van-swipe__indicators--vertical': vertical() }] },
               Array.from({ length: count }, (_, i) =>
-                h('i', { class: ['van-swipe__indicator', { 'van-swipe__indicator--active': i === 0 }], style: i === 0 ? { backgroundColor: prop(attrs, 'indicatorColor') } : undefined }),
+                h('i', { class: ['van-swipe__indicator', { 'van-swipe__indicator--active': i === active }], style: i === active ? { backgroundColor: prop(attrs, 'indicatorColor') } : undefined }),
               ),
             )
           : null
-      return h('div', { class: ['van-swipe', attrs.class], style: attrs.style, onPointerdown, onFocusin, onFocusout }, [
-        h('div', { class: ['van-swipe__track', { 'van-swipe__track--vertical': vertical }] }, children),
-        dots,
-      ])
+      return h(
+        'div',
+        {
+          ref: box,
+          class: ['van-swipe', attrs.class],
+          style: attrs.style,
+          onPointerdown,
+          onTouchstartPassive: onTouchstart,
+          onTouchmove,
+          onTouchend,
+          onTouchcancel: onTouchend,
+          onFocusin,
+          onFocusout,
+        },
+        [
+          h(
+            'div',
+            {
+              class: ['van-swipe__track', { 'van-swipe__track--vertical': vertical() }],
+              style: moved ? { transform: `translate${along}(${at}px)`, transitionDuration: `${following.value ? 0 : duration()}ms` } : undefined,
+              onTransitionend,
+            },
+            children,
+          ),
+          dots,
+        ],
+      )
     }
   },
 })
