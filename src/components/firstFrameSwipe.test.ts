@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { h } from 'vue'
 import * as firstFrame from './firstFrameSwipe'
 
@@ -82,8 +82,26 @@ describe('a finger drag on the first frame', () => {
       },
     }
   }
-  const track = (w: ReturnType<typeof carousel>) => w.find('.van-swipe__track')
-  const turnEnds = (w: ReturnType<typeof carousel>) => track(w).trigger('transitionend')
+  type Drawn = Pick<VueWrapper, 'find' | 'findAll'>
+  const track = (w: Drawn) => w.find('.van-swipe__track')
+  const turnEnds = (w: Drawn) => track(w).trigger('transitionend')
+  /** Slides from a compiled template, on the carousel of the first screen last held. */
+  const slideRow = async (props: { count: number; loop?: boolean }) => {
+    const { default: Row } = await import('./firstFrameSwipe.fixture.vue')
+    return mount(Row, { props })
+  }
+  /** Where each slide is drawn, from the carousel's left edge: the one at 0 is on show. */
+  const drawnAt = (w: Drawn) => {
+    const shift = (el: Element) => Number(/translateX\((-?[\d.]+)px\)/.exec(el.getAttribute('style') ?? '')?.[1] ?? 0)
+    return w.findAll('.van-swipe-item').map((item, i) => shift(track(w).element) + i * WIDTH + shift(item.element))
+  }
+  const activeDot = (w: Drawn) => w.findAll('.van-swipe__indicator').findIndex((d) => d.classes('van-swipe__indicator--active'))
+  /** A touch on `target` at the carousel's centre, with `others` fingers down as well. */
+  const fire = (el: Element, type: string, target: Element, others: Element[] = []) => {
+    const touch = (t: Element, identifier: number) => new Touch({ identifier, target: t, clientX: 150, clientY: 100 })
+    const down = others.map((t, i) => touch(t, i + 2))
+    el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? down : [touch(target, 1), ...down], changedTouches: [touch(target, 1)] }))
+  }
 
   it.each([
     // name, carousel props, drag (dx, dy, ms), track follows the finger, item it turns to
@@ -155,6 +173,72 @@ describe('a finger drag on the first frame', () => {
     expect(onChange.mock.calls).toEqual([[2], [1]])
     expect(track(w).attributes('style')).toContain('translateX(-300px)')
     expect(w.findComponent({ name: 'van-swipe' }).exists()).toBe(false)
+    w.unmount()
+  })
+
+  it.each([
+    // name, drag to the right (px, ms), where the slides are drawn once the finger is up, and with it down again
+    ['round the loop\'s start: the last slide stays where the track shows it', [200, 300], [300, 600, 0], [-600, -300, 0]],
+    ['a snap back off the start: the last slide stays beside the first until the track is home', [60, 600], [0, 300, -300], [0, 300, -300]],
+  ] as const)('in a compiled row of slides, %s', async (_name, [dx, ms], released, again) => {
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(WIDTH)
+    await heldFirstScreen(true)
+    const w = await slideRow({ count: 3 })
+    const box = w.find('.van-swipe').element
+    dragBy(box, dx, 0, ms).end()
+    await flushPromises()
+    expect(drawnAt(w)).toEqual(released)
+    await turnEnds(w)
+    fire(box, 'touchstart', box)
+    await flushPromises()
+    expect(drawnAt(w)).toEqual(again)
+    fire(box, 'touchend', box)
+    await flushPromises()
+    expect(drawnAt(w)).toEqual(again)
+    w.unmount()
+  })
+
+  it.each([
+    ['elsewhere on the page takes no part: the carousel takes over once the finger on it is up', () => document.body, true],
+    ['on the carousel too holds its first frame until that one is up as well', (box: Element) => box.querySelector('.slide-1')!, false],
+  ])('a second finger %s', async (_name, where, takesOver) => {
+    const { fresh, arrive } = await heldFirstScreen()
+    const w = carousel({}, 3, fresh)
+    const box = w.find('.van-swipe').element
+    const second = where(box)
+    const first = box.querySelector('.slide-0')!
+    fire(box, 'touchstart', first)
+    if (box.contains(second)) fire(box, 'touchstart', second, [first])
+    fire(box, 'touchend', first, [second])
+    await arrive()
+    await new Promise((r) => setTimeout(r))
+    await flushPromises()
+    expect(w.findComponent({ name: 'van-swipe' }).exists()).toBe(takesOver)
+    if (!takesOver) {
+      fire(box, 'touchend', second)
+      await vi.waitFor(() => expect(w.findComponent({ name: 'van-swipe' }).exists()).toBe(true))
+    }
+    w.unmount()
+  })
+
+  it.each([
+    ['a loop keeps the same slide round its row', true, 0, [0, 300]],
+    ['a closed row keeps its last slide', false, 1, [-300, 0]],
+  ])('when slides go while a later one is on show, %s', async (_name, loop, kept, drawn) => {
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(WIDTH)
+    const { arrive } = await heldFirstScreen()
+    const w = await slideRow({ count: 3, loop })
+    for (let i = 0; i < 2; i++) {
+      dragBy(w.find('.van-swipe').element, -200, 0, 300).end()
+      await flushPromises()
+      await turnEnds(w)
+    }
+    expect(activeDot(w)).toBe(2)
+    await w.setProps({ count: 2 })
+    expect(activeDot(w)).toBe(kept)
+    expect(drawnAt(w)).toEqual(drawn)
+    await arrive()
+    await vi.waitFor(() => expect(Number(w.findComponent({ name: 'van-swipe' }).props('initialSwipe'))).toBe(kept))
     w.unmount()
   })
 })

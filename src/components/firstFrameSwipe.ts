@@ -8,16 +8,30 @@
 // follows the finger, and a flick or a drag over half an item turns one item), and the carousel
 // then takes over on the item it was left on, once the turn has ended.
 /* eslint-disable vue/one-component-per-file -- the carousel and its item stand in as one pair */
-import { Fragment, cloneVNode, computed, defineComponent, h, inject, onMounted, onUnmounted, provide, ref, shallowRef, type Component, type InjectionKey, type Ref, type VNode } from 'vue'
+import { Fragment, computed, defineComponent, getCurrentInstance, h, inject, onMounted, onUnmounted, provide, ref, shallowRef, type Component, type ComponentInternalInstance, type InjectionKey, type Ref, type VNode } from 'vue'
 import 'vant/es/swipe-item/style'
 import { loadSwipe } from '@/platform/ui'
 import { heldCode, whenIdle } from '@/platform/idle'
-import { dragDirection, followsDrag, loopShifts, releasedSlot, slotItem, trackOffset, type DragDirection, type SwipeTrack } from './swipeGesture'
+import { dragDirection, followsDrag, loopShifts, releasedSlot, slotItem, slotWithin, trackOffset, type DragDirection, type LoopShifts, type SwipeTrack } from './swipeGesture'
 
 type Widgets = { Swipe: Component; SwipeItem: Component }
 const loaded = shallowRef<Widgets | null>(null)
-/** What the carousel around an item draws with: its items follow it, not the code's arrival. */
-const DRAWN: InjectionKey<Readonly<Ref<Widgets | null>>> = Symbol('first-frame-swipe')
+/** Where a first frame's loop draws its end items, and which items are its ends. */
+interface Placed extends LoopShifts {
+  along: 'X' | 'Y'
+  count: number
+  firstKey: VNode['key']
+  lastKey: VNode['key']
+}
+const samePlace = (a: Placed, b: Placed) => (Object.keys(a) as (keyof Placed)[]).every((k) => a[k] === b[k])
+
+interface Drawn {
+  /** What the carousel around an item draws with: its items follow it, not the code's arrival. */
+  widgets: Readonly<Ref<Widgets | null>>
+  /** How far the first frame draws an item from its place in the row, along the axis. */
+  shift: (item: ComponentInternalInstance | null) => string | undefined
+}
+const DRAWN: InjectionKey<Drawn> = Symbol('first-frame-swipe')
 const swipeCode = heldCode(loadSwipe)
 
 function load(): void {
@@ -72,7 +86,26 @@ export const FirstFrameSwipe = defineComponent({
     const offset = ref(0)
     const following = ref(false)
     const widgets = computed(() => (pressed.value || touched.value || focused.value || settling.value ? null : loaded.value))
-    provide(DRAWN, widgets)
+    // Each item draws its own shift, read here by its place among the items last drawn: a shift
+    // set on the item from outside would outlast its return to none where a compiled template
+    // only looks again at the props it binds.
+    let drawnItems: VNode[] = []
+    // Read by the items' renders; the carousel's own render reads `lastPlaced`, so it is not drawn again for it.
+    let lastPlaced: Placed = { first: 0, last: 0, along: 'X', count: 0, firstKey: null, lastKey: null }
+    const placed = shallowRef(lastPlaced)
+    const place = (next: Partial<Placed>) => {
+      const to = { ...lastPlaced, ...next }
+      if (!samePlace(to, lastPlaced)) placed.value = lastPlaced = to
+    }
+    provide(DRAWN, {
+      widgets,
+      shift: (item) => {
+        const { first, last, along, count } = placed.value
+        const i = drawnItems.findIndex((node) => node.component === item)
+        const by = (i === 0 ? first : 0) + (i === count - 1 ? last : 0)
+        return by ? `translate${along}(${by}px)` : undefined
+      },
+    })
 
     let count = 0
     let size = 0
@@ -81,6 +114,12 @@ export const FirstFrameSwipe = defineComponent({
     const vertical = () => flag(attrs, 'vertical', false)
     const duration = () => Number(prop(attrs, 'duration') ?? 500)
     const track = (): SwipeTrack => ({ count, loop: flag(attrs, 'loop', true), size })
+    /** The track to `to`, moved by `by` along the axis, the loop's end items drawn where the carousel would draw them. */
+    const move = (to: number, by: number) => {
+      slot.value = to
+      offset.value = by
+      place(loopShifts(track(), trackOffset(track(), to, by), lastPlaced))
+    }
 
     let stopPress = () => {}
     const release = () => {
@@ -110,7 +149,7 @@ export const FirstFrameSwipe = defineComponent({
       settled()
       size = vertical() ? box.value.offsetHeight : box.value.offsetWidth
       // Back from past a loop's end to the same item inside the row, unseen.
-      slot.value = slotItem(slot.value, count)
+      move(slotItem(slot.value, count), 0)
       drag = { x: e.touches[0].clientX, y: e.touches[0].clientY, at: Date.now(), direction: '', delta: 0 }
       following.value = true
     }
@@ -124,21 +163,21 @@ export const FirstFrameSwipe = defineComponent({
       if (drag.direction !== (vertical() ? 'vertical' : 'horizontal') || !followsDrag(track(), slot.value, drag.delta)) return
       if (e.cancelable) e.preventDefault()
       if (flag(attrs, 'stopPropagation', true)) e.stopPropagation()
-      offset.value = drag.delta
+      move(slot.value, drag.delta)
     }
     const onTouchend = (e: TouchEvent) => {
-      if (e.touches.length === 0) setTimeout(() => (touched.value = false))
+      // A finger left down elsewhere on the page ends there, and never here.
+      const inside = Array.from(e.touches).some((t) => t.target instanceof Node && box.value?.contains(t.target))
+      if (!inside) setTimeout(() => (touched.value = false))
       if (!drag) return
       const along = drag.direction === (vertical() ? 'vertical' : 'horizontal')
       const to = releasedSlot(track(), slot.value, drag.delta, Date.now() - drag.at, along)
       const moves = to !== slot.value || offset.value !== 0
+      const turns = to !== slot.value
       drag = null
       following.value = false
-      offset.value = 0
-      if (to !== slot.value) {
-        slot.value = to
-        emitChange(attrs, slotItem(to, count))
-      }
+      move(to, 0)
+      if (turns) emitChange(attrs, slotItem(to, count))
       if (!moves || !(duration() > 0)) return
       settling.value = true
       clearTimeout(settleTimer)
@@ -165,13 +204,18 @@ export const FirstFrameSwipe = defineComponent({
       if (widgets.value) return h(widgets.value.Swipe, start ? { ...attrs, initialSwipe: start } : attrs, slots)
       const along = vertical() ? 'Y' : 'X'
       const list = items(slots.default?.() ?? [])
-      count = list.length
+      if (list.length !== count) {
+        count = list.length
+        const kept = slotWithin(track(), slot.value)
+        if (kept !== slot.value) slot.value = kept
+        // The items laid out anew, as the carousel does on a change of count.
+        place({ first: 0, last: 0 })
+      }
       const active = slotItem(slot.value, count)
       const at = trackOffset(track(), slot.value, offset.value)
       const moved = slot.value !== 0 || following.value || settling.value
-      const shifts = loopShifts(track(), at)
-      const shifted = (node: VNode, by: number) => (by ? cloneVNode(node, { style: { transform: `translate${along}(${by}px)` } }) : node)
-      const children = list.map((node, i) => shifted(node, (i === 0 ? shifts.first : 0) + (i === count - 1 ? shifts.last : 0)))
+      drawnItems = list
+      place({ along, count, firstKey: list[0]?.key ?? null, lastKey: list[count - 1]?.key ?? null })
       // The dots as the carousel draws them, the one on show lit.
       const dots =
         prop(attrs, 'showIndicators') !== false && count > 1
@@ -205,7 +249,7 @@ export const FirstFrameSwipe = defineComponent({
               style: moved ? { transform: `translate${along}(${at}px)`, transitionDuration: `${following.value ? 0 : duration()}ms` } : undefined,
               onTransitionend,
             },
-            children,
+            list,
           ),
           dots,
         ],
@@ -218,7 +262,12 @@ export const FirstFrameSwipeItem = defineComponent({
   name: 'FirstFrameSwipeItem',
   inheritAttrs: false,
   setup(_, { attrs, slots }) {
-    const swipe = inject(DRAWN, loaded)
-    return () => (swipe.value ? h(swipe.value.SwipeItem, attrs, slots) : h('div', { class: ['van-swipe-item', attrs.class], style: attrs.style }, slots.default?.()))
+    const self = getCurrentInstance()
+    const { widgets, shift } = inject(DRAWN, { widgets: loaded, shift: () => undefined })
+    return () => {
+      if (widgets.value) return h(widgets.value.SwipeItem, attrs, slots)
+      const transform = shift(self)
+      return h('div', { class: ['van-swipe-item', attrs.class], style: [attrs.style, transform && { transform }] }, slots.default?.())
+    }
   },
 })

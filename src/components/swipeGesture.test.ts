@@ -50,12 +50,19 @@ describe('how the track follows the finger', () => {
     expect(followsDrag(track, at, delta)).toBe(follows)
   })
 
-  it('draws the last item before the first while a loop is dragged off its start, and the first after the last past its end', () => {
-    expect(loopShifts(looped, trackOffset(looped, 0, 80))).toEqual({ first: 0, last: -1200 })
-    expect(loopShifts(looped, trackOffset(looped, -1, 0))).toEqual({ first: 0, last: -1200 })
-    expect(loopShifts(looped, trackOffset(looped, 3, -80))).toEqual({ first: 1200, last: 0 })
-    expect(loopShifts(looped, trackOffset(looped, 2, -80))).toEqual({ first: 0, last: 0 })
-    expect(loopShifts(closed, trackOffset(closed, 0, 80))).toEqual({ first: 0, last: 0 })
+  const none = { first: 0, last: 0 }
+  it.each([
+    // name, track, slot, drag (px), shifts before, shifts drawn
+    ['the last item before the first while a loop is dragged off its start', looped, 0, 80, none, { first: 0, last: -1200 }],
+    ['the last item before the first once a loop has turned round its start', looped, -1, 0, none, { first: 0, last: -1200 }],
+    ['the first item after the last while a loop is dragged past its end', looped, 3, -80, none, { first: 1200, last: 0 }],
+    ['both in place within the row', looped, 2, -80, { first: 1200, last: -1200 }, none],
+    ['the last item still before the first while a snap back off the start runs home', looped, 0, 0, { first: 0, last: -1200 }, { first: 0, last: -1200 }],
+    ['the first item still after the last while a snap back past the end runs home', looped, 3, 0, { first: 1200, last: 0 }, { first: 1200, last: 0 }],
+    ['the last item back in place once the track is at the far end', looped, 3, 0, { first: 0, last: -1200 }, none],
+    ['nothing moved in a closed row', closed, 0, 80, none, none],
+  ])('draws %s', (_name, track, slot, drag, before, drawn) => {
+    expect(loopShifts(track, trackOffset(track, slot, drag), before)).toEqual(drawn)
   })
 
   it('keeps a closed row within its ends', () => {

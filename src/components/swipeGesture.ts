@@ -54,9 +54,26 @@ export function trackOffset(track: SwipeTrack, slot: number, drag: number): numb
   return track.loop ? offset : clamp(offset, track.size * (1 - track.count), 0)
 }
 
-/** Where a loop draws its first and last items, so each meets the other end of the row. */
-export function loopShifts(track: SwipeTrack, offset: number): { first: number; last: number } {
+/** How far a loop's first and last items are drawn from their places, so each meets the other end of the row. */
+export interface LoopShifts {
+  first: number
+  last: number
+}
+
+/**
+ * Where a loop draws its first and last items for the track at `offset`. At the row's far end the
+ * first item is left where it was, and at its start the last one, as the carousel does: a snap back
+ * from off the loop's start still shows the last item beside the first until the track is home.
+ */
+export function loopShifts(track: SwipeTrack, offset: number, previous: LoopShifts): LoopShifts {
   if (!track.loop || track.count <= 1) return { first: 0, last: 0 }
   const length = track.size * track.count
-  return { first: offset < track.size * (1 - track.count) ? length : 0, last: offset > 0 ? -length : 0 }
+  const far = track.size * (1 - track.count)
+  return {
+    first: offset === far ? previous.first : offset < far ? length : 0,
+    last: offset === 0 ? previous.last : offset > 0 ? -length : 0,
+  }
 }
+
+/** A slot kept on the row once its item count has changed: a loop's as the same item, a closed row's at most its last. */
+export const slotWithin = (track: SwipeTrack, slot: number) => (track.loop ? slotItem(slot, track.count) : clamp(slot, 0, Math.max(track.count - 1, 0)))
