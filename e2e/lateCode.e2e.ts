@@ -87,6 +87,37 @@ const bannerShown = (page: Page) =>
       return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest('button')?.getAttribute('aria-label')
     })
 
+/** What `recordBanners` keeps on the page: the banner under the carousel's centre at each frame. */
+type BannerRecord = { seen: (string | null)[]; on: boolean }
+
+/** Records the banner under the carousel's centre on every animation frame, until `stop`. */
+async function recordBanners(page: Page) {
+  const { x, y } = await bannerCentre(page)
+  await page.evaluate(
+    ([x, y]) => {
+      const record: BannerRecord = { seen: [], on: true }
+      ;(window as unknown as { bannerRecord: BannerRecord }).bannerRecord = record
+      const frame = () => {
+        if (!record.on) return
+        record.seen.push(document.elementFromPoint(x, y)?.closest('button')?.getAttribute('aria-label') ?? null)
+        requestAnimationFrame(frame)
+      }
+      frame()
+    },
+    [x, y],
+  )
+  return {
+    /** Stops two frames on, and gives the banner seen at each frame. */
+    stop: () =>
+      page.evaluate(async () => {
+        const { bannerRecord: record } = window as unknown as { bannerRecord: BannerRecord }
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+        record.on = false
+        return record.seen
+      }),
+  }
+}
+
 /** The carousel itself has taken the banners over: its track is sized by it. */
 const bannerTakenOver = (page: Page) => expect(front(page).locator('.home-banner__swipe > .van-swipe__track[style*="width"]')).toHaveCount(1)
 
@@ -104,8 +135,13 @@ test.describe('a finger on the home banner before its code', () => {
     await expect(front(page).locator('.home-banner__swipe > .van-swipe__track')).toHaveAttribute('style', /translateX\(-150px\)/)
     await hand.up()
     await expect.poll(() => bannerShown(page)).toBe('广告 2')
+    const record = await recordBanners(page)
     await code.arrived()
     await bannerTakenOver(page)
+    // Not a frame of the first banner while the carousel takes over.
+    const seen = await record.stop()
+    expect(seen).toContain('广告 2')
+    expect(seen).not.toContain('广告 1')
     expect(await bannerShown(page)).toBe('广告 2')
     await page.touchscreen.tap(x, y)
     await expect(page).toHaveURL(/#\/pages\/home\/shop\/goodsDetail\?objId=1002$/)
@@ -120,9 +156,28 @@ test.describe('a finger on the home banner before its code', () => {
     await hand.move(60, 0)
     await code.arrived()
     await hand.move(140, 0)
+    const record = await recordBanners(page)
     await hand.up()
     await expect.poll(() => bannerShown(page)).toBe('广告 9')
     await bannerTakenOver(page)
+    const seen = await record.stop()
+    expect(seen).toContain('广告 9')
+    expect(seen).not.toContain('广告 1')
+    expect(await bannerShown(page)).toBe('广告 9')
+  })
+
+  test('while its code cannot come, a finger down again on the banner swiped round to the last keeps it in view', async ({ page }) => {
+    await page.route(/\/assets\/shared-[^/]*\.js$/, (r) => r.abort('internetdisconnected'))
+    await openHome(page)
+    const hand = await finger(page)
+    const { x, y } = await bannerCentre(page)
+    await hand.down(x, y)
+    await hand.move(200, 0)
+    await hand.up()
+    await expect.poll(() => bannerShown(page)).toBe('广告 9')
+    await hand.down(x, y)
+    expect(await bannerShown(page)).toBe('广告 9')
+    await hand.up()
     expect(await bannerShown(page)).toBe('广告 9')
   })
 
