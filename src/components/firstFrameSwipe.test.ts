@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { h } from 'vue'
 import * as firstFrame from './firstFrameSwipe'
 
@@ -39,6 +39,206 @@ describe('carousel of a first screen', () => {
     await flushPromises()
     expect(w.findComponent({ name: 'van-swipe' }).props('autoplay')).toBe(3000)
     expect(w.findAll('.van-swipe-item').map((i) => i.classes().find((c) => c.startsWith('slide-')))).toEqual(['slide-0', 'slide-1'])
+    w.unmount()
+  })
+})
+
+describe('a finger drag on the first frame', () => {
+  const WIDTH = 300
+  /** A first screen whose carousel code comes when `arrive` is called. */
+  async function heldFirstScreen(offline = false) {
+    vi.resetModules()
+    let arrive!: () => void
+    const code = new Promise<void>((r) => (arrive = r))
+    vi.doMock('@/platform/ui', () => ({
+      loadSwipe: async () => {
+        if (offline) throw new TypeError('Failed to fetch dynamically imported module')
+        await code
+        const [s, i] = await Promise.all([import('vant/es/swipe'), import('vant/es/swipe-item')])
+        return { Swipe: s.Swipe, SwipeItem: i.SwipeItem }
+      },
+    }))
+    const fresh = await import('./firstFrameSwipe')
+    return { fresh, arrive: async () => (arrive(), await flushPromises(), await new Promise((r) => setTimeout(r)), await flushPromises()) }
+  }
+  /** The touch events of a drag by (dx, dy) taking `ms`; returns the last move, which says whether the page may scroll. */
+  function dragBy(el: Element, dx: number, dy: number, ms: number) {
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1000)
+    const fire = (type: string, x: number, y: number) => {
+      const touch = new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+      const event = new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch], changedTouches: [touch] })
+      el.dispatchEvent(event)
+      return event
+    }
+    fire('touchstart', 260, 200)
+    let last!: TouchEvent
+    for (let i = 1; i <= 4; i++) last = fire('touchmove', 260 + (dx * i) / 4, 200 + (dy * i) / 4)
+    return {
+      move: last,
+      end: () => {
+        now.mockReturnValue(1000 + ms)
+        fire('touchend', 260 + dx, 200 + dy)
+        now.mockRestore()
+      },
+    }
+  }
+  type Drawn = Pick<VueWrapper, 'find' | 'findAll'>
+  const track = (w: Drawn) => w.find('.van-swipe__track')
+  const turnEnds = (w: Drawn) => track(w).trigger('transitionend')
+  /** Slides from a compiled template, on the carousel of the first screen last held. */
+  const slideRow = async (props: { count: number; loop?: boolean }) => {
+    const { default: Row } = await import('./firstFrameSwipe.fixture.vue')
+    return mount(Row, { props })
+  }
+  /** Where each slide is drawn, from the carousel's left edge: the one at 0 is on show. */
+  const drawnAt = (w: Drawn) => {
+    const shift = (el: Element) => Number(/translateX\((-?[\d.]+)px\)/.exec(el.getAttribute('style') ?? '')?.[1] ?? 0)
+    return w.findAll('.van-swipe-item').map((item, i) => shift(track(w).element) + i * WIDTH + shift(item.element))
+  }
+  const activeDot = (w: Drawn) => w.findAll('.van-swipe__indicator').findIndex((d) => d.classes('van-swipe__indicator--active'))
+  /** A touch on `target` at the carousel's centre, with `others` fingers down as well. */
+  const fire = (el: Element, type: string, target: Element, others: Element[] = []) => {
+    const touch = (t: Element, identifier: number) => new Touch({ identifier, target: t, clientX: 150, clientY: 100 })
+    const down = others.map((t, i) => touch(t, i + 2))
+    el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? down : [touch(target, 1), ...down], changedTouches: [touch(target, 1)] }))
+  }
+
+  it.each([
+    // name, carousel props, drag (dx, dy, ms), track follows the finger, item it turns to
+    ['a swipe towards the end turns to the next item', {}, [-200, 0, 300], true, 1],
+    ['a quick short flick turns too', {}, [-40, 0, 80], true, 1],
+    ['a short slow drag snaps back', {}, [-40, 0, 600], true, 0],
+    ['a swipe towards the start of a loop turns to the last item', { loop: true }, [200, 0, 300], true, 2],
+    ['a swipe towards the start without a loop moves nothing', { loop: false }, [200, 0, 300], false, 0],
+    ['a drag up is the page scrolling', {}, [8, -160, 300], false, 0],
+    ['a carousel that takes no touch moves nothing', { touchable: false }, [-200, 0, 300], false, 0],
+    ['a vertical carousel turns on a swipe up', { vertical: true }, [0, -200, 300], true, 1],
+  ] as const)('%s, and the carousel takes over on that item', async (_name, props, [dx, dy, ms], follows, to) => {
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(WIDTH)
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(WIDTH)
+    const { fresh, arrive } = await heldFirstScreen()
+    const onChange = vi.fn()
+    const w = carousel({ ...props, onChange }, 3, fresh)
+    const gesture = dragBy(w.find('.van-swipe').element, dx, dy, ms)
+    expect(gesture.move.defaultPrevented).toBe(follows)
+    await flushPromises()
+    const axis = 'vertical' in props ? 'Y' : 'X'
+    if (follows) expect(track(w).attributes('style')).toContain(`translate${axis}(${axis === 'X' ? dx : dy}px)`)
+    else expect(track(w).attributes('style') ?? '').not.toMatch(/translate[XY]\(-?[1-9]/)
+    gesture.end()
+    await flushPromises()
+    expect(onChange.mock.calls).toEqual(to ? [[to]] : [])
+    expect(w.findAll('.van-swipe__indicator').findIndex((d) => d.classes('van-swipe__indicator--active'))).toBe(to)
+
+    await arrive()
+    await turnEnds(w)
+    await vi.waitFor(() => expect(w.findComponent({ name: 'van-swipe' }).exists()).toBe(true))
+    expect(Number(w.findComponent({ name: 'van-swipe' }).props('initialSwipe'))).toBe(to)
+    expect(onChange).toHaveBeenCalledTimes(to ? 1 : 0)
+    w.unmount()
+  })
+
+  it('stays its first frame while the finger is down and the turn runs, when the code comes during the touch', async () => {
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(WIDTH)
+    const { fresh, arrive } = await heldFirstScreen()
+    const w = carousel({ loop: true }, 3, fresh)
+    const gesture = dragBy(w.find('.van-swipe').element, 120, 0, 100)
+    await arrive()
+    await flushPromises()
+    // Off the loop's start the last item is drawn before the first.
+    expect(w.find('.slide-2').attributes('style')).toContain('translateX(-900px)')
+    expect(w.findComponent({ name: 'van-swipe' }).exists()).toBe(false)
+    gesture.end()
+    await new Promise((r) => setTimeout(r))
+    await flushPromises()
+    expect(w.findComponent({ name: 'van-swipe' }).exists()).toBe(false)
+    expect(track(w).attributes('style')).toContain('translateX(300px)')
+    await turnEnds(w)
+    await vi.waitFor(() => expect(Number(w.findComponent({ name: 'van-swipe' }).props('initialSwipe'))).toBe(2))
+    w.unmount()
+  })
+
+  it('keeps turning while its code cannot come, and a later swipe starts from the item shown', async () => {
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(WIDTH)
+    const { fresh } = await heldFirstScreen(true)
+    const onChange = vi.fn()
+    const w = carousel({ loop: true, onChange }, 3, fresh)
+    for (let i = 0; i < 2; i++) {
+      const gesture = dragBy(w.find('.van-swipe').element, 200, 0, 300)
+      gesture.end()
+      await flushPromises()
+      await turnEnds(w)
+    }
+    // Round the start to the last item, then one back from it.
+    expect(onChange.mock.calls).toEqual([[2], [1]])
+    expect(track(w).attributes('style')).toContain('translateX(-300px)')
+    expect(w.findComponent({ name: 'van-swipe' }).exists()).toBe(false)
+    w.unmount()
+  })
+
+  it.each([
+    // name, drag to the right (px, ms), where the slides are drawn once the finger is up, and with it down again
+    ['round the loop\'s start: the last slide stays where the track shows it', [200, 300], [300, 600, 0], [-600, -300, 0]],
+    ['a snap back off the start: the last slide stays beside the first until the track is home', [60, 600], [0, 300, -300], [0, 300, -300]],
+  ] as const)('in a compiled row of slides, %s', async (_name, [dx, ms], released, again) => {
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(WIDTH)
+    await heldFirstScreen(true)
+    const w = await slideRow({ count: 3 })
+    const box = w.find('.van-swipe').element
+    dragBy(box, dx, 0, ms).end()
+    await flushPromises()
+    expect(drawnAt(w)).toEqual(released)
+    await turnEnds(w)
+    fire(box, 'touchstart', box)
+    await flushPromises()
+    expect(drawnAt(w)).toEqual(again)
+    fire(box, 'touchend', box)
+    await flushPromises()
+    expect(drawnAt(w)).toEqual(again)
+    w.unmount()
+  })
+
+  it.each([
+    ['elsewhere on the page takes no part: the carousel takes over once the finger on it is up', () => document.body, true],
+    ['on the carousel too holds its first frame until that one is up as well', (box: Element) => box.querySelector('.slide-1')!, false],
+  ])('a second finger %s', async (_name, where, takesOver) => {
+    const { fresh, arrive } = await heldFirstScreen()
+    const w = carousel({}, 3, fresh)
+    const box = w.find('.van-swipe').element
+    const second = where(box)
+    const first = box.querySelector('.slide-0')!
+    fire(box, 'touchstart', first)
+    if (box.contains(second)) fire(box, 'touchstart', second, [first])
+    fire(box, 'touchend', first, [second])
+    await arrive()
+    await new Promise((r) => setTimeout(r))
+    await flushPromises()
+    expect(w.findComponent({ name: 'van-swipe' }).exists()).toBe(takesOver)
+    if (!takesOver) {
+      fire(box, 'touchend', second)
+      await vi.waitFor(() => expect(w.findComponent({ name: 'van-swipe' }).exists()).toBe(true))
+    }
+    w.unmount()
+  })
+
+  it.each([
+    ['a loop keeps the same slide round its row', true, 0, [0, 300]],
+    ['a closed row keeps its last slide', false, 1, [-300, 0]],
+  ])('when slides go while a later one is on show, %s', async (_name, loop, kept, drawn) => {
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(WIDTH)
+    const { arrive } = await heldFirstScreen()
+    const w = await slideRow({ count: 3, loop })
+    for (let i = 0; i < 2; i++) {
+      dragBy(w.find('.van-swipe').element, -200, 0, 300).end()
+      await flushPromises()
+      await turnEnds(w)
+    }
+    expect(activeDot(w)).toBe(2)
+    await w.setProps({ count: 2 })
+    expect(activeDot(w)).toBe(kept)
+    expect(drawnAt(w)).toEqual(drawn)
+    await arrive()
+    await vi.waitFor(() => expect(Number(w.findComponent({ name: 'van-swipe' }).props('initialSwipe'))).toBe(kept))
     w.unmount()
   })
 })

@@ -1,0 +1,79 @@
+// How a finger's drag moves a carousel, decided as the carousel itself decides it, so a drag made
+// on its first frame ends where the same drag on the carousel would.
+
+export type DragDirection = 'horizontal' | 'vertical' | ''
+
+/** Below this many pixels either way the drag's direction may still change. */
+const LOCK_DISTANCE = 10
+/** A release faster than this (px per ms along the axis) moves an item, however short the drag. */
+const FLICK_SPEED = 0.25
+
+/** The row of items: how many, whether it runs round its ends, and one item's length along the axis. */
+export interface SwipeTrack {
+  count: number
+  loop: boolean
+  size: number
+}
+
+const clamp = (n: number, min: number, max: number) => Math.min(Math.max(n, min), max)
+
+/** The drag's direction after a move of (dx, dy) from its start, kept once the finger has gone far enough. */
+export function dragDirection(locked: DragDirection, dx: number, dy: number): DragDirection {
+  const x = Math.abs(dx)
+  const y = Math.abs(dy)
+  if (locked && (x >= LOCK_DISTANCE || y >= LOCK_DISTANCE)) return locked
+  return x > y ? 'horizontal' : y > x ? 'vertical' : ''
+}
+
+/** Whether the track follows a drag of `delta` along its axis from slot `at`: never off a closed end. */
+export function followsDrag(track: SwipeTrack, at: number, delta: number): boolean {
+  if (track.count <= 1) return false
+  if (track.loop) return true
+  return !((at === 0 && delta > 0) || (at === track.count - 1 && delta < 0))
+}
+
+/**
+ * The slot a drag ends on: one item on, against the drag, after a flick or a drag over half an
+ * item along the axis; otherwise back where it started. A loop may end one slot outside the row
+ * (-1 or `count`), where the item from the other end is drawn.
+ */
+export function releasedSlot(track: SwipeTrack, at: number, delta: number, ms: number, along: boolean): number {
+  const { count, loop, size } = track
+  if (count <= 1 || !along) return at
+  if (!(Math.abs(delta / ms) > FLICK_SPEED || Math.abs(delta) > size / 2)) return at
+  if (loop) return clamp(at + (delta > 0 ? -1 : 1), -1, count)
+  return clamp(at - Math[delta > 0 ? 'ceil' : 'floor'](delta / size), 0, count - 1)
+}
+
+/** A slot outside a loop's row as the same item inside it. */
+export const slotItem = (slot: number, count: number) => (count > 0 ? (slot + count) % count : 0)
+
+/** The track's offset along the axis showing `slot`, moved by the finger's `drag`; a closed row stays within its ends. */
+export function trackOffset(track: SwipeTrack, slot: number, drag: number): number {
+  const offset = drag - slot * track.size
+  return track.loop ? offset : clamp(offset, track.size * (1 - track.count), 0)
+}
+
+/** How far a loop's first and last items are drawn from their places, so each meets the other end of the row. */
+export interface LoopShifts {
+  first: number
+  last: number
+}
+
+/**
+ * Where a loop draws its first and last items for the track at `offset`. At the row's far end the
+ * first item is left where it was, and at its start the last one, as the carousel does: a snap back
+ * from off the loop's start still shows the last item beside the first until the track is home.
+ */
+export function loopShifts(track: SwipeTrack, offset: number, previous: LoopShifts): LoopShifts {
+  if (!track.loop || track.count <= 1) return { first: 0, last: 0 }
+  const length = track.size * track.count
+  const far = track.size * (1 - track.count)
+  return {
+    first: offset === far ? previous.first : offset < far ? length : 0,
+    last: offset === 0 ? previous.last : offset > 0 ? -length : 0,
+  }
+}
+
+/** A slot kept on the row once its item count has changed: a loop's as the same item, a closed row's at most its last. */
+export const slotWithin = (track: SwipeTrack, slot: number) => (track.loop ? slotItem(slot, track.count) : clamp(slot, 0, Math.max(track.count - 1, 0)))
