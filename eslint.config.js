@@ -187,9 +187,17 @@ const pageCode = {
       }),
     },
     'owned-call-after-await': {
-      meta: { type: 'problem', schema: [], messages: { unowned: 'A call made after an await cannot tell its page: name its page among the options, { page } from usePageOwner() in setup.' } },
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: {
+          unowned: 'A call made after an await cannot tell its page: name its page among the options, { page } from usePageOwner() in setup.',
+          unownedHelper: '"{{helper}}" calls {{api}}{{through}} with no page, and here it runs after an await, so that call cannot tell its page: name its page among the options of {{api}}, { page } from usePageOwner() in setup.',
+        },
+      },
       create(context) {
         const apiNames = new Set()
+        const isFunction = (n) => n?.type === 'ArrowFunctionExpression' || n?.type === 'FunctionExpression' || n?.type === 'FunctionDeclaration'
         // A callback of then/catch/finally runs after the promise settles, as code after an await does.
         const continues = (fn) => {
           const call = fn.parent
@@ -227,15 +235,97 @@ const pageCode = {
           return found
         }
         const hasPage = (arg) => arg?.type === 'ObjectExpression' && arg.properties.some((p) => p.type === 'SpreadElement' || (p.key && (p.key.name === 'page' || p.key.value === 'page')))
+
+        // A function of this file runs its calls as whoever calls it: one that asks the server with
+        // no page before its own first await is as unowned as that call, wherever it is called late.
+        const helperOf = new Map() // declared variable -> its function
+        const apiCalls = [] // unowned API calls
+        const localCalls = [] // [node that runs the function, callee identifier]
+        // A function's declared variables are its name and its parameters: only the name is the helper.
+        const declares = (node, id, fn) => {
+          for (const v of context.sourceCode.getDeclaredVariables(node)) if (v.name === id.name && v.defs.length === 1) helperOf.set(v, fn)
+        }
+        const helperCalled = (id) => {
+          for (let scope = context.sourceCode.getScope(id); scope; scope = scope.upper) {
+            const v = scope.set.get(id.name)
+            if (v) return helperOf.get(v)
+          }
+          return undefined
+        }
+        const helperFns = () => new Set(helperOf.values())
+        // The helper whose own first stretch (before its first await) makes this call, if any; a
+        // call later in a helper is the direct check's, and one a submit lock runs is its page's.
+        const earlyIn = (node, helpers) => {
+          for (let at = node, fn = node.parent; ; at = fn, fn = fn.parent) {
+            while (fn && !isFunction(fn)) fn = fn.parent
+            if (!fn || continues(fn) || awaitsIn(fn, at.range[0])) return undefined
+            if (helpers.has(fn)) return fn
+            if (runsAsPage(fn)) return undefined
+          }
+        }
+        const nameOf = (fn) => (fn.type === 'FunctionDeclaration' ? fn.id : fn.parent.id).name
         return {
           ImportDeclaration(node) {
             if (!/^@\/api\//.test(node.source.value) || /\/types(\/|$)/.test(node.source.value)) return
             for (const spec of node.specifiers) if (spec.type === 'ImportSpecifier' && spec.importKind !== 'type' && node.importKind !== 'type') apiNames.add(spec.local.name)
           },
+          FunctionDeclaration(node) {
+            if (node.id) declares(node, node.id, node)
+          },
+          VariableDeclarator(node) {
+            if (node.parent.kind === 'const' && node.id.type === 'Identifier' && (node.init?.type === 'ArrowFunctionExpression' || node.init?.type === 'FunctionExpression')) declares(node, node.id, node.init)
+          },
           CallExpression(node) {
-            if (node.callee.type !== 'Identifier' || !apiNames.has(node.callee.name)) return
-            if (hasPage(node.arguments[1])) return
-            if (awaitsBefore(node)) context.report({ node, messageId: 'unowned' })
+            if (node.callee.type === 'Identifier' && apiNames.has(node.callee.name)) {
+              if (hasPage(node.arguments[1])) return
+              if (awaitsBefore(node)) context.report({ node, messageId: 'unowned' })
+              else apiCalls.push(node)
+              return
+            }
+            if (node.callee.type === 'Identifier') localCalls.push([node, node.callee])
+            // A function handed to then/catch/finally is called once the promise settles.
+            if (node.callee.type === 'MemberExpression' && ['then', 'catch', 'finally'].includes(node.callee.property?.name)) {
+              for (const arg of node.arguments) if (arg.type === 'Identifier') localCalls.push([arg, arg])
+            }
+          },
+          'Program:exit'() {
+            if (!apiCalls.length) return
+            const helpers = helperFns()
+            const direct = new Map() // helper -> its first unowned API call
+            const calls = new Map() // helper -> [callee helper] it calls in its first stretch
+            for (const call of apiCalls) {
+              const fn = earlyIn(call, helpers)
+              if (fn && !direct.has(fn)) direct.set(fn, call.callee.name)
+            }
+            const late = []
+            for (const [node, id] of localCalls) {
+              const callee = helperCalled(id)
+              if (!callee) continue
+              if (node === id || awaitsBefore(node)) late.push([node, callee])
+              else {
+                const fn = earlyIn(node, helpers)
+                if (fn) calls.set(fn, [...(calls.get(fn) ?? []), callee])
+              }
+            }
+            // What a helper's first stretch calls unowned, through the helpers on the way; spread
+            // over the calls until nothing changes, so a helper that reaches itself adds nothing.
+            const unowned = new Map([...direct].map(([fn, api]) => [fn, { api, through: [] }]))
+            for (let changed = true; changed; ) {
+              changed = false
+              for (const [fn, callees] of calls) {
+                const callee = unowned.has(fn) ? undefined : callees.find((c) => unowned.has(c))
+                if (!callee) continue
+                const inner = unowned.get(callee)
+                unowned.set(fn, { api: inner.api, through: [nameOf(callee), ...inner.through] })
+                changed = true
+              }
+            }
+            for (const [node, callee] of late) {
+              const found = unowned.get(callee)
+              if (!found) continue
+              const through = found.through.length ? ` through ${found.through.map((n) => `"${n}"`).join(', ')}` : ''
+              context.report({ node, messageId: 'unownedHelper', data: { helper: nameOf(callee), api: found.api, through } })
+            }
           },
         }
       },

@@ -51,6 +51,102 @@ describe('page code rules', () => {
     expect(await pageRules(script(body))).toEqual(rules)
   })
 
+  // Each finding as "line: what", the line counted from the first line of the probe's code.
+  async function lateCalls(body: string, file = 'src/pages/probe/probe.vue'): Promise<string[]> {
+    const code = file.endsWith('.vue') ? script(body) : `${body}\n`
+    const [result] = await eslint.lintText(code, { filePath: join(ROOT, file) })
+    const offset = file.endsWith('.vue') ? 1 : 0
+    return result.messages
+      .filter((m) => m.ruleId === 'page/owned-call-after-await')
+      .map((m) => `${m.line - offset}: ${m.messageId === 'unownedHelper' ? m.message.split(' with no page')[0] : 'direct'}`)
+  }
+  const HEAD = "import { delAddress, addressList } from '@/api/mime'\nimport { usePageOwner } from '@/platform/runtime'\nimport { usePageUi } from '@/platform/ui'\nconst { modal } = usePageUi()\nconst page = usePageOwner()\n"
+  const lines = (...code: string[]) => HEAD + code.join('\n')
+
+  it.each([
+    [
+      'a helper called after an await, and the same helper called before it',
+      lines('async function load() {', '  await addressList({})', '}', 'async function tap() {', '  await load()', '  await modal({ content: "x" })', '  await load()', '}', 'void tap()'),
+      ['12: "load" calls addressList'],
+    ],
+    [
+      'an arrow helper in a then callback, and one handed to then',
+      lines('const remove = (objId: number) => delAddress({ objId })', 'void modal({ content: "x" }).then(() => remove(1))', 'const again = () => void remove(2)', 'void modal({ content: "y" }).then(again)'),
+      ['7: "remove" calls delAddress', '9: "again" calls delAddress through "remove"'],
+    ],
+    [
+      'helpers that call each other, one of them the API',
+      lines('function first(n: number): void {', '  if (n) second(n - 1)', '}', 'function second(n: number): void {', '  first(n)', '  void delAddress({ objId: n })', '}', 'async function tap() {', '  await modal({ content: "x" })', '  first(2)', '}', 'void tap()'),
+      ['15: "first" calls delAddress through "second"'],
+    ],
+    [
+      'a helper\'s own late call told there, not again where the helper is called, and a parameter called late',
+      lines(
+        'async function load(done: () => void) {',
+        '  await modal({ content: "x" })',
+        '  await addressList({})',
+        '  done()',
+        '}',
+        'async function remove(done: () => void) {',
+        '  void delAddress({ objId: 1 })',
+        '  await modal({ content: "y" })',
+        '  done()',
+        '}',
+        'async function tap() {',
+        '  await modal({ content: "z" })',
+        '  await load(() => undefined)',
+        '  await remove(() => undefined)',
+        '}',
+        'void tap()',
+      ),
+      ['8: direct', '19: "remove" calls delAddress'],
+    ],
+    [
+      'a helper handed on and not called, one that names its page, one a submit lock runs, one shadowed by a parameter',
+      lines(
+        "import { useSubmitLock } from '@/utils/useSubmitLock'",
+        'const lock = useSubmitLock()',
+        'const load = () => addressList({})',
+        'const owned = () => addressList({}, { page })',
+        'async function tap(again: () => void) {',
+        '  await modal({ content: "x" })',
+        '  window.addEventListener("focus", load)',
+        '  await owned()',
+        '  await lock.run(async () => {',
+        '    await load()',
+        '  })',
+        '  again()',
+        '}',
+        'function other(load: () => void) {',
+        '  void modal({ content: "y" }).then(() => load())',
+        '}',
+        'void tap(other.bind(null, () => undefined))',
+      ),
+      [],
+    ],
+  ])('%s', async (_, body, found) => {
+    expect(await lateCalls(body)).toEqual(found)
+  })
+
+  it('follows the helpers of a composable in its setup', async () => {
+    const body = [
+      "import { addressList } from '@/api/mime'",
+      "import { usePageUi } from '@/platform/ui'",
+      'export function useProbe() {',
+      '  const { modal } = usePageUi()',
+      '  async function load() {',
+      '    return addressList({})',
+      '  }',
+      '  async function refresh() {',
+      '    await modal({ content: "x" })',
+      '    return load()',
+      '  }',
+      '  return { load, refresh }',
+      '}',
+    ].join('\n')
+    expect(await lateCalls(body, 'src/pages/probe/useProbe.ts')).toEqual(['10: "load" calls addressList'])
+  })
+
   it('leaves the ui module and the services their unbound forms', async () => {
     expect(await pageRules("import { textToast } from '@/platform/ui'\nexport const say = () => textToast('x')\n", 'src/services/probe.ts')).toEqual([])
   })
