@@ -264,6 +264,14 @@ const pageCode = {
           }
         }
         const nameOf = (fn) => (fn.type === 'FunctionDeclaration' ? fn.id : fn.parent.id).name
+        // What the options a call is given say of its page: named (or spread in), missing, passed on
+        // from the parameter `param` of the function around it, or not to be told from here.
+        const optionsIn = (arg, fn) => {
+          if (hasPage(arg)) return 'owned'
+          if (!arg || arg.type === 'ObjectExpression') return 'unowned'
+          const param = fn && arg.type === 'Identifier' ? fn.params.findIndex((p) => (p.type === 'AssignmentPattern' ? p.left : p).name === arg.name) : -1
+          return param >= 0 ? { param } : 'unknown'
+        }
         return {
           ImportDeclaration(node) {
             if (!/^@\/api\//.test(node.source.value) || /\/types(\/|$)/.test(node.source.value)) return
@@ -291,11 +299,17 @@ const pageCode = {
           'Program:exit'() {
             if (!apiCalls.length) return
             const helpers = helperFns()
-            const direct = new Map() // helper -> its first unowned API call
-            const calls = new Map() // helper -> [callee helper] it calls in its first stretch
+            // helper -> what its first stretch calls unowned: the API call, the helpers on the way, and
+            // the parameter whose options it passes on (the caller's to name the page), if so
+            const unowned = new Map()
+            const calls = new Map() // helper -> the calls of helpers in its first stretch
+            // A call that cannot be owned whatever its caller says wins over one the caller can own.
+            const settles = (fn, found) => !unowned.has(fn) || (unowned.get(fn).param !== undefined && found.param === undefined)
             for (const call of apiCalls) {
               const fn = earlyIn(call, helpers)
-              if (fn && !direct.has(fn)) direct.set(fn, call.callee.name)
+              const options = fn ? optionsIn(call.arguments[1], fn) : 'unknown'
+              const found = options === 'unowned' ? { api: call.callee.name, through: [] } : options.param !== undefined ? { api: call.callee.name, through: [], param: options.param } : undefined
+              if (found && settles(fn, found)) unowned.set(fn, found)
             }
             const late = []
             for (const [node, id] of localCalls) {
@@ -304,24 +318,31 @@ const pageCode = {
               if (node === id || awaitsBefore(node)) late.push([node, callee])
               else {
                 const fn = earlyIn(node, helpers)
-                if (fn) calls.set(fn, [...(calls.get(fn) ?? []), callee])
+                if (fn) calls.set(fn, [...(calls.get(fn) ?? []), [node, callee]])
               }
             }
-            // What a helper's first stretch calls unowned, through the helpers on the way; spread
-            // over the calls until nothing changes, so a helper that reaches itself adds nothing.
-            const unowned = new Map([...direct].map(([fn, api]) => [fn, { api, through: [] }]))
+            // A helper's call of another: unowned as far as the options it hands on say.
+            const reached = (node, callee, fn) => {
+              const inner = unowned.get(callee)
+              if (!inner) return undefined
+              if (inner.param === undefined) return inner
+              const options = node.type === 'CallExpression' ? optionsIn(node.arguments[inner.param], fn) : 'unknown'
+              return options === 'unowned' ? { ...inner, param: undefined } : options.param !== undefined ? { ...inner, param: options.param } : undefined
+            }
+            // Spread over the calls until nothing changes, so a helper that reaches itself adds nothing.
             for (let changed = true; changed; ) {
               changed = false
               for (const [fn, callees] of calls) {
-                const callee = unowned.has(fn) ? undefined : callees.find((c) => unowned.has(c))
-                if (!callee) continue
-                const inner = unowned.get(callee)
-                unowned.set(fn, { api: inner.api, through: [nameOf(callee), ...inner.through] })
-                changed = true
+                for (const [node, callee] of callees) {
+                  const inner = reached(node, callee, fn)
+                  if (!inner || !settles(fn, inner)) continue
+                  unowned.set(fn, { ...inner, through: [nameOf(callee), ...inner.through] })
+                  changed = true
+                }
               }
             }
             for (const [node, callee] of late) {
-              const found = unowned.get(callee)
+              const found = reached(node, callee, undefined)
               if (!found) continue
               const through = found.through.length ? ` through ${found.through.map((n) => `"${n}"`).join(', ')}` : ''
               context.report({ node, messageId: 'unownedHelper', data: { helper: nameOf(callee), api: found.api, through } })

@@ -124,6 +124,25 @@ describe('page code rules', () => {
       ),
       [],
     ],
+    [
+      'a helper that passes on the options it is given: owned where its caller names the page',
+      lines(
+        'type Options = Parameters<typeof addressList>[1]',
+        'const load = (options?: Options) => addressList({ pageNo: 1, pageSize: 10 }, options)',
+        'const reload = (options: Options) => load(options)',
+        'const first = (options?: Options) => (void delAddress({ objId: 1 }), load(options))',
+        'async function tap(given: Options) {',
+        '  await modal({ content: "x" })',
+        '  await load({ page })',
+        '  await reload({ ...given })',
+        '  await load(given)',
+        '  await reload({ load: false })',
+        '  await first({ page })',
+        '}',
+        'void tap({ page })',
+      ),
+      ['15: "reload" calls addressList through "load"', '16: "first" calls delAddress'],
+    ],
   ])('%s', async (_, body, found) => {
     expect(await lateCalls(body)).toEqual(found)
   })
