@@ -58,7 +58,7 @@ describe('page code rules', () => {
     const offset = file.endsWith('.vue') ? 1 : 0
     return result.messages
       .filter((m) => m.ruleId === 'page/owned-call-after-await')
-      .map((m) => `${m.line - offset}: ${m.messageId === 'unownedHelper' ? m.message.split(' with no page')[0] : 'direct'}`)
+      .map((m) => `${m.line - offset}: ${m.messageId === 'unownedHelper' ? m.message.split(' with no page')[0] : m.messageId === 'handsOn' ? m.message.split(':')[0] : 'direct'}`)
   }
   const HEAD = "import { delAddress, addressList } from '@/api/mime'\nimport { usePageOwner } from '@/platform/runtime'\nimport { usePageUi } from '@/platform/ui'\nconst { modal } = usePageUi()\nconst page = usePageOwner()\n"
   const lines = (...code: string[]) => HEAD + code.join('\n')
@@ -141,7 +141,62 @@ describe('page code rules', () => {
         '}',
         'void tap({ page })',
       ),
-      ['15: "reload" calls addressList through "load"', '16: "first" calls delAddress'],
+      ['15: "reload" hands these options on to addressList through "load"', '16: "first" calls delAddress'],
+    ],
+    [
+      'an API reached through an alias or a table, directly and in a helper',
+      lines(
+        'const remove = delAddress',
+        'const calls = { list: addressList, remove } as const',
+        'const other = { list: () => Promise.resolve() }',
+        'const load = () => calls.list({})',
+        'async function tap(kind: "list" | "remove") {',
+        '  await modal({ content: "x" })',
+        '  await remove({ objId: 1 })',
+        '  await calls[kind]({ objId: 1 })',
+        '  await calls.remove({ objId: 1 })',
+        '  await calls["list"]({}, { page })',
+        '  await other.list()',
+        '  await load()',
+        '}',
+        'void tap("list")',
+      ),
+      ['12: direct', '13: direct', '14: direct', '17: "load" calls addressList'],
+    ],
+    [
+      'options a helper hands on: a default that names the page, one parameter of two, a cast helper',
+      lines(
+        'type Options = Parameters<typeof addressList>[1]',
+        'function load(options: Options = { page }) {',
+        '  return addressList({}, options)',
+        '}',
+        'const both = (a?: Options, b?: Options) => (void addressList({}, a), delAddress({ objId: 1 }, b))',
+        'const cast = ((options?: Options) => addressList({}, options)) as (options?: Options) => Promise<unknown>',
+        'async function tap() {',
+        '  await modal({ content: "x" })',
+        '  await load()',
+        '  await load({ load: false })',
+        '  await both({ page }, { load: false })',
+        '  await both({ page }, { page })',
+        '  await cast()',
+        '}',
+        'void tap()',
+      ),
+      ['15: "load" hands these options on to addressList', '16: "both" hands these options on to delAddress', '18: "cast" hands these options on to addressList'],
+    ],
+    [
+      'a call in a loop that awaits, and in one that does not',
+      lines(
+        'async function count(pages: number) {',
+        '  for (const objId of [1, 2]) void delAddress({ objId })',
+        '  for (let pageNo = 1; pageNo <= pages; pageNo++) {',
+        '    const reply = await addressList({ pageNo })',
+        '    if (!reply) return',
+        '  }',
+        '}',
+        'void count(2)',
+      ),
+      ['9: direct'],
     ],
   ])('%s', async (_, body, found) => {
     expect(await lateCalls(body)).toEqual(found)
