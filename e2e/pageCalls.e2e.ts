@@ -3,18 +3,21 @@ import { test, expect, front } from './fixtures'
 
 const field = (page: Page, placeholder: string) => front(page).getByPlaceholder(placeholder, { exact: true })
 
-/** Holds the replies of a path until released, then answers each with `body`. */
+/** Holds the replies of a path until released, then answers each with `body`; `release` settles once all are delivered. */
 async function holdReplies(page: Page, path: string, body: unknown) {
-  let release!: () => void
-  const released = new Promise<void>((resolve) => (release = resolve))
-  let arrived = 0
+  let open!: () => void
+  const released = new Promise<void>((resolve) => (open = resolve))
+  const delivered: Promise<void>[] = []
   // By the path alone: a GET carries its data in the query.
   await page.route((url) => url.pathname.endsWith(`/${path}`), async (route) => {
-    arrived++
-    await released
-    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
+    const answer = released.then(() => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) }))
+    delivered.push(answer)
+    await answer
   })
-  return { release, arrived: () => arrived }
+  return {
+    release: () => (open(), Promise.all(delivered).then(() => undefined)),
+    arrived: () => delivered.length,
+  }
 }
 
 async function tapLogin(page: Page) {
@@ -66,7 +69,9 @@ test.describe('a call a page makes through its own helper after an await belongs
     await page.goBack()
     await expect(page.locator('.page-host[data-page="pages/home/shop/shop"]')).toHaveCount(0)
     await expect(page.locator('.mall-loading:visible')).toHaveCount(0)
-    held.release()
+    await held.release()
+    await page.evaluate(() => new Promise(requestAnimationFrame))
+    await expect(page.getByText('服务器繁忙')).toHaveCount(0)
     await page.screenshot({ path: test.info().outputPath('home-after-shop-left.png') })
   })
 })
