@@ -163,7 +163,7 @@ const templateStyleUnits = {
 
 // Page code that goes on after an await cannot be told by the runtime: what it shows, opens and
 // asks belongs to its page only through the helpers it took in setup.
-const PAGE_CODE = ['src/pages/**/*.vue', 'src/pagesTabbar/**/*.vue', 'src/pagesMy/**/*.vue', 'src/components/**/*.vue', 'src/pages/**/use*.ts', 'src/utils/use*.ts', 'src/utils/orders*.ts']
+const PAGE_CODE = ['src/pages/**/*.vue', 'src/pagesTabbar/**/*.vue', 'src/pagesMy/**/*.vue', 'src/components/**/*.vue', 'src/pages/**/use*.ts', 'src/pages/**/components/*.ts', 'src/utils/use*.ts', 'src/utils/orders*.ts']
 const UNBOUND = {
   '@/platform/ui': ['toast', 'textToast', 'modal', 'shareSheet'],
   '@/utils/navigation': ['navTo', 'navToAndEvent', 'navBack', 'navBackAndEvent', 'redTo', 'clearTo', 'tabTo', 'shTab', 'goBack'],
@@ -187,9 +187,47 @@ const pageCode = {
       }),
     },
     'owned-call-after-await': {
-      meta: { type: 'problem', schema: [], messages: { unowned: 'A call made after an await cannot tell its page: name its page among the options, { page } from usePageOwner() in setup.' } },
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: {
+          unowned: 'A call made after an await cannot tell its page: name its page among the options, { page } from usePageOwner() in setup.',
+          unownedHelper: '"{{helper}}" calls {{api}}{{through}} with no page, and here it runs after an await, so that call cannot tell its page: name its page among the options of {{api}}, { page } from usePageOwner() in setup.',
+          handsOn: '"{{helper}}" hands these options on to {{api}}{{through}}: name its page here, { page } from usePageOwner() in setup.',
+        },
+      },
       create(context) {
         const apiNames = new Set()
+        const unwrap = (n) => {
+          while (n && /^TS(As|Satisfies|NonNull)Expression$|^TSTypeAssertion$/.test(n.type)) n = n.expression
+          return n
+        }
+        const variableOf = (id) => {
+          for (let scope = context.sourceCode.getScope(id); scope; scope = scope.upper) {
+            const v = scope.set.get(id.name)
+            if (v) return v
+          }
+          return undefined
+        }
+        // An API function reached by another name: `const x = api` (its name), `const t = { k: api }` (key -> name).
+        const aliasOf = new Map()
+        const tableOf = new Map()
+        const declarators = []
+        const apiOf = (callee) => {
+          callee = unwrap(callee)
+          if (callee?.type === 'Identifier') {
+            const v = variableOf(callee)
+            if (v && aliasOf.has(v)) return aliasOf.get(v)
+            return apiNames.has(callee.name) && (!v || v.defs[0]?.type === 'ImportBinding') ? callee.name : undefined
+          }
+          if (callee?.type !== 'MemberExpression' || unwrap(callee.object)?.type !== 'Identifier') return undefined
+          const v = variableOf(unwrap(callee.object))
+          const table = v && tableOf.get(v)
+          if (!table) return undefined
+          const key = callee.computed ? staticKey(callee.property) : callee.property.name
+          return key === undefined ? [...new Set(table.values())].join(' or ') : table.get(key)
+        }
+        const isFunction = (n) => n?.type === 'ArrowFunctionExpression' || n?.type === 'FunctionExpression' || n?.type === 'FunctionDeclaration'
         // A callback of then/catch/finally runs after the promise settles, as code after an await does.
         const continues = (fn) => {
           const call = fn.parent
@@ -202,9 +240,15 @@ const pageCode = {
           for (let at = node, fn = node.parent; ; at = fn, fn = fn.parent) {
             while (fn && !/Function/.test(fn.type)) fn = fn.parent
             if (!fn) return false
-            if (continues(fn) || awaitsIn(fn, at.range[0])) return true
+            if (continues(fn) || awaitsIn(fn, at.range[0]) || loopAwaits(fn, at)) return true
             if (runsAsPage(fn)) return false
           }
+        }
+        // From its second round on, a loop that awaits runs its calls after an await.
+        const LOOP = /^(For|ForIn|ForOf|While|DoWhile)Statement$/
+        const loopAwaits = (fn, node) => {
+          for (let at = node.parent; at && at !== fn; at = at.parent) if (LOOP.test(at.type) && (at.await || awaitsIn(at, Infinity))) return true
+          return false
         }
         const awaitsIn = (fn, start) => {
           let found = false
@@ -223,19 +267,168 @@ const pageCode = {
               else if (child && typeof child.type === 'string') visit(child)
             }
           }
-          visit(fn.body)
+          visit(/Function/.test(fn.type) ? fn.body : fn)
           return found
         }
         const hasPage = (arg) => arg?.type === 'ObjectExpression' && arg.properties.some((p) => p.type === 'SpreadElement' || (p.key && (p.key.name === 'page' || p.key.value === 'page')))
+
+        // A function of this file runs its calls as whoever calls it: one that asks the server with
+        // no page before its own first await is as unowned as that call, wherever it is called late.
+        const helperOf = new Map() // declared variable -> its function
+        const helperName = new Map() // function -> the name it is called by
+        const allCalls = []
+        const apiCalls = [] // unowned API calls
+        const localCalls = [] // [node that runs the function, callee identifier]
+        // A function's declared variables are its name and its parameters: only the name is the helper.
+        const declares = (node, id, fn) => {
+          for (const v of context.sourceCode.getDeclaredVariables(node)) if (v.name === id.name && v.defs.length === 1) helperOf.set(v, fn)
+          helperName.set(fn, id.name)
+        }
+        const helperCalled = (id) => {
+          const v = variableOf(id)
+          return v && helperOf.get(v)
+        }
+        const helperFns = () => new Set(helperOf.values())
+        // The helper whose own first stretch (before its first await) makes this call, if any; a
+        // call later in a helper is the direct check's, and one a submit lock runs is its page's.
+        const earlyIn = (node, helpers) => {
+          for (let at = node, fn = node.parent; ; at = fn, fn = fn.parent) {
+            while (fn && !isFunction(fn)) fn = fn.parent
+            if (!fn || continues(fn) || awaitsIn(fn, at.range[0]) || loopAwaits(fn, at)) return undefined
+            if (helpers.has(fn)) return fn
+            if (runsAsPage(fn)) return undefined
+          }
+        }
+        const nameOf = (fn) => helperName.get(fn)
+        // What the options a call is given say of its page: named (or spread in), missing, passed on
+        // from the parameter `param` of the function around it, or not to be told from here.
+        const optionsIn = (arg, fn) => {
+          if (hasPage(arg)) return 'owned'
+          if (!arg || arg.type === 'ObjectExpression') return 'unowned'
+          const param = fn && arg.type === 'Identifier' ? fn.params.findIndex((p) => (p.type === 'AssignmentPattern' ? p.left : p).name === arg.name) : -1
+          return param >= 0 ? { param } : 'unknown'
+        }
         return {
           ImportDeclaration(node) {
             if (!/^@\/api\//.test(node.source.value) || /\/types(\/|$)/.test(node.source.value)) return
             for (const spec of node.specifiers) if (spec.type === 'ImportSpecifier' && spec.importKind !== 'type' && node.importKind !== 'type') apiNames.add(spec.local.name)
           },
+          FunctionDeclaration(node) {
+            if (node.id) declares(node, node.id, node)
+          },
+          VariableDeclarator(node) {
+            if (node.parent.kind !== 'const' || node.id.type !== 'Identifier') return
+            const init = unwrap(node.init)
+            if (init?.type === 'ArrowFunctionExpression' || init?.type === 'FunctionExpression') declares(node, node.id, init)
+            else if (init?.type === 'Identifier' || init?.type === 'ObjectExpression') declarators.push([node, init])
+          },
           CallExpression(node) {
-            if (node.callee.type !== 'Identifier' || !apiNames.has(node.callee.name)) return
-            if (hasPage(node.arguments[1])) return
-            if (awaitsBefore(node)) context.report({ node, messageId: 'unowned' })
+            allCalls.push(node)
+          },
+          'Program:exit'() {
+            // In the order written, so an alias of an alias is known by the time it is met.
+            for (const [node, init] of declarators) {
+              const v = context.sourceCode.getDeclaredVariables(node).find((d) => d.name === node.id.name)
+              if (!v || v.defs.length !== 1) continue
+              if (init.type === 'Identifier') {
+                const api = apiOf(init)
+                if (api) aliasOf.set(v, api)
+                continue
+              }
+              const table = new Map()
+              for (const p of init.properties) {
+                const key = p.type === 'Property' ? (p.computed ? staticKey(p.key) : p.key.name ?? String(p.key.value)) : undefined
+                const value = p.type === 'Property' && unwrap(p.value)?.type === 'Identifier' ? apiOf(p.value) : undefined
+                if (key !== undefined && value) table.set(key, value)
+              }
+              if (table.size) tableOf.set(v, table)
+            }
+            for (const node of allCalls) {
+              const api = apiOf(node.callee)
+              if (api) {
+                if (hasPage(node.arguments[1])) continue
+                if (awaitsBefore(node)) context.report({ node, messageId: 'unowned' })
+                else apiCalls.push([node, api])
+                continue
+              }
+              if (node.callee.type === 'Identifier') localCalls.push([node, node.callee])
+              // A function handed to then/catch/finally is called once the promise settles.
+              if (node.callee.type === 'MemberExpression' && ['then', 'catch', 'finally'].includes(node.callee.property?.name)) {
+                for (const arg of node.arguments) if (arg.type === 'Identifier') localCalls.push([arg, arg])
+              }
+            }
+            if (!apiCalls.length) return
+            const helpers = helperFns()
+            // helper -> what its first stretch calls unowned: for each, the API call, the helpers on the
+            // way, and the parameter whose options it passes on (the caller's to name the page), if so
+            const unowned = new Map()
+            const calls = new Map() // helper -> the calls of helpers in its first stretch
+            // One find per options parameter; a call that cannot be owned whatever its caller says wins
+            // over those the caller can own.
+            const settles = (fn, found) => {
+              const known = unowned.get(fn) ?? []
+              if (known.some((f) => f.param === undefined)) return false
+              if (found.param === undefined) unowned.set(fn, [found])
+              else if (known.some((f) => f.param === found.param)) return false
+              else unowned.set(fn, [...known, found])
+              return true
+            }
+            for (const [call, api] of apiCalls) {
+              const fn = earlyIn(call, helpers)
+              const options = fn ? optionsIn(call.arguments[1], fn) : 'unknown'
+              const found = options === 'unowned' ? { api, through: [] } : options.param !== undefined ? { api, through: [], param: options.param } : undefined
+              if (found) settles(fn, found)
+            }
+            const late = []
+            for (const [node, id] of localCalls) {
+              const callee = helperCalled(id)
+              if (!callee) continue
+              if (node === id || awaitsBefore(node)) late.push([node, callee])
+              else {
+                const fn = earlyIn(node, helpers)
+                if (fn) calls.set(fn, [...(calls.get(fn) ?? []), [node, callee]])
+              }
+            }
+            // A parameter left out whose default names the page gives the page.
+            const ownedByDefault = (callee, param) => {
+              const p = callee.params[param]
+              return p?.type === 'AssignmentPattern' && hasPage(unwrap(p.right))
+            }
+            // A helper's call of another: unowned as far as the options it hands on say. `handed`: the
+            // options given at this very call are the unowned ones.
+            const reached = (node, callee, fn) => {
+              const found = []
+              for (const inner of unowned.get(callee) ?? []) {
+                if (inner.param === undefined) {
+                  found.push(inner)
+                  continue
+                }
+                if (node.type !== 'CallExpression') continue
+                const arg = node.arguments[inner.param]
+                if ((!arg || (arg.type === 'Identifier' && arg.name === 'undefined')) && ownedByDefault(callee, inner.param)) continue
+                const options = optionsIn(arg, fn)
+                if (options === 'unowned') found.push({ ...inner, param: undefined, handed: true })
+                else if (options.param !== undefined) found.push({ ...inner, param: options.param })
+              }
+              return found
+            }
+            // Spread over the calls until nothing changes, so a helper that reaches itself adds nothing.
+            for (let changed = true; changed; ) {
+              changed = false
+              for (const [fn, callees] of calls) {
+                for (const [node, callee] of callees) {
+                  for (const inner of reached(node, callee, fn)) {
+                    if (settles(fn, { ...inner, handed: false, through: [nameOf(callee), ...inner.through] })) changed = true
+                  }
+                }
+              }
+            }
+            for (const [node, callee] of late) {
+              const [found] = reached(node, callee, undefined)
+              if (!found) continue
+              const through = found.through.length ? ` through ${found.through.map((n) => `"${n}"`).join(', ')}` : ''
+              context.report({ node, messageId: found.handed ? 'handsOn' : 'unownedHelper', data: { helper: nameOf(callee), api: found.api, through } })
+            }
           },
         }
       },

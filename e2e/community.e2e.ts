@@ -252,6 +252,50 @@ test.describe('post cards', () => {
     await reload.release()
   })
 
+  // The like's reload, answered after the shopper has gone back, still tells the card where the
+  // server has the post (another shopper's like counted meanwhile); refused, it shows nothing there.
+  for (const c of [
+    { name: 'answered', reply: 'server' as const, count: '7' },
+    { name: 'refused', reply: 'refused' as const, count: '6' },
+  ]) {
+    test(`a like's reload ${c.name} after the shopper went back from the detail: the card follows the server, and no toast shows`, async ({ page, dev }) => {
+      await signIn(page, dev)
+      const host = await openFeed(page)
+      await card(host, LIKE_POST).locator('.activity-list__open').click()
+      const detail = front(page)
+      await expect(detail.locator('.dynamic-detail__name')).toBeVisible()
+      let open!: () => void
+      const released = new Promise<void>((resolve) => (open = resolve))
+      const delivered: Promise<void>[] = []
+      await page.route(
+        (url) => url.pathname.endsWith(`/${INFO}`),
+        async (route) => {
+          const answer = (async () => {
+            const response = await route.fetch()
+            const body = await response.json()
+            await released
+            if (c.reply === 'refused') return route.fulfill({ response, json: { code: 500, info: '服务器繁忙' } })
+            await route.fulfill({ response, json: { ...body, data: { ...body.data, numLike: Number(body.data.numLike) + 1 } } })
+          })()
+          delivered.push(answer)
+          await answer
+        },
+      )
+      await detail.getByRole('button', { name: '点赞' }).click()
+      await expect.poll(() => delivered.length).toBe(1)
+      await detail.getByRole('button', { name: '返回' }).click()
+      await expect(front(page)).toHaveAttribute('data-page', 'pagesTabbar/activity')
+      const onCard = card(host, LIKE_POST).getByRole('button', { name: '点赞' })
+      await expect(onCard).toHaveText('6')
+      open()
+      await Promise.all(delivered)
+      await expect(onCard).toHaveText(c.count)
+      await expect(onCard).toHaveAttribute('aria-pressed', 'true')
+      await page.evaluate(() => new Promise(requestAnimationFrame))
+      await expect(page.getByText('服务器繁忙')).toHaveCount(0)
+    })
+  }
+
   test("a card's like answered after the post was liked again in the detail over it leaves the card where the server is", async ({ page, dev }) => {
     await signIn(page, dev)
     const host = await openFeed(page)

@@ -3,17 +3,21 @@ import { test, expect, front } from './fixtures'
 
 const field = (page: Page, placeholder: string) => front(page).getByPlaceholder(placeholder, { exact: true })
 
-/** Holds the replies of a path until released, then answers each with `body`. */
+/** Holds the replies of a path until released, then answers each with `body`; `release` settles once all are delivered. */
 async function holdReplies(page: Page, path: string, body: unknown) {
-  let release!: () => void
-  const released = new Promise<void>((resolve) => (release = resolve))
-  let arrived = 0
-  await page.route(`**/${path}`, async (route) => {
-    arrived++
-    await released
-    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
+  let open!: () => void
+  const released = new Promise<void>((resolve) => (open = resolve))
+  const delivered: Promise<void>[] = []
+  // By the path alone: a GET carries its data in the query.
+  await page.route((url) => url.pathname.endsWith(`/${path}`), async (route) => {
+    const answer = released.then(() => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) }))
+    delivered.push(answer)
+    await answer
   })
-  return { release, arrived: () => arrived }
+  return {
+    release: () => (open(), Promise.all(delivered).then(() => undefined)),
+    arrived: () => delivered.length,
+  }
 }
 
 async function tapLogin(page: Page) {
@@ -47,5 +51,27 @@ test.describe('a call made by a tap belongs to its page', () => {
     await page.waitForTimeout(500)
     await expect(page.locator('.van-toast:visible')).toHaveCount(0)
     expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
+  })
+})
+
+test.describe('a call a page makes through its own helper after an await belongs to that page', () => {
+  test('the shop left while its categories are on their way takes their spinner with it', async ({ page }) => {
+    await page.setViewportSize({ width: 375, height: 780 })
+    await page.goto('/#/pagesTabbar/home')
+    await front(page).locator('[data-tab-page="home"]').waitFor()
+    // The categories are asked once the shop's record has come, which is after an await.
+    const held = await holdReplies(page, 'api/mall/goods/v1/type', { code: 500, info: '服务器繁忙' })
+    await page.goto('/#/pages/home/shop/shop?objId=205')
+    await expect(front(page).locator('.shop__name')).not.toBeEmpty()
+    await expect.poll(held.arrived).toBe(1)
+    await expect(page.locator('.mall-loading:visible')).toBeVisible()
+
+    await page.goBack()
+    await expect(page.locator('.page-host[data-page="pages/home/shop/shop"]')).toHaveCount(0)
+    await expect(page.locator('.mall-loading:visible')).toHaveCount(0)
+    await held.release()
+    await page.evaluate(() => new Promise(requestAnimationFrame))
+    await expect(page.getByText('服务器繁忙')).toHaveCount(0)
+    await page.screenshot({ path: test.info().outputPath('home-after-shop-left.png') })
   })
 })

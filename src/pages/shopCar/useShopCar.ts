@@ -80,7 +80,7 @@ export function useShopCar(options: ShopCarOptions) {
   /** Prices the lines and shows the total unless a later ask has been made; a refusal rejects. */
   async function priceLines(group: CartShopGroup, lines: OrderLine[]): Promise<void> {
     const asked = nextAsk(group)
-    const total = await shopGoodsPriceTotal({ shopId: group.objId, goods: lines })
+    const total = await shopGoodsPriceTotal({ shopId: group.objId, goods: lines }, { page })
     if (priceAsks.get(group) === asked) group.priceTotal = total === null || total === undefined ? '' : String(total)
   }
 

@@ -2,12 +2,14 @@
 // without end whatever the server says of its pages.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { shopGoodsList } from '@/api/mall'
+import type { PageInstance } from '@/platform/runtime'
 import { cartCount } from './goodsDetailCalls'
 
 vi.mock('@/api/mall', () => ({ shopGoodsList: vi.fn(), addShopGoods: vi.fn(), attrValToSpec: vi.fn() }))
 vi.mock('@/api/order_mall_cut', () => ({ startCut: vi.fn() }))
 
 const SCARF = { shopId: 201, goodsId: 1004, goodsSpecId: 10042, goodsNum: 1 }
+const PAGE = { id: 'goods-detail' } as unknown as PageInstance
 const group = (shopId: number, goods: { objId: number; goodsSpecId: number; goodsNum: number }[]) => ({ objId: shopId, name: '', priceTotal: '', goods })
 const otherShop = group(202, [{ objId: 2001, goodsSpecId: 20011, goodsNum: 4 }])
 
@@ -35,10 +37,11 @@ describe('the cart count before an add', () => {
   for (const c of cases) {
     it(c.name, async () => {
       serve(c.pages, c.past)
-      await expect(cartCount(SCARF)).resolves.toBe(c.count)
+      await expect(cartCount(SCARF, { page: PAGE })).resolves.toBe(c.count)
       expect(shopGoodsList).toHaveBeenCalledTimes(c.asks)
-      // Its failures are the add's business, not a toast of their own.
-      for (const [, options] of vi.mocked(shopGoodsList).mock.calls) expect(options).toMatchObject({ isPrompt: false })
+      // Its failures are the add's business, not a toast of their own; every page of the cart after
+      // the first is asked after an await, and is the goods detail's all the same.
+      for (const [, options] of vi.mocked(shopGoodsList).mock.calls) expect(options).toMatchObject({ isPrompt: false, page: PAGE })
     })
   }
 

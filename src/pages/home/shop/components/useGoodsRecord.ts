@@ -4,7 +4,7 @@ import { ref, shallowRef } from 'vue'
 import { goodsInfo } from '@/api/mall'
 import { fightGroupList } from '@/api/order_mall_pt'
 import { emptyGoodsRecord, type FightGroup, type GoodsRecord } from '@/api/types/goodsDetail'
-import { usePage } from '@/platform/runtime'
+import { usePage, usePageOwner } from '@/platform/runtime'
 import { stateAfterFailure, type RecordState } from '@/utils/recordState'
 import { useSaleCountdown } from '@/utils/useSaleCountdown'
 
@@ -17,6 +17,7 @@ export interface GoodsRecordHooks {
 
 export function useGoodsRecord(hooks: GoodsRecordHooks = {}) {
   const page = usePage()
+  const owner = usePageOwner()
   const objId = ref('')
   const dataInfo = ref<GoodsRecord>(emptyGoodsRecord())
   const state = ref<RecordState>('loading')
@@ -26,7 +27,7 @@ export function useGoodsRecord(hooks: GoodsRecordHooks = {}) {
 
   async function loadGroups(latest: () => boolean) {
     try {
-      const list = await fightGroupList({ goodsId: objId.value })
+      const list = await fightGroupList({ goodsId: objId.value }, { page: owner })
       if (latest()) popupFightList.value = Array.isArray(list) ? list : []
     } catch {
       // The previous list stays.

@@ -7,6 +7,7 @@ import { judgeLogin as realJudgeLogin } from '@/services/judgeLogin'
 import { useStore } from '@/store'
 import type { PreOrderData } from '@/api/types'
 import type { Route } from '@/platform/runtime/registry'
+import type { PageInstance } from '@/platform/runtime'
 import { usePageUi } from '@/platform/ui'
 import { usePageNav } from '@/utils/navigation'
 import { buildRoute } from '@/utils/route'
@@ -32,7 +33,8 @@ export const REAL_NAME_PATH = '/pagesMy/my/authAuthentication'
 /** The server calls of the popup. A refusal rejects; the request layer has shown its message. */
 export interface SpecificationPopupCalls {
   attrValToSpec(data: { goodsId: Id; ids: Id[] }): Promise<GoodsSpec | null | undefined | ''>
-  addShopCar(data: { shopId: Id | undefined; goodsId: Id; goodsSpecId: Id | undefined; goodsNum: number }): Promise<unknown>
+  /** `page`: the page the add is made for, which its calls after their first await name. */
+  addShopCar(data: { shopId: Id | undefined; goodsId: Id; goodsSpecId: Id | undefined; goodsNum: number }, options?: { page?: PageInstance }): Promise<unknown>
   startCut(data: { goodsId: Id; specId: Id | undefined }): Promise<{ cutNo?: string | number } | null | undefined>
 }
 
@@ -200,8 +202,8 @@ export function useSpecificationPopup(options: SpecificationPopupOptions) {
       const goods = record()
       const spec = selectSpecData.value
       void cartLock
-        .run(async () => {
-          await calls.addShopCar({ shopId: goods.shopId, goodsId: goods.objId, goodsSpecId: spec.objId, goodsNum: goodsNum.value })
+        .run(async (page) => {
+          await calls.addShopCar({ shopId: goods.shopId, goodsId: goods.objId, goodsSpecId: spec.objId, goodsNum: goodsNum.value }, { page })
           services.toast('添加成功')
           specificationPopupChange(SpecificationPopupState.closed)
           selectSpecData.value = EMPTY_SPEC()
