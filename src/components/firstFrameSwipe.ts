@@ -4,11 +4,14 @@
 // idle, or at the first touch or focus on a carousel. A carousel touched or holding the focus when
 // the code comes stays its first frame until the touch has ended (and its tap been delivered) or the
 // focus has left: replaced under the finger or the focus, the tap would be lost and the focus dropped.
+// Told to take over `after-paint`, a carousel asks for its code at once and takes over in a task after
+// its first frame is on screen: set up with the page, its measure would force the whole page's layout
+// into the task that draws it.
 /* eslint-disable vue/one-component-per-file -- the carousel and its item stand in as one pair */
-import { Fragment, computed, defineComponent, h, inject, onMounted, onUnmounted, provide, ref, shallowRef, type Component, type InjectionKey, type Ref, type VNode } from 'vue'
+import { Fragment, computed, defineComponent, h, inject, onMounted, onUnmounted, provide, ref, shallowRef, type Component, type InjectionKey, type PropType, type Ref, type VNode } from 'vue'
 import 'vant/es/swipe-item/style'
 import { loadSwipe } from '@/platform/ui'
-import { heldCode, whenIdle } from '@/platform/idle'
+import { afterPaint, heldCode, whenIdle } from '@/platform/idle'
 
 type Widgets = { Swipe: Component; SwipeItem: Component }
 const loaded = shallowRef<Widgets | null>(null)
@@ -33,13 +36,18 @@ const items = (nodes: VNode[]): VNode[] => nodes.flatMap((n) => (n.type === Frag
 export const FirstFrameSwipe = defineComponent({
   name: 'FirstFrameSwipe',
   inheritAttrs: false,
-  setup(_, { attrs, slots }) {
+  props: { takeOver: { type: String as PropType<'idle' | 'after-paint'>, default: 'idle' } },
+  setup(props, { attrs, slots }) {
+    const painted = ref(props.takeOver === 'idle')
+    if (!painted.value) load()
+    let stopPaint = () => {}
     onMounted(() => {
-      if (!loaded.value) whenIdle(load, 2000)
+      if (!painted.value) stopPaint = afterPaint(() => (painted.value = true))
+      else if (!loaded.value) whenIdle(load, 2000)
     })
     const pressed = ref(false)
     const focused = ref(false)
-    const widgets = computed(() => (pressed.value || focused.value ? null : loaded.value))
+    const widgets = computed(() => (pressed.value || focused.value || !painted.value ? null : loaded.value))
     provide(DRAWN, widgets)
     let stopPress = () => {}
     const release = () => {
@@ -66,7 +74,10 @@ export const FirstFrameSwipe = defineComponent({
       const box = e.currentTarget as HTMLElement
       if (!(e.relatedTarget instanceof Node && box.contains(e.relatedTarget))) focused.value = false
     }
-    onUnmounted(() => stopPress())
+    onUnmounted(() => {
+      stopPress()
+      stopPaint()
+    })
     return () => {
       if (widgets.value) return h(widgets.value.Swipe, attrs, slots)
       const vertical = attrs.vertical !== undefined && attrs.vertical !== false
