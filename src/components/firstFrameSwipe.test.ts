@@ -41,6 +41,22 @@ describe('carousel of a first screen', () => {
     expect(w.findAll('.van-swipe-item').map((i) => i.classes().find((c) => c.startsWith('slide-')))).toEqual(['slide-0', 'slide-1'])
     w.unmount()
   })
+
+  // Set up in the task that draws the page, its measure would force the whole page's layout there.
+  it('told to take over after its first paint, is its first frame in the task that draws it, the code at hand, and the carousel after', async () => {
+    await (await import('@/platform/ui')).loadSwipe()
+    const w = carousel({ takeOver: 'after-paint', autoplay: 3000 }, 2)
+    await flushPromises()
+    expect(w.findComponent({ name: 'van-swipe' }).exists()).toBe(false)
+    expect(w.findAll('.van-swipe-item')).toHaveLength(2)
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+    await flushPromises()
+    const swipe = w.findComponent({ name: 'van-swipe' })
+    expect(swipe.exists()).toBe(true)
+    expect(swipe.props('autoplay')).toBe(3000)
+    expect(swipe.attributes('take-over')).toBeUndefined()
+    w.unmount()
+  })
 })
 
 describe('a finger drag on the first frame', () => {

@@ -4,14 +4,17 @@
 // idle, or at the first touch or focus on a carousel. A carousel touched or holding the focus when
 // the code comes stays its first frame until the touch has ended (and its tap been delivered) or the
 // focus has left: replaced under the finger or the focus, the tap would be lost and the focus dropped.
+// Told to take over `after-paint`, a carousel asks for its code at once and takes over in a task after
+// its first frame is on screen: set up with the page, its measure would force the whole page's layout
+// into the task that draws it.
 // A finger's drag on the first frame moves it as the same drag would move the carousel (its track
 // follows the finger, and a flick or a drag over half an item turns one item), and the carousel
 // then takes over on the item it was left on, once the turn has ended.
 /* eslint-disable vue/one-component-per-file -- the carousel and its item stand in as one pair */
-import { Fragment, computed, defineComponent, getCurrentInstance, h, inject, onMounted, onUnmounted, provide, ref, shallowRef, type Component, type ComponentInternalInstance, type InjectionKey, type Ref, type VNode } from 'vue'
+import { Fragment, computed, defineComponent, getCurrentInstance, h, inject, onMounted, onUnmounted, provide, ref, shallowRef, type Component, type ComponentInternalInstance, type InjectionKey, type PropType, type Ref, type VNode } from 'vue'
 import 'vant/es/swipe-item/style'
 import { loadSwipe } from '@/platform/ui'
-import { heldCode, whenIdle } from '@/platform/idle'
+import { afterPaint, heldCode, whenIdle } from '@/platform/idle'
 import { dragDirection, followsDrag, loopShifts, releasedSlot, slotItem, slotWithin, trackOffset, type DragDirection, type LoopShifts, type SwipeTrack } from './swipeGesture'
 
 type Widgets = { Swipe: Component; SwipeItem: Component }
@@ -70,9 +73,14 @@ interface Drag {
 export const FirstFrameSwipe = defineComponent({
   name: 'FirstFrameSwipe',
   inheritAttrs: false,
-  setup(_, { attrs, slots }) {
+  props: { takeOver: { type: String as PropType<'idle' | 'after-paint'>, default: 'idle' } },
+  setup(props, { attrs, slots }) {
+    const painted = ref(props.takeOver === 'idle')
+    if (!painted.value) load()
+    let stopPaint = () => {}
     onMounted(() => {
-      if (!loaded.value) whenIdle(load, 2000)
+      if (!painted.value) stopPaint = afterPaint(() => (painted.value = true))
+      else if (!loaded.value) whenIdle(load, 2000)
     })
     const box = ref<HTMLElement>()
     const pressed = ref(false)
@@ -85,7 +93,7 @@ export const FirstFrameSwipe = defineComponent({
     const slot = ref(0)
     const offset = ref(0)
     const following = ref(false)
-    const widgets = computed(() => (pressed.value || touched.value || focused.value || settling.value ? null : loaded.value))
+    const widgets = computed(() => (pressed.value || touched.value || focused.value || settling.value || !painted.value ? null : loaded.value))
     // Each item draws its own shift, read here by its place among the items last drawn: a shift
     // set on the item from outside would outlast its return to none where a compiled template
     // only looks again at the props it binds.
@@ -198,6 +206,7 @@ export const FirstFrameSwipe = defineComponent({
     onUnmounted(() => {
       stopPress()
       clearTimeout(settleTimer)
+      stopPaint()
     })
     return () => {
       const start = slotItem(slot.value, count)

@@ -33,3 +33,16 @@ export function heldCode<T>(fetch: () => Promise<T>) {
       )),
   }
 }
+
+/**
+ * Runs `run` in a task of its own once the next frame has been drawn, so what it does neither joins
+ * the task that changed the page nor forces that frame's layout; returns its cancel.
+ */
+export function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const frame = requestAnimationFrame(() => (timer = setTimeout(run)))
+  return () => {
+    cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  }
+}

@@ -1,6 +1,7 @@
 import { inject, onUnmounted, watch } from 'vue'
 import { onPullDownRefresh, onReachBottom, PAGE_KEY, usePage, usePageActive } from '@/platform/runtime'
 import { nearEnd } from '@/platform/runtime/reachBottom'
+import { afterPaint } from '@/platform/idle'
 import type { ListLoader } from './useListLoader'
 
 export interface PageListOptions {
@@ -48,11 +49,9 @@ export function usePageList<T>(list: ListLoader<T>, options: PageListOptions = {
     // New rows are measured once painted, with the layout the browser made for them: measured while
     // they are drawn, the layout of the whole page is forced into the task that draws them.
     lookAgain: () =>
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          if (attached && wantsMore()) void list.next()
-        }),
-      ),
+      void afterPaint(() => {
+        if (attached && wantsMore()) void list.next()
+      }),
   })
   onUnmounted(() => {
     attached = false
