@@ -140,8 +140,8 @@ test.describe('a finger on the home banner before its code', () => {
     await bannerTakenOver(page)
     // Not a frame of the first banner while the carousel takes over.
     const seen = await record.stop()
-    expect(seen).toContain('广告 2')
-    expect(seen).not.toContain('广告 1')
+    // Every frame shows that banner: none blank, none of another.
+    expect(new Set(seen)).toEqual(new Set(['广告 2']))
     expect(await bannerShown(page)).toBe('广告 2')
     await page.touchscreen.tap(x, y)
     await expect(page).toHaveURL(/#\/pages\/home\/shop\/goodsDetail\?objId=1002$/)
@@ -161,8 +161,8 @@ test.describe('a finger on the home banner before its code', () => {
     await expect.poll(() => bannerShown(page)).toBe('广告 9')
     await bannerTakenOver(page)
     const seen = await record.stop()
-    expect(seen).toContain('广告 9')
-    expect(seen).not.toContain('广告 1')
+    // Every frame shows that banner: none blank, none of another.
+    expect(new Set(seen)).toEqual(new Set(['广告 9']))
     expect(await bannerShown(page)).toBe('广告 9')
   })
 

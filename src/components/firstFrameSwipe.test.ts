@@ -238,8 +238,8 @@ describe('a finger drag on the first frame', () => {
   })
 
   it.each([
-    ['a loop keeps the same slide round its row', true, 0, [0, 300]],
-    ['a closed row keeps its last slide', false, 1, [-300, 0]],
+    ['a loop, as the carousel does, shows its new last slide', true, 1, [-300, 0]],
+    ['a closed row shows its new last slide', false, 1, [-300, 0]],
   ])('when slides go while a later one is on show, %s', async (_name, loop, kept, drawn) => {
     vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(WIDTH)
     const { arrive } = await heldFirstScreen()

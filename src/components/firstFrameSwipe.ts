@@ -204,18 +204,23 @@ export const FirstFrameSwipe = defineComponent({
       if (!(e.relatedTarget instanceof Node && box.contains(e.relatedTarget))) focused.value = false
     }
     onUnmounted(() => {
+      drawnItems = []
       stopPress()
       clearTimeout(settleTimer)
       stopPaint()
     })
     return () => {
       const start = slotItem(slot.value, count)
-      if (widgets.value) return h(widgets.value.Swipe, start ? { ...attrs, initialSwipe: start } : attrs, slots)
+      if (widgets.value) {
+        // The first frame's items are gone: held, they would keep their old boxes alive.
+        drawnItems = []
+        return h(widgets.value.Swipe, start ? { ...attrs, initialSwipe: start } : attrs, slots)
+      }
       const along = vertical() ? 'Y' : 'X'
       const list = items(slots.default?.() ?? [])
       if (list.length !== count) {
+        const kept = slotWithin(slot.value, count, list.length)
         count = list.length
-        const kept = slotWithin(track(), slot.value)
         if (kept !== slot.value) slot.value = kept
         // The items laid out anew, as the carousel does on a change of count.
         place({ first: 0, last: 0 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dragDirection, followsDrag, loopShifts, releasedSlot, trackOffset, type SwipeTrack } from './swipeGesture'
+import { dragDirection, followsDrag, loopShifts, releasedSlot, slotWithin, trackOffset, type SwipeTrack } from './swipeGesture'
 
 const looped: SwipeTrack = { count: 4, loop: true, size: 300 }
 const closed: SwipeTrack = { ...looped, loop: false }
@@ -69,5 +69,17 @@ describe('how the track follows the finger', () => {
     expect(trackOffset(closed, 3, -80)).toBe(-900)
     expect(trackOffset(closed, 1, -80)).toBe(-380)
     expect(trackOffset(looped, 3, -80)).toBe(-980)
+  })
+})
+
+describe('the slot kept when the items change', () => {
+  it.each([
+    ['a loop turned round its start, then grown, still shows its last slide of before', -1, 3, 5, 2],
+    ['a loop turned past its end, then grown, shows its first', 3, 3, 5, 0],
+    ['a later slide, the row shrunk under it, gives the new last', 2, 3, 2, 1],
+    ['a slide still on the row stays', 1, 3, 5, 1],
+    ['a row emptied goes to the start', 2, 3, 0, 0],
+  ])('%s', (_name, slot, before, after, kept) => {
+    expect(slotWithin(slot, before, after)).toBe(kept)
   })
 })

@@ -75,5 +75,9 @@ export function loopShifts(track: SwipeTrack, offset: number, previous: LoopShif
   }
 }
 
-/** A slot kept on the row once its item count has changed: a loop's as the same item, a closed row's at most its last. */
-export const slotWithin = (track: SwipeTrack, slot: number) => (track.loop ? slotItem(slot, track.count) : clamp(slot, 0, Math.max(track.count - 1, 0)))
+/**
+ * The slot kept once the item count has changed from `before` to `after`: the item on show (a loop's
+ * slot past either end read against the count it was turned on), at most the new last, as the
+ * carousel clamps it when its items change.
+ */
+export const slotWithin = (slot: number, before: number, after: number) => Math.min(slotItem(slot, before), Math.max(after - 1, 0))
