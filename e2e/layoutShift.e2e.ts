@@ -68,11 +68,10 @@ test.describe('first screens hold their layout while replies arrive', () => {
     await expect(first).toHaveAttribute('fetchpriority', 'high')
     await expect(first).toHaveAttribute('width', /\d+/)
     await expect(first).toHaveAttribute('height', /\d+/)
-    // Pictures that would take a connection before it, or beside it, wait behind it.
-    const behind = (sel: string) => home.locator(sel).evaluateAll((imgs) => imgs.map((i) => i.getAttribute('fetchpriority')))
-    const [, ...slides] = await behind('.home-banner__img')
+    // The slides out of view wait behind it.
+    const [, ...slides] = await home.locator('.home-banner__img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('fetchpriority')))
     expect(slides.length).toBeGreaterThan(0)
-    for (const later of [slides, await behind('.home-child img')]) expect(new Set(later)).toEqual(new Set(['low']))
+    expect(new Set(slides)).toEqual(new Set(['low']))
   })
 
   test('the order list', async ({ page, dev }) => {

@@ -27,6 +27,10 @@ function preload(doc: Document, href: string) {
   link.rel = style ? 'preload' : 'modulepreload'
   if (style) link.as = 'style'
   link.crossOrigin = ''
+  // A nonce policy lets in what the entry loader adds only with the shell's nonce; these too.
+  const nonce = doc.querySelector<HTMLMetaElement>('meta[property=csp-nonce]')
+  const value = nonce?.nonce || nonce?.getAttribute('nonce')
+  if (value) link.nonce = value
   link.href = href
   doc.head.append(link)
 }
