@@ -15,8 +15,10 @@ export default defineConfig(({ mode, command }) => {
   const root = process.cwd()
   const env = loadEnv(mode, root, '')
   const src = (file: string) => new URL(`./src/${file}`, import.meta.url).pathname
-  const firstScreens = firstScreenGroups(src('main.ts'), { 'tab-home': src('pagesTabbar/home.vue') })
-  const aheadFiles = { script: src('pageFilesAhead.ts'), table: src('pageFiles.ts') }
+  const homeTab = src('pagesTabbar/home.vue')
+  const firstScreens = firstScreenGroups(src('main.ts'), { 'tab-home': homeTab })
+  // The home tab opened by its link fetches its group beside the entry, not after it.
+  const aheadFiles = { script: src('pageFilesAhead.ts'), table: src('pageFiles.ts'), firstScreens: { 'pagesTabbar/home': homeTab } }
   const api = `http://${env.DEV_SERVER_HOST || '127.0.0.1'}:${env.DEV_SERVER_PORT || '8081'}`
   return {
     base: './',

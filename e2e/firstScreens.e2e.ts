@@ -120,3 +120,36 @@ test.describe('first screens of the sample shop, as 13800000001', () => {
     expect(await page.evaluate(() => Object.fromEntries(new URLSearchParams(location.hash.split('?')[1])))).toEqual({ keyword: 'a&keyword=b#x' })
   })
 })
+
+test.describe('a first screen opened by its link', () => {
+  // While the entry is held, only the shell's ahead script can ask for files: what it asks shows
+  // that the page's own files leave beside the entry, not one round trip after it.
+  const cases: [string, string, string, RegExp[], RegExp][] = [
+    ['the home tab fetches its own code and style', '/pagesTabbar/home', '.home-banner__img', [/\/tab-home-[^/]*\.js$/, /\/tab-home-[^/]*\.css$/], /\/pageFiles-/],
+    ['a goods detail fetches the table of page files', '/pages/home/shop/goodsDetail?objId=1001', '.goods-detail__name', [/\/pageFiles-[^/]*\.js$/], /\/tab-home-/],
+  ]
+  for (const [name, route, ready, ahead, notAhead] of cases) {
+    test(name, async ({ page }) => {
+      await page.setViewportSize({ width: 375, height: 780 })
+      let release!: () => void
+      const entryHeld = new Promise<void>((r) => (release = r))
+      await page.route(/\/assets\/app-[^/]*\.js$/, (r) => entryHeld.then(() => r.continue()))
+      const asked: string[] = []
+      let holding = true
+      const whileHeld: string[] = []
+      page.on('request', (r) => {
+        const path = new URL(r.url()).pathname
+        asked.push(path)
+        if (holding) whileHeld.push(path)
+      })
+      await page.goto('/#' + route, { waitUntil: 'commit' })
+      await expect.poll(() => ahead.every((file) => whileHeld.some((p) => file.test(p)))).toBe(true)
+      holding = false
+      release()
+      await expect(front(page).locator(ready).first()).toBeVisible()
+      expect(whileHeld.filter((p) => notAhead.test(p))).toEqual([])
+      // The entry's loader takes what was fetched ahead: each file is asked once.
+      for (const file of ahead) expect(asked.filter((p) => file.test(p))).toHaveLength(1)
+    })
+  }
+})

@@ -68,6 +68,10 @@ test.describe('first screens hold their layout while replies arrive', () => {
     await expect(first).toHaveAttribute('fetchpriority', 'high')
     await expect(first).toHaveAttribute('width', /\d+/)
     await expect(first).toHaveAttribute('height', /\d+/)
+    // The slides out of view wait behind it.
+    const [, ...slides] = await home.locator('.home-banner__img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('fetchpriority')))
+    expect(slides.length).toBeGreaterThan(0)
+    expect(new Set(slides)).toEqual(new Set(['low']))
   })
 
   test('the order list', async ({ page, dev }) => {
