@@ -38,6 +38,8 @@ describe('rows drawn a few a frame', () => {
   it('draws a next page at once once all are drawn, and starts again from a step after the rows were emptied', async () => {
     const { rows, drawn } = rowsHost(2)
     rows.value = count(1, 3)
+    // The rows' watcher asks for its frame first, as a reply's rows are seen before any frame.
+    await nextTick()
     await painted()
     rows.value = [...rows.value, ...count(4, 4)]
     await nextTick()
