@@ -319,4 +319,25 @@ describe('a touch made before the drag code has come', () => {
     expect(Number(w.findComponent({ name: 'van-swipe' }).props('initialSwipe') ?? 0)).toBe(to)
     w.unmount()
   })
+
+  it('lets a touch go when the drag code neither comes nor fails, so the carousel takes over', async () => {
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(WIDTH)
+    const { fresh } = await heldDrag()
+    const w = carousel({}, 3, fresh)
+    const box = w.find('.van-swipe').element
+    vi.useFakeTimers()
+    try {
+      fire(box, 'touchstart', 260)
+      fire(box, 'touchmove', 200)
+      fire(box, 'touchend', 60)
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(swiped(w)).toBe(false)
+      await vi.advanceTimersByTimeAsync(2500)
+    } finally {
+      vi.useRealTimers()
+    }
+    await vi.waitFor(() => expect(swiped(w)).toBe(true))
+    expect(Number(w.findComponent({ name: 'van-swipe' }).props('initialSwipe') ?? 0)).toBe(0)
+    w.unmount()
+  })
 })

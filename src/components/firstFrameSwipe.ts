@@ -64,6 +64,18 @@ export const FirstFrameSwipe = defineComponent({
     // Touches made before the drag code came, played into it when it comes.
     let kept: Touch[] = []
     const waiting = ref(false)
+    // A drag code that neither comes nor fails must not hold the first frame for good: the
+    // touches kept are let go, as offline, and the carousel may take over.
+    const STALLED_MS = 3000
+    let stall: ReturnType<typeof setTimeout> | undefined
+    const letGo = () => {
+      clearTimeout(stall)
+      stall = undefined
+      kept = []
+      waiting.value = false
+    }
+    // Touches kept are played in one go: a second one ends the first one's turn at once (the frame
+    // jumps to that item rather than slides), as rare as two touches within one round trip.
     const play = () => {
       const d = driver.value
       if (!d) return
@@ -72,8 +84,7 @@ export const FirstFrameSwipe = defineComponent({
         if (t.shown) d.follow(t.shown)
         if (t.end !== undefined) d.end(t, t.end)
       }
-      kept = []
-      waiting.value = false
+      letGo()
     }
     const loadDrag = () => {
       dragCode.load().then(
@@ -83,10 +94,7 @@ export const FirstFrameSwipe = defineComponent({
           play()
         },
         // Offline: the touches kept move nothing, and the next touch tries again.
-        () => {
-          kept = []
-          waiting.value = false
-        },
+        letGo,
       )
     }
     onMounted(() => {
@@ -128,6 +136,7 @@ export const FirstFrameSwipe = defineComponent({
       if (driver.value) return driver.value.start()
       kept.push(touch)
       waiting.value = true
+      stall ??= setTimeout(letGo, STALLED_MS)
       loadDrag()
     }
     const onTouchmove = (e: TouchEvent) => {
@@ -164,6 +173,7 @@ export const FirstFrameSwipe = defineComponent({
     }
     onUnmounted(() => {
       gone = true
+      clearTimeout(stall)
       drawnItems = []
       kept = []
       stopPress()
