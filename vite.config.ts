@@ -58,6 +58,9 @@ export default defineConfig(({ mode, command }) => {
                 debugName: 'first screens',
                 name: (id, ctx) => firstScreens(id, { imports: (m) => ctx.getModuleInfo(m)?.importedIds ?? null }),
               },
+              // The popups' keyboard watcher comes once idle, also on the splash: with the press keys it
+              // shares with the goods grids in a file of its own, not one that draws in the home tab's.
+              { debugName: 'popup keyboard', name: (id) => (/[\\/]platform[\\/](?:popupKeyboard|pressKeys)\.ts$/.test(id) ? 'popupKeyboard' : null) },
               // The goods feed comes after the home tab's first screen: one file with its layout for
               // every page that draws it, instead of a share of the first screen's.
               { debugName: 'goods feed', name: (id) => (/[\\/]components[\\/]module[\\/]waterfall(?:Goods\.vue|Layout\.ts)/.test(id) ? 'waterfall' : null) },

@@ -4,7 +4,7 @@ import { pinia } from './store/pinia'
 import { useStore } from './store'
 import { registry } from './pages'
 import * as runtime from './platform/runtime'
-import { installPopupKeyboard } from './platform/popupKeyboard'
+import { startPopupKeyboard } from './platform/popupKeyboardStart'
 import { base } from './config/base'
 import { lazyHttp } from './request/lazy'
 import { judgeLogin } from './services/judgeLogin'
@@ -35,7 +35,7 @@ app.component(
   defineAsyncComponent(() => import('./components/module/goodItems.vue')),
 )
 app.use(pagePlugin)
-installPopupKeyboard()
+startPopupKeyboard()
 app.mount('#app')
 
 if (import.meta.env.VITE_TEST_HOOKS) {

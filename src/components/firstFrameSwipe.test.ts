@@ -74,6 +74,8 @@ describe('a finger drag on the first frame', () => {
         return { Swipe: s.Swipe, SwipeItem: i.SwipeItem }
       },
     }))
+    // The drag code at hand, as it is once the page has been idle.
+    await import('./firstFrameDrag')
     const fresh = await import('./firstFrameSwipe')
     return { fresh, arrive: async () => (arrive(), await flushPromises(), await new Promise((r) => setTimeout(r)), await flushPromises()) }
   }
@@ -255,6 +257,87 @@ describe('a finger drag on the first frame', () => {
     expect(drawnAt(w)).toEqual(drawn)
     await arrive()
     await vi.waitFor(() => expect(Number(w.findComponent({ name: 'van-swipe' }).props('initialSwipe'))).toBe(kept))
+    w.unmount()
+  })
+})
+
+describe('a touch made before the drag code has come', () => {
+  const WIDTH = 300
+  /** A first screen whose carousel code is at hand and whose drag code comes when `arrive` is called. */
+  async function heldDrag() {
+    vi.resetModules()
+    vi.doUnmock('@/platform/ui')
+    let arrive!: () => void
+    const code = new Promise<void>((r) => (arrive = r))
+    const actual = await import('./firstFrameDrag')
+    vi.doMock('./firstFrameDrag', async () => (await code, actual))
+    await (await import('@/platform/ui')).loadSwipe()
+    const fresh = await import('./firstFrameSwipe')
+    return { fresh, arrive: async () => (arrive(), await vi.dynamicImportSettled(), await flushPromises()) }
+  }
+  const fire = (el: Element, type: string, x: number, y = 100) => {
+    const touch = new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+    const event = new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch], changedTouches: [touch] })
+    el.dispatchEvent(event)
+    return event
+  }
+  const track = (w: VueWrapper) => w.find('.van-swipe__track')
+  const swiped = (w: VueWrapper) => w.findComponent({ name: 'van-swipe' }).exists()
+
+  it.each([
+    // name, moves (x from 260), finger up before the code comes, track drawn once it comes, item turned to
+    ['a swipe ended before it comes turns when it comes', [200, 60], true, 'translateX(-300px)', 1],
+    ['a finger still down is drawn where it is when it comes', [200, 140], false, 'translateX(-120px)', 0],
+    ['a scroll ended before it comes moves nothing', [-1, -1], true, undefined, 0],
+  ] as const)('%s, the first frame held for it', async (_name, xs, upFirst, drawn, to) => {
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(WIDTH)
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1000)
+    const { fresh, arrive } = await heldDrag()
+    const onChange = vi.fn()
+    const w = carousel({ onChange }, 3, fresh)
+    const box = w.find('.van-swipe').element
+    fire(box, 'touchstart', 260)
+    // The page is told at once whether the move is the carousel's or a scroll.
+    const moves = xs.map((x) => (x < 0 ? fire(box, 'touchmove', 262, 20) : fire(box, 'touchmove', x)))
+    expect(moves.at(-1)!.defaultPrevented).toBe(xs[0] >= 0)
+    now.mockReturnValue(1200)
+    if (upFirst) fire(box, 'touchend', xs.at(-1)!)
+    await new Promise((r) => setTimeout(r))
+    await flushPromises()
+    // Nothing moved yet, and the carousel, its code at hand, waits for the touch to be decided.
+    expect(track(w).attributes('style')).toBeUndefined()
+    expect(swiped(w)).toBe(false)
+    await arrive()
+    now.mockRestore()
+    if (drawn) expect(track(w).attributes('style')).toContain(drawn)
+    else expect(track(w).attributes('style') ?? '').not.toMatch(/translateX\(-?[1-9]/)
+    expect(onChange.mock.calls).toEqual(to ? [[to]] : [])
+    if (!upFirst) fire(box, 'touchend', 140)
+    await new Promise((r) => setTimeout(r))
+    await track(w).trigger('transitionend')
+    await vi.waitFor(() => expect(swiped(w)).toBe(true))
+    expect(Number(w.findComponent({ name: 'van-swipe' }).props('initialSwipe') ?? 0)).toBe(to)
+    w.unmount()
+  })
+
+  it('lets a touch go when the drag code neither comes nor fails, so the carousel takes over', async () => {
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(WIDTH)
+    const { fresh } = await heldDrag()
+    const w = carousel({}, 3, fresh)
+    const box = w.find('.van-swipe').element
+    vi.useFakeTimers()
+    try {
+      fire(box, 'touchstart', 260)
+      fire(box, 'touchmove', 200)
+      fire(box, 'touchend', 60)
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(swiped(w)).toBe(false)
+      await vi.advanceTimersByTimeAsync(2500)
+    } finally {
+      vi.useRealTimers()
+    }
+    await vi.waitFor(() => expect(swiped(w)).toBe(true))
+    expect(Number(w.findComponent({ name: 'van-swipe' }).props('initialSwipe') ?? 0)).toBe(0)
     w.unmount()
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { dragDirection, followsDrag, loopShifts, releasedSlot, slotWithin, trackOffset, type SwipeTrack } from './swipeGesture'
+import { loopShifts, releasedSlot, slotWithin, trackOffset } from './swipeGesture'
+import { dragDirection, followsDrag, type SwipeTrack } from './swipeTouch'
 
 const looped: SwipeTrack = { count: 4, loop: true, size: 300 }
 const closed: SwipeTrack = { ...looped, loop: false }

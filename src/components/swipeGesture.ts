@@ -1,36 +1,12 @@
 // How a finger's drag moves a carousel, decided as the carousel itself decides it, so a drag made
 // on its first frame ends where the same drag on the carousel would.
 
-export type DragDirection = 'horizontal' | 'vertical' | ''
+import type { SwipeTrack } from './swipeTouch'
 
-/** Below this many pixels either way the drag's direction may still change. */
-const LOCK_DISTANCE = 10
 /** A release faster than this (px per ms along the axis) moves an item, however short the drag. */
 const FLICK_SPEED = 0.25
 
-/** The row of items: how many, whether it runs round its ends, and one item's length along the axis. */
-export interface SwipeTrack {
-  count: number
-  loop: boolean
-  size: number
-}
-
 const clamp = (n: number, min: number, max: number) => Math.min(Math.max(n, min), max)
-
-/** The drag's direction after a move of (dx, dy) from its start, kept once the finger has gone far enough. */
-export function dragDirection(locked: DragDirection, dx: number, dy: number): DragDirection {
-  const x = Math.abs(dx)
-  const y = Math.abs(dy)
-  if (locked && (x >= LOCK_DISTANCE || y >= LOCK_DISTANCE)) return locked
-  return x > y ? 'horizontal' : y > x ? 'vertical' : ''
-}
-
-/** Whether the track follows a drag of `delta` along its axis from slot `at`: never off a closed end. */
-export function followsDrag(track: SwipeTrack, at: number, delta: number): boolean {
-  if (track.count <= 1) return false
-  if (track.loop) return true
-  return !((at === 0 && delta > 0) || (at === track.count - 1 && delta < 0))
-}
 
 /**
  * The slot a drag ends on: one item on, against the drag, after a flick or a drag over half an

@@ -30,12 +30,12 @@ function visible(el: HTMLElement): boolean {
   return el.isConnected && el.getClientRects().length > 0
 }
 
-/** Watches `root` for popups; gives the way to stop. */
-export function installPopupKeyboard(root: HTMLElement = document.body): () => void {
+/** Watches `root` for popups, `lastFocused` the control focused before it was called; gives the way to stop. */
+export function installPopupKeyboard(root: HTMLElement = document.body, lastFocused: HTMLElement | null = null): () => void {
   const open = new Map<HTMLElement, HTMLElement | null>()
   // The last control focused outside every popup: a control that disabled itself on the press
   // (a submit under its lock) has lost the focus by the time its popup shows.
-  let lastOutside: HTMLElement | null = null
+  let lastOutside = lastFocused
   const insidePopup = (el: Element) => !!el.closest(POPUP)
 
   const onFocusin = (e: FocusEvent) => {

@@ -61,19 +61,21 @@ const jsonpTransport = () =>
     throw transportFailure('request:fail jsonp')
   })
 
+// The fields are declared only, and set in the constructor or by the app: defined as class fields,
+// the build's target brings a define-property helper into the first screen for them.
 export class RequestClient {
-  baseUrl: string
-  fileUrl: string
-  timeout: number
-  defaultUploadUrl: string
-  header: RequestHeader
-  config: RequestOptions
+  declare baseUrl: string
+  declare fileUrl: string
+  declare timeout: number
+  declare defaultUploadUrl: string
+  declare header: RequestHeader
+  declare config: RequestOptions
 
-  requestStart?: (options: MergedRequest) => unknown
-  dataFactory?: (options: MergedRequest & { response: TransportResponse }) => unknown
+  declare requestStart?: (options: MergedRequest) => unknown
+  declare dataFactory?: (options: MergedRequest & { response: TransportResponse }) => unknown
   /** Called with the failure, and the call it ended as far as it was built (for the log). */
-  requestError?: (failure: RequestFailure, request: RequestConfig) => void
-  requestEnd?: (options: MergedRequest) => void
+  declare requestError?: (failure: RequestFailure, request: RequestConfig) => void
+  declare requestEnd?: (options: MergedRequest) => void
 
   constructor(options: RequestClientOptions = {}) {
     this.baseUrl = options.baseUrl || ''

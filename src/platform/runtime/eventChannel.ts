@@ -2,7 +2,13 @@ type Listener = (...args: unknown[]) => void
 
 /** The channel between a page and the page that opened it. */
 export class EventChannel {
-  private listeners = new Map<string, { fn: Listener; once: boolean }[]>()
+  // Declared only and set in the constructor: a class field, at the build's target, brings a
+  // define-property helper into the entry.
+  private declare readonly listeners: Map<string, { fn: Listener; once: boolean }[]>
+
+  constructor() {
+    this.listeners = new Map()
+  }
 
   on(event: string, fn: Listener): void {
     const list = this.listeners.get(event) ?? []
