@@ -339,14 +339,14 @@ test.describe('bills', () => {
     await expect(rows).toHaveCount(15)
     await expect(rows.first()).toContainText('订单收入')
     await expect(rows.first()).toContainText('订单编号：202612001000')
-    for (const count of [30, 38]) {
-      await expect
-        .poll(async () => {
-          await scrollToEnd(front(page))
-          return rows.count()
-        })
-        .toBe(count)
-    }
+    // Scrolled to the end again and again: on a slow machine pages 2 and 3 can both come between two looks,
+    // so the pages are checked by what was asked, below.
+    await expect
+      .poll(async () => {
+        await scrollToEnd(front(page))
+        return rows.count()
+      })
+      .toBe(38)
     await expect(front(page).getByText('没有更多了')).toBeVisible()
     await expect(rows.last()).toContainText('<script>window.__incomeRan=1</script>退款冲正')
     expect((await received(dev, 'api/mime/wallet/v1/use_deducted_record')).map((r) => [r.data.pageNo, r.data.pageSize])).toEqual([
