@@ -205,10 +205,12 @@ export function socketSend(dev: DevControl, frame: unknown, phone = '13800000001
 }
 
 /**
- * Holds every call of a path until `release`, then lets them and later ones through in order.
+ * Holds every call of a path until `release`, then lets them and later ones through in order;
+ * `release` settles once the held ones are delivered.
  * `afterServer`: each call reaches the server at once and only its reply is held.
+ * `answer`: the held calls never reach the server and are answered with this body instead.
  */
-export function holdReplies(page: Page, path: string, { afterServer = false } = {}) {
+export function holdReplies(page: Page, path: string, { afterServer = false, answer }: { afterServer?: boolean; answer?: unknown } = {}) {
   const held: (() => Promise<void>)[] = []
   let holding = true
   // By the path alone: a GET carries its data in the query.
@@ -216,6 +218,7 @@ export function holdReplies(page: Page, path: string, { afterServer = false } = 
     (url) => url.pathname.endsWith(`/${path}`),
     async (route: NetRoute) => {
       if (!holding) return route.continue()
+      if (answer !== undefined) return void held.push(() => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(answer) }))
       if (!afterServer) return void held.push(() => route.continue())
       const response = await route.fetch()
       if (!holding) return route.fulfill({ response })

@@ -1,24 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, front } from './fixtures'
+import { test, expect, front, holdReplies } from './fixtures'
 
 const field = (page: Page, placeholder: string) => front(page).getByPlaceholder(placeholder, { exact: true })
-
-/** Holds the replies of a path until released, then answers each with `body`; `release` settles once all are delivered. */
-async function holdReplies(page: Page, path: string, body: unknown) {
-  let open!: () => void
-  const released = new Promise<void>((resolve) => (open = resolve))
-  const delivered: Promise<void>[] = []
-  // By the path alone: a GET carries its data in the query.
-  await page.route((url) => url.pathname.endsWith(`/${path}`), async (route) => {
-    const answer = released.then(() => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) }))
-    delivered.push(answer)
-    await answer
-  })
-  return {
-    release: () => (open(), Promise.all(delivered).then(() => undefined)),
-    arrived: () => delivered.length,
-  }
-}
 
 async function tapLogin(page: Page) {
   await page.goto('/#/pages/user/login')
@@ -32,9 +15,10 @@ test.describe('a call made by a tap belongs to its page', () => {
   const refused = { code: 500, info: '服务器繁忙' }
 
   test('its refusal shows while the page is there', async ({ page }) => {
-    const held = await holdReplies(page, 'api/open/v1/login', refused)
+    const held = holdReplies(page, 'api/open/v1/login', { answer: refused })
+    await held.ready
     await tapLogin(page)
-    await expect.poll(held.arrived).toBe(1)
+    await expect.poll(held.count).toBe(1)
     held.release()
     await expect(page.locator('.van-toast:visible')).toHaveText('服务器繁忙')
   })
@@ -42,9 +26,10 @@ test.describe('a call made by a tap belongs to its page', () => {
   test('once the shopper has gone back, its reply changes nothing and shows nothing', async ({ page }) => {
     await page.goto('/#/pagesTabbar/home')
     await front(page).locator('[data-tab-page="home"]').waitFor()
-    const held = await holdReplies(page, 'api/open/v1/login', { code: 200, info: '', data: { token: 'late-token', thirdLoginSuccess: true } })
+    const held = holdReplies(page, 'api/open/v1/login', { answer: { code: 200, info: '', data: { token: 'late-token', thirdLoginSuccess: true } } })
+    await held.ready
     await tapLogin(page)
-    await expect.poll(held.arrived).toBe(1)
+    await expect.poll(held.count).toBe(1)
     await page.goBack()
     await expect(page.locator('.page-host[data-page="pages/user/login"]')).toHaveCount(0)
     held.release()
@@ -60,10 +45,11 @@ test.describe('a call a page makes through its own helper after an await belongs
     await page.goto('/#/pagesTabbar/home')
     await front(page).locator('[data-tab-page="home"]').waitFor()
     // The categories are asked once the shop's record has come, which is after an await.
-    const held = await holdReplies(page, 'api/mall/goods/v1/type', { code: 500, info: '服务器繁忙' })
+    const held = holdReplies(page, 'api/mall/goods/v1/type', { answer: { code: 500, info: '服务器繁忙' } })
+    await held.ready
     await page.goto('/#/pages/home/shop/shop?objId=205')
     await expect(front(page).locator('.shop__name')).not.toBeEmpty()
-    await expect.poll(held.arrived).toBe(1)
+    await expect.poll(held.count).toBe(1)
     await expect(page.locator('.mall-loading:visible')).toBeVisible()
 
     await page.goBack()

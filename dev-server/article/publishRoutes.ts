@@ -1,7 +1,7 @@
 // Publishing a post: each kind's fields are checked, and the post is kept among the user's own,
 // in review, so it is listed under "审核中" and in no feed.
 import { DynamicAuditStatus, DynamicContentType } from '../../src/api/types/article'
-import type { ApiData } from '../context'
+import { textField } from '../context'
 import type { FamilyRoutes } from '../endpoints'
 import { dateText } from '../mall/goodsData'
 import { CATEGORIES, type DevPost } from './data'
@@ -12,7 +12,6 @@ const MAX_IMGS = 3
 export type PublishedPost = DevPost & { goodsIds: number[] }
 
 const isWebAddress = (v: unknown) => typeof v === 'string' && /^https?:\/\/[^/?#\s]/i.test(v.trim())
-const text = (data: ApiData, name: string) => (typeof data[name] === 'string' ? (data[name] as string) : '')
 
 export const publishRoutes: FamilyRoutes = (api, ctx) => {
   const state = () => ctx.state.article
@@ -27,11 +26,11 @@ export const publishRoutes: FamilyRoutes = (api, ctx) => {
     if (!Array.isArray(imgs)) return ctx.refuse('图片有误')
     if (imgs.length > MAX_IMGS) return ctx.refuse('最多上传三张图片')
     if (!imgs.every(isWebAddress)) return ctx.refuse('图片有误')
-    const content = text(data, 'content')
+    const content = textField(data, 'content')
 
     let goodsIds: number[] = []
     if (video) {
-      if (!text(data, 'title').trim()) return ctx.refuse('请输入视频标题')
+      if (!textField(data, 'title').trim()) return ctx.refuse('请输入视频标题')
       if (imgs.length !== 1) return ctx.refuse('请上传封面')
       if (!isWebAddress(data.videoUrl)) return ctx.refuse('请上传视频')
       const given = data.goodsIds
@@ -47,7 +46,7 @@ export const publishRoutes: FamilyRoutes = (api, ctx) => {
     const post: PublishedPost = {
       objId: Math.max(0, ...posts.map((p) => Number(p.objId)).filter(Number.isFinite)) + 1,
       contentType: video ? DynamicContentType.video : DynamicContentType.imageText,
-      title: video ? text(data, 'title') : '',
+      title: video ? textField(data, 'title') : '',
       content,
       img: imgs as string[],
       author: String(user.profile.nickName ?? ''),
@@ -61,7 +60,7 @@ export const publishRoutes: FamilyRoutes = (api, ctx) => {
       auditStatus: DynamicAuditStatus.inReview,
       createdAt: dateText(ctx.now()),
       goodsIds,
-      ...(video ? { videoUrl: text(data, 'videoUrl').trim() } : {}),
+      ...(video ? { videoUrl: textField(data, 'videoUrl').trim() } : {}),
     }
     // Newest first among the user's own.
     posts.unshift(post)

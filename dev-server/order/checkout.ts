@@ -5,14 +5,14 @@ import type { BudgetLine, BudgetResult, GiftGoods, OrderReferrer, SubmitResult }
 import { OrderStatus, OrderType } from '../../src/api/types/order'
 import { DevRefusal, type ApiData, type DevContext } from '../context'
 import { dateText } from '../mall/goodsData'
-import type { DevGoodsDetail, DevSpec } from '../mall/detailData'
+import { specsOf, type DevGoodsDetail, type DevSpec } from '../mall/detailData'
 import type { DevUser } from '../open/state'
 import { addressRecord } from '../mime/addressState'
 import { heldVoucher } from '../mime/couponRoutes'
 import { voucherRefusal } from '../mime/couponData'
 import { CENTS_PER_POINT, DEFAULT_SHOP_CHECKOUT, SHOP_CHECKOUT, type ShopCheckout } from './checkoutData'
 import { newOrderNo, type DevOrder, type DevOrderLine } from './state'
-import { takeForOrder, variantsOf } from './goodsHeld'
+import { takeForOrder } from './goodsHeld'
 import { bargainedCents, type DevCut } from '../order_mall_cut/state'
 
 export type CheckoutKind = 'normal' | 'group' | 'bargain'
@@ -79,7 +79,7 @@ function priceLine(ctx: DevContext, kind: CheckoutKind, raw: unknown): PricedLin
   if (detail.goodsStatus !== ON_SALE) return refuse(`${detail.name}已下架或售空`)
   const goodsNum = wholeNumber(line.goodsNum)
   if (goodsNum === undefined || goodsNum < 1) return refuse('购买数量有误')
-  const specs = variantsOf(detail)
+  const specs = specsOf(detail)
   let spec: DevSpec | undefined
   if (isSet(line.goodsSpecId)) {
     spec = specs.find((s) => String(s.objId) === String(line.goodsSpecId))

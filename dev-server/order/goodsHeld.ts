@@ -2,16 +2,12 @@
 // deduction points, a place in a group and the bargain. Placing the order writes down what it
 // took; cancelling it unpaid gives exactly that back to the order's own user, once.
 import type { DevContext } from '../context'
-import type { DevGoodsDetail, DevSpec } from '../mall/detailData'
+import { specsOf } from '../mall/detailData'
 import type { DevUser } from '../open/state'
 import { addPoints } from '../open/memberData'
 import { giveVoucherBack, takeVoucher } from '../open/voucherStore'
 import type { Priced } from './checkout'
 import type { DevOrder, DevOrderTakings } from './state'
-
-export function variantsOf(detail: DevGoodsDetail): DevSpec[] {
-  return [...(detail.spec ?? []), ...(detail.specMulti ?? [])]
-}
 
 const groupOf = (ctx: DevContext, goodsId: number, objId: number) => ctx.state.mall.detail.groups.get(goodsId)?.find((g) => g.objId === objId)
 
@@ -52,7 +48,7 @@ export function releaseGoodsOrder(ctx: DevContext, order: DevOrder): void {
   order.taken = undefined
   for (const s of taken.stock) {
     const detail = ctx.state.mall.detail.details.get(s.goodsId)
-    const spec = detail && variantsOf(detail).find((v) => v.objId === s.goodsSpecId)
+    const spec = detail && specsOf(detail).find((v) => v.objId === s.goodsSpecId)
     if (spec) spec.stock += s.goodsNum
   }
   const owner = ctx.state.open.users.find((u) => u.uid === order.uid)

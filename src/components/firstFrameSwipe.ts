@@ -99,7 +99,7 @@ export const FirstFrameSwipe = defineComponent({
     }
     onMounted(() => {
       if (!painted.value) stopPaint = afterPaint(() => (painted.value = true))
-      stopIdle = whenIdle(() => (loaded.value || load(), loadDrag()), 2000)
+      stopIdle = whenIdle(() => (load(), loadDrag()), 2000)
     })
     const pressed = ref(false)
     // A finger down; a touch made by a script comes without a pointer.

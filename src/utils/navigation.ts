@@ -27,6 +27,13 @@ import { base } from '@/config/base'
 type Owner = PageInstance | undefined
 type Run = (onlyFrom: Owner) => Promise<unknown>
 
+/** Back `delta` pages; a page opened alone (a shared link, a reload) has none, and goes home instead. */
+function backOrHome(delta: number, onlyFrom: Owner, beforeBack?: () => void): Promise<unknown> {
+  if (getCurrentPages().length <= 1) return switchTab(base.homePath, { onlyFrom })
+  beforeBack?.()
+  return back(delta, { onlyFrom })
+}
+
 function laterFor(owner: Owner, delay: number, run: Run, bound: boolean): Promise<void> {
   const go = (onlyFrom: Owner) =>
     run(onlyFrom).then(
@@ -69,12 +76,8 @@ function navigationFor(ownerOf: () => Owner, bound = false) {
     },
     /** Hands `data` back to the opener as "backData", then goes back. */
     navBackAndEvent(channel: EventChannel, data: unknown, delay = 0, delta = 1): Promise<void> {
-      return later(ownerOf(), delay, (onlyFrom) => {
-        // A picker opened alone (a reload) has no opener to hand its choice to: home instead.
-        if (getCurrentPages().length <= 1) return switchTab(base.homePath, { onlyFrom })
-        channel.emit('backData', data)
-        return back(delta, { onlyFrom })
-      })
+      // A picker opened alone (a reload) has no opener to hand its choice to.
+      return later(ownerOf(), delay, (onlyFrom) => backOrHome(delta, onlyFrom, () => channel.emit('backData', data)))
     },
     redTo(url: Route, delay = 0): Promise<void> {
       return later(ownerOf(), delay, (onlyFrom) => redirect(url, { onlyFrom }))
@@ -88,7 +91,7 @@ function navigationFor(ownerOf: () => Owner, bound = false) {
     },
     /** Back one page; a page opened alone (a shared link, a reload) has none, and goes home instead. */
     goBack(): Promise<void> {
-      return later(ownerOf(), 0, (onlyFrom) => (getCurrentPages().length > 1 ? back(1, { onlyFrom }) : switchTab(base.homePath, { onlyFrom })))
+      return later(ownerOf(), 0, (onlyFrom) => backOrHome(1, onlyFrom))
     },
   }
 }

@@ -1,5 +1,5 @@
 /** Entries before the chosen one that stay in view at the start of a sideways strip. */
-export const LEAD_ENTRIES = 2
+const LEAD_ENTRIES = 2
 
 /**
  * Scrolls a sideways strip, animated, until the entry two places before the chosen one stands at

@@ -19,7 +19,8 @@ export function usePageList<T>(list: ListLoader<T>, options: PageListOptions = {
   const active = usePageActive()
   const guard = options.guard ?? ((reload) => reload())
 
-  onReachBottom(() => void list.next())
+  // A failed page is asked again at the next reach of the bottom.
+  onReachBottom(() => void (list.error.value ? list.retry() : list.next()))
   // A reply taken in while the page was hidden could not measure it.
   watch(active, (now) => {
     if (now) void list.checkView()
@@ -42,19 +43,21 @@ export function usePageList<T>(list: ListLoader<T>, options: PageListOptions = {
     const el = instance.scrollEl
     return active.value && !!el && el.clientHeight > 0 && nearEnd(el)
   }
-  let attached = true
+  let stopLook = () => {}
   const detach = list.attachView({
     page: true,
     wantsMore,
     // New rows are measured once painted, with the layout the browser made for them: measured while
     // they are drawn, the layout of the whole page is forced into the task that draws them.
-    lookAgain: () =>
-      void afterPaint(() => {
-        if (attached && wantsMore()) void list.next()
-      }),
+    lookAgain: () => {
+      stopLook()
+      stopLook = afterPaint(() => {
+        if (wantsMore()) void list.next()
+      })
+    },
   })
   onUnmounted(() => {
-    attached = false
+    stopLook()
     detach()
   })
 }
